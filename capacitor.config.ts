@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.pellistra.gallery',
+  appName: 'Pellistra',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,121 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { argbToCss } from './colors';
+import type { ResolvedTextStyle } from './fonts';
+import type { AppTheme, TextStyleName } from './theme';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The app's own theme record the MUI theme was made from. */
+    app: AppTheme;
+  }
+  interface ThemeOptions {
+    app?: AppTheme;
+  }
+}
+
+/** Letter spacing and case of the 2018 type scale, which the app's styles keep. */
+const scaleDetails: Readonly<Record<TextStyleName, { letterSpacing: number; uppercase?: true }>> = {
+  headline1: { letterSpacing: -1.5 },
+  headline2: { letterSpacing: -0.5 },
+  headline3: { letterSpacing: 0 },
+  headline4: { letterSpacing: 0.25 },
+  headline5: { letterSpacing: 0 },
+  headline6: { letterSpacing: 0.15 },
+  subtitle1: { letterSpacing: 0.15 },
+  subtitle2: { letterSpacing: 0.1 },
+  bodyText1: { letterSpacing: 0.5 },
+  bodyText2: { letterSpacing: 0.25 },
+  caption: { letterSpacing: 0.4 },
+  button: { letterSpacing: 1.25, uppercase: true },
+  overline: { letterSpacing: 1.5, uppercase: true },
+};
+
+/** CSS for a text style, with the scale's letter spacing when it names a scale style. */
+export function textStyleCss(style: ResolvedTextStyle, scaleName?: TextStyleName): CSSProperties {
+  const details = scaleName ? scaleDetails[scaleName] : undefined;
+  return {
+    fontFamily: style.cssFontFamily,
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.italic ? 'italic' : 'normal',
+    color: argbToCss(style.color),
+    ...(details && {
+      letterSpacing: `${details.letterSpacing / style.fontSize}em`,
+      textTransform: details.uppercase ? 'uppercase' : 'none',
+    }),
+  };
+}
+
+const muiVariants = {
+  h1: 'headline1',
+  h2: 'headline2',
+  h3: 'headline3',
+  h4: 'headline4',
+  h5: 'headline5',
+  h6: 'headline6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  body1: 'bodyText1',
+  body2: 'bodyText2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+} as const satisfies Record<string, TextStyleName>;
+
+const cache = new WeakMap<AppTheme, Theme>();
+
+/** The MUI theme for one of the app's themes, made once per theme. */
+export function muiThemeOf(app: AppTheme): Theme {
+  const cached = cache.get(app);
+  if (cached) return cached;
+  const scheme = app.colorScheme;
+  const typography = Object.fromEntries(
+    Object.entries(muiVariants).map(([variant, name]) => [
+      variant,
+      textStyleCss(app.textTheme[name], name),
+    ]),
+  );
+  const card = app.cardTheme;
+  const theme = createTheme({
+    app,
+    palette: {
+      mode: scheme.brightness,
+      primary: {
+        main: argbToCss(scheme.primary),
+        dark: argbToCss(scheme.primaryVariant),
+        contrastText: argbToCss(scheme.onPrimary),
+      },
+      secondary: {
+        main: argbToCss(scheme.secondary),
+        dark: argbToCss(scheme.secondaryVariant),
+        contrastText: argbToCss(scheme.onSecondary),
+      },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: {
+        default: argbToCss(app.scaffoldBackgroundColor),
+        paper: argbToCss(scheme.surface),
+      },
+      text: { primary: argbToCss(scheme.onBackground) },
+      divider: argbToCss(app.dividerColor),
+    },
+    typography: { fontFamily: app.textTheme.bodyText1.cssFontFamily, ...typography },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: argbToCss(app.scaffoldBackgroundColor) } },
+      },
+      ...(card && {
+        MuiCard: {
+          styleOverrides: {
+            root: {
+              borderRadius: card.cornerRadius,
+              border: `${card.borderWidth}px solid ${argbToCss(card.borderColor)}`,
+            },
+          },
+        },
+      }),
+    },
+  });
+  cache.set(app, theme);
+  return theme;
+}

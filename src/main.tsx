@@ -1,0 +1,3 @@
+import { startup } from './app/startup';
+
+startup();

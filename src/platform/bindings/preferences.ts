@@ -1,0 +1,46 @@
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import type { Preferences } from '../preferences';
+
+interface TextStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+// Values are stored as JSON so a boolean reads back as a boolean; anything else reads as absent.
+function typedPreferences(store: TextStore): Preferences {
+  async function read<T>(
+    key: string,
+    isType: (value: unknown) => value is T,
+  ): Promise<T | undefined> {
+    const text = await store.get(key);
+    if (text === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      return isType(value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+  const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
+  return {
+    getBool: (key) => read(key, isBool),
+    setBool: (key, value) => store.set(key, JSON.stringify(value)),
+    getInt: (key) => read(key, isInt),
+    setInt: (key, value) => store.set(key, JSON.stringify(Math.trunc(value))),
+  };
+}
+
+export function nativePreferences(): Preferences {
+  return typedPreferences({
+    get: async (key) => (await CapacitorPreferences.get({ key })).value,
+    set: (key, value) => CapacitorPreferences.set({ key, value }),
+  });
+}
+
+export function webPreferences(storage: Storage = window.localStorage): Preferences {
+  return typedPreferences({
+    get: async (key) => storage.getItem(key),
+    set: async (key, value) => storage.setItem(key, value),
+  });
+}

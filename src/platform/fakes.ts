@@ -1,0 +1,155 @@
+import type { AnalyticsSdk, AnalyticsSetUp } from './analytics_sdk';
+import type { BackButton } from './back_button';
+import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from './crash_reporter';
+import type { DeviceInfo } from './device_info';
+import type { Lifecycle, LifecycleState } from './lifecycle';
+import type { Os, Platform } from './platform';
+import type { Preferences } from './preferences';
+
+/** In-memory stand-ins that record every call, for tests. */
+
+export class FakeCrashReporter implements CrashReporter {
+  options: CrashReporterOptions | undefined;
+  readonly captured: { error: unknown; hint: string | undefined }[] = [];
+  readonly sentEvents: CrashEvent[] = [];
+  user: string | undefined;
+  tags: Record<string, string> = {};
+  readonly breadcrumbs: { from: string | undefined; to: string | undefined }[] = [];
+
+  async init(options: CrashReporterOptions): Promise<void> {
+    this.options = options;
+    options.appRunner();
+  }
+
+  async captureException(error: unknown, hint?: string): Promise<void> {
+    this.captured.push({ error, hint });
+    const crashHint: CrashHint | undefined = hint === undefined ? undefined : { data: hint };
+    if (this.options) this.sentEvents.push(this.options.beforeSend({}, crashHint));
+  }
+
+  setUser(id: string): void {
+    this.user = id;
+  }
+
+  setTags(tags: Readonly<Record<string, string>>): void {
+    this.tags = { ...this.tags, ...tags };
+  }
+
+  addNavigationBreadcrumb(from: string | undefined, to: string | undefined): void {
+    this.breadcrumbs.push({ from, to });
+  }
+}
+
+export class FakeAnalyticsSdk implements AnalyticsSdk {
+  readonly setUps: AnalyticsSetUp[] = [];
+  readonly events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
+
+  setUp(options: AnalyticsSetUp): void {
+    this.setUps.push(options);
+  }
+
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): void {
+    this.events.push({ name, parameters });
+  }
+
+  eventNames(): string[] {
+    return this.events.map((event) => event.name);
+  }
+}
+
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, boolean | number>();
+  readonly reads: string[] = [];
+  readonly writes: string[] = [];
+  /** When set, every read rejects with it. */
+  failure: Error | undefined;
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    return this.#read(key, 'boolean');
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.writes.push(key);
+    this.values.set(key, value);
+  }
+
+  async getInt(key: string): Promise<number | undefined> {
+    return this.#read(key, 'number');
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    this.writes.push(key);
+    this.values.set(key, value);
+  }
+
+  #read<T extends 'boolean' | 'number'>(key: string, type: T) {
+    this.reads.push(key);
+    if (this.failure) throw this.failure;
+    const value = this.values.get(key);
+    return (typeof value === type ? value : undefined) as
+      | (T extends 'boolean' ? boolean : number)
+      | undefined;
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  constructor(public apiLevel: number | undefined = undefined) {}
+
+  async androidApiLevel(): Promise<number | undefined> {
+    return this.apiLevel;
+  }
+}
+
+export class FakeLifecycle implements Lifecycle {
+  readonly #listeners = new Set<(state: LifecycleState) => void>();
+
+  onChange(listener: (state: LifecycleState) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  emit(state: LifecycleState): void {
+    for (const listener of this.#listeners) listener(state);
+  }
+}
+
+export class FakeBackButton implements BackButton {
+  readonly #handlers = new Set<() => boolean>();
+  exits = 0;
+
+  onBack(handler: () => boolean): () => void {
+    this.#handlers.add(handler);
+    return () => this.#handlers.delete(handler);
+  }
+
+  exitApp(): void {
+    this.exits += 1;
+  }
+
+  /** Presses back the way the system does: an unused press leaves the app. */
+  press(): void {
+    const used = [...this.#handlers].some((handler) => handler());
+    if (!used) this.exitApp();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly crashReporter: FakeCrashReporter;
+  readonly analytics: FakeAnalyticsSdk;
+  readonly preferences: FakePreferences;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly lifecycle: FakeLifecycle;
+  readonly backButton: FakeBackButton;
+}
+
+export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlatform {
+  return {
+    os,
+    crashReporter: new FakeCrashReporter(),
+    analytics: new FakeAnalyticsSdk(),
+    preferences: new FakePreferences(),
+    deviceInfo: new FakeDeviceInfo(androidApiLevel),
+    lifecycle: new FakeLifecycle(),
+    backButton: new FakeBackButton(),
+  };
+}

@@ -1,0 +1,22 @@
+import type { AnalyticsSdk } from './analytics_sdk';
+import type { BackButton } from './back_button';
+import type { CrashReporter } from './crash_reporter';
+import type { DeviceInfo } from './device_info';
+import type { Lifecycle } from './lifecycle';
+import type { Preferences } from './preferences';
+
+export type Os = 'android' | 'ios' | 'web';
+
+/**
+ * Every service outside the app's own logic. One set is chosen at start and handed down;
+ * code that must differ by platform asks `os`, nothing else.
+ */
+export interface Platform {
+  readonly os: Os;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: AnalyticsSdk;
+  readonly preferences: Preferences;
+  readonly deviceInfo: DeviceInfo;
+  readonly lifecycle: Lifecycle;
+  readonly backButton: BackButton;
+}

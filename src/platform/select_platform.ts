@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+import { pluginAnalyticsSdk } from './bindings/analytics_sdk';
+import { nativeBackButton, webBackButton } from './bindings/back_button';
+import { nativeDeviceInfo, webDeviceInfo } from './bindings/device_info';
+import { nativeLifecycle, webLifecycle } from './bindings/lifecycle';
+import { nativePreferences, webPreferences } from './bindings/preferences';
+import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
+import type { Os, Platform } from './platform';
+import { Analytics } from './plugins/analytics';
+
+/** The OS the web preview imitates, from its address: `?platform=android&androidApiLevel=19`. */
+export function previewDevice(search: string): { os: Os; androidApiLevel: number | undefined } {
+  const params = new URLSearchParams(search);
+  const asked = params.get('platform');
+  const os: Os = asked === 'android' || asked === 'ios' ? asked : 'web';
+  const level = Number.parseInt(params.get('androidApiLevel') ?? '', 10);
+  const androidApiLevel = os === 'android' ? (Number.isNaN(level) ? 34 : level) : undefined;
+  return { os, androidApiLevel };
+}
+
+/** Picks the bindings once at start; nothing else in the app branches on the platform. */
+export function selectPlatform(): Platform {
+  const native = Capacitor.getPlatform();
+  const shared = {
+    crashReporter: sentryCrashReporter(),
+    analytics: pluginAnalyticsSdk(Analytics),
+  };
+  if (native === 'android' || native === 'ios') {
+    return {
+      ...shared,
+      os: native,
+      preferences: nativePreferences(),
+      deviceInfo: nativeDeviceInfo(),
+      lifecycle: nativeLifecycle(),
+      backButton: nativeBackButton(),
+    };
+  }
+  const device = previewDevice(window.location.search);
+  return {
+    ...shared,
+    os: device.os,
+    preferences: webPreferences(),
+    deviceInfo: webDeviceInfo(device.androidApiLevel),
+    lifecycle: webLifecycle(),
+    backButton: webBackButton(),
+  };
+}

@@ -1,0 +1,99 @@
+import type { ComponentType } from 'react';
+
+export type PageView = ComponentType;
+
+export interface Page {
+  readonly key: number;
+  /** Undefined for pages pushed without a route (the picture viewer). */
+  readonly routePath: string | undefined;
+  readonly View: PageView;
+}
+
+export interface NavigatorObserver {
+  didPush(page: Page, previous: Page | undefined): void;
+  didPop(page: Page, previous: Page | undefined): void;
+}
+
+/** Answers whether it used the back action (closing a drawer, say). */
+export type BackHandler = () => boolean;
+
+/**
+ * A stack of pages. Route paths become pages through `resolveRoute`; covered pages stay
+ * alive underneath. Back handlers are asked, newest first, before a back press pops.
+ */
+export class Navigator {
+  #pages: readonly Page[] = [];
+  #nextKey = 1;
+  readonly #listeners = new Set<() => void>();
+  readonly #backHandlers: BackHandler[] = [];
+
+  constructor(
+    private readonly resolveRoute: (routePath: string) => PageView | undefined,
+    private readonly observers: readonly NavigatorObserver[] = [],
+  ) {}
+
+  get pages(): readonly Page[] {
+    return this.#pages;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getPages = (): readonly Page[] => this.#pages;
+
+  push(routePath: string): void {
+    const View = this.resolveRoute(routePath);
+    if (View === undefined)
+      throw new Error(`No screen is registered for the route "${routePath}".`);
+    this.#pushPage({ key: this.#nextKey++, routePath, View });
+  }
+
+  /** Pushes a page that has no route of its own. */
+  pushPage(View: PageView): void {
+    this.#pushPage({ key: this.#nextKey++, routePath: undefined, View });
+  }
+
+  canPop(): boolean {
+    return this.#pages.length > 1;
+  }
+
+  /** Pops the top page; the first page stays. Answers whether a page was popped. */
+  pop(): boolean {
+    if (!this.canPop()) return false;
+    const page = this.#pages.at(-1)!;
+    this.#pages = this.#pages.slice(0, -1);
+    this.#notify();
+    const previous = this.#pages.at(-1);
+    for (const observer of this.observers) observer.didPop(page, previous);
+    return true;
+  }
+
+  addBackHandler(handler: BackHandler): () => void {
+    this.#backHandlers.push(handler);
+    return () => {
+      const index = this.#backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.#backHandlers.splice(index, 1);
+    };
+  }
+
+  /** The system back action: a back handler first, otherwise a pop. Answers whether it was used. */
+  handleBack(): boolean {
+    for (const handler of [...this.#backHandlers].reverse()) {
+      if (handler()) return true;
+    }
+    return this.pop();
+  }
+
+  #pushPage(page: Page): void {
+    const previous = this.#pages.at(-1);
+    this.#pages = [...this.#pages, page];
+    this.#notify();
+    for (const observer of this.observers) observer.didPush(page, previous);
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

@@ -1,0 +1,61 @@
+/** Structural equality for immutable states: same kind, same carried values. */
+export function statesEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => statesEqual(item, b[i]));
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  const recordB = b as Record<string, unknown>;
+  return keysA.every(
+    (key) =>
+      Object.hasOwn(recordB, key) && statesEqual((a as Record<string, unknown>)[key], recordB[key]),
+  );
+}
+
+export type Listener<S> = (state: S) => void;
+
+/**
+ * One current immutable state; listeners hear every new state in order.
+ * A publish is ignored once closed, or when it equals the current state.
+ */
+export class StateHolder<S> {
+  #state: S;
+  #closed = false;
+  readonly #listeners = new Set<Listener<S>>();
+
+  constructor(initial: S) {
+    this.#state = initial;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  /** Returns the unsubscribe function; the shape `useSyncExternalStore` expects. */
+  subscribe = (listener: Listener<S>): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getState = (): S => this.#state;
+
+  protected publish(next: S): void {
+    if (this.#closed || statesEqual(next, this.#state)) return;
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener(next);
+  }
+
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+}
