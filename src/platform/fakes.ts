@@ -1,10 +1,12 @@
 import type { AnalyticsSdk, AnalyticsSetUp } from './analytics_sdk';
 import type { BackButton } from './back_button';
+import type { Connectivity, ConnectivityKind } from './connectivity';
 import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
 import type { Lifecycle, LifecycleState } from './lifecycle';
 import type { Os, Platform } from './platform';
 import type { Preferences } from './preferences';
+import type { LaunchOptions, UrlLauncher } from './url_launcher';
 
 /** In-memory stand-ins that record every call, for tests. */
 
@@ -133,6 +135,50 @@ export class FakeBackButton implements BackButton {
   }
 }
 
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly calls: { method: 'canLaunch' | 'launch'; url: string; options?: LaunchOptions }[] = [];
+  launchable = true;
+
+  async canLaunch(url: string): Promise<boolean> {
+    this.calls.push({ method: 'canLaunch', url });
+    return this.launchable;
+  }
+
+  async launch(url: string, options: LaunchOptions): Promise<boolean | undefined> {
+    this.calls.push({ method: 'launch', url, options });
+    return true;
+  }
+}
+
+/** Connectivity reports on demand, and host lookups answered from a script. */
+export class FakeConnectivity implements Connectivity {
+  readonly #listeners = new Set<(kind: ConnectivityKind) => void>();
+  readonly lookups: string[] = [];
+  /** Each lookup takes the next answer; an Error rejects. The last answer repeats. */
+  lookupAnswers: (readonly Uint8Array[] | Error)[] = [[new Uint8Array([93, 184, 216, 34])]];
+
+  onChange(listener: (kind: ConnectivityKind) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+
+  report(kind: ConnectivityKind): void {
+    for (const listener of [...this.#listeners]) listener(kind);
+  }
+
+  async lookupHost(hostName: string): Promise<readonly Uint8Array[]> {
+    this.lookups.push(hostName);
+    const answer =
+      this.lookupAnswers.length > 1 ? this.lookupAnswers.shift()! : this.lookupAnswers[0]!;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly crashReporter: FakeCrashReporter;
   readonly analytics: FakeAnalyticsSdk;
@@ -140,6 +186,8 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: FakeLifecycle;
   readonly backButton: FakeBackButton;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly connectivity: FakeConnectivity;
 }
 
 export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlatform {
@@ -151,5 +199,7 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     deviceInfo: new FakeDeviceInfo(androidApiLevel),
     lifecycle: new FakeLifecycle(),
     backButton: new FakeBackButton(),
+    urlLauncher: new FakeUrlLauncher(),
+    connectivity: new FakeConnectivity(),
   };
 }

@@ -1,9 +1,11 @@
 import type { AnalyticsSdk } from './analytics_sdk';
 import type { BackButton } from './back_button';
+import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
 import type { Lifecycle } from './lifecycle';
 import type { Preferences } from './preferences';
+import type { UrlLauncher } from './url_launcher';
 
 export type Os = 'android' | 'ios' | 'web';
 
@@ -19,4 +21,6 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly lifecycle: Lifecycle;
   readonly backButton: BackButton;
+  readonly urlLauncher: UrlLauncher;
+  readonly connectivity: Connectivity;
 }

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { pluginAnalyticsSdk } from './bindings/analytics_sdk';
 import { nativeBackButton, webBackButton } from './bindings/back_button';
+import { nativeConnectivity, webConnectivity } from './bindings/connectivity';
 import { nativeDeviceInfo, webDeviceInfo } from './bindings/device_info';
 import { nativeLifecycle, webLifecycle } from './bindings/lifecycle';
 import { nativePreferences, webPreferences } from './bindings/preferences';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
+import { nativeUrlLauncher, webUrlLauncher } from './bindings/url_launcher';
 import type { Os, Platform } from './platform';
 import { Analytics } from './plugins/analytics';
 
@@ -33,6 +35,8 @@ export function selectPlatform(): Platform {
       deviceInfo: nativeDeviceInfo(),
       lifecycle: nativeLifecycle(),
       backButton: nativeBackButton(),
+      urlLauncher: nativeUrlLauncher(),
+      connectivity: nativeConnectivity(),
     };
   }
   const device = previewDevice(window.location.search);
@@ -43,5 +47,7 @@ export function selectPlatform(): Platform {
     deviceInfo: webDeviceInfo(device.androidApiLevel),
     lifecycle: webLifecycle(),
     backButton: webBackButton(),
+    urlLauncher: webUrlLauncher(),
+    connectivity: webConnectivity(),
   };
 }

@@ -1,0 +1,23 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../generated/app_config';
+import { fakePlatform } from '../platform/fakes';
+import { AnalyticsHub } from '../reporting/analytics_hub';
+import { AppRoot } from './app_root';
+
+describe('AppRoot', () => {
+  it('opens the home route first and leaves the app on a back press there', () => {
+    const config = buildAppConfig();
+    const platform = fakePlatform('android', 30);
+    render(
+      <AppRoot
+        config={config}
+        services={{ platform, hub: new AnalyticsHub(platform.analytics) }}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+    expect(platform.crashReporter.breadcrumbs).toEqual([{ from: undefined, to: config.homeRoute }]);
+    act(() => platform.backButton.press());
+    expect(platform.backButton.exits).toBe(1);
+  });
+});
