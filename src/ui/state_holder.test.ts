@@ -31,6 +31,23 @@ describe('StateHolder', () => {
   });
 });
 
+describe('StateHolder repeat hook', () => {
+  class Announcer extends Counter {
+    protected override isRepeat(next: { kind: string; items: number[] }): boolean {
+      return this.hasPublished && super.isRepeat(next);
+    }
+  }
+
+  it('lets a holder announce a first state equal to its initial one, then drops repeats', () => {
+    const holder = new Announcer({ kind: 'initial', items: [] });
+    const heard: string[] = [];
+    holder.subscribe((s) => heard.push(s.kind));
+    holder.set('initial', []);
+    holder.set('initial', []);
+    expect(heard).toEqual(['initial']);
+  });
+});
+
 describe('statesEqual', () => {
   it.each([
     [{ kind: 'a', n: 1 }, { kind: 'a', n: 1 }, true],

@@ -26,6 +26,7 @@ export type Listener<S> = (state: S) => void;
 export class StateHolder<S> {
   #state: S;
   #closed = false;
+  #published = false;
   readonly #listeners = new Set<Listener<S>>();
 
   constructor(initial: S) {
@@ -48,9 +49,20 @@ export class StateHolder<S> {
 
   getState = (): S => this.#state;
 
+  /** Whether any publish has gone through yet. */
+  protected get hasPublished(): boolean {
+    return this.#published;
+  }
+
+  /** Whether `next` is dropped as a repeat of the current state; holders may narrow this. */
+  protected isRepeat(next: S): boolean {
+    return statesEqual(next, this.#state);
+  }
+
   protected publish(next: S): void {
-    if (this.#closed || statesEqual(next, this.#state)) return;
+    if (this.#closed || this.isRepeat(next)) return;
     this.#state = next;
+    this.#published = true;
     for (const listener of [...this.#listeners]) listener(next);
   }
 
