@@ -23,7 +23,7 @@ export class AnalyticsHub {
   constructor(
     private readonly analytics: AnalyticsSdk,
     /** Runs a task after the caller's current work; errors in it reach the guarded zone. */
-    private readonly schedule: (task: () => void) => void = queueMicrotask,
+    private readonly schedule: (task: () => void) => void = (task) => queueMicrotask(task),
   ) {}
 
   get trackers(): readonly NavigationTracker[] {

@@ -1,12 +1,16 @@
-import { PlainScreen } from './plain_screen';
+import { AboutScreen } from '../engagement/about_screen';
+import { DashboardScreen } from './dashboard_screen';
 import type { ScreenConfig } from './screen_config';
+import { ScreenFrame } from './screen_frame';
 
 /** The view of each kind of screen descriptor. */
 export function ScreenView({ descriptor }: { readonly descriptor: ScreenConfig }) {
   switch (descriptor.kind) {
     case 'dashboard':
+      return <DashboardScreen descriptor={descriptor} />;
     case 'gallery':
+      return <ScreenFrame descriptor={descriptor}>{null}</ScreenFrame>;
     case 'about':
-      return <PlainScreen descriptor={descriptor} />;
+      return <AboutScreen descriptor={descriptor} />;
   }
 }

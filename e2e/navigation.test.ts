@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+function navigationEvents(page: Page): string[] {
+  const events: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('analytics event v3-navigation')) events.push(message.text());
+  });
+  return events;
+}
+
+test('the dashboard shows six tiles in three rows of pairs, the last pair twice as tall', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  const tiles = page.getByRole('main').getByRole('button', { name: /^Gallery/ });
+  await expect(tiles).toHaveCount(6);
+  const boxes = await Promise.all((await tiles.all()).map((tile) => tile.boundingBox()));
+  const [t1, t2, t3, t4, t5, t6] = boxes.map((box) => box!);
+  for (const [left, right] of [
+    [t1!, t2!],
+    [t3!, t4!],
+    [t5!, t6!],
+  ]) {
+    expect(Math.abs(left.y - right.y)).toBeLessThan(2);
+    expect(left.x).toBeLessThan(right.x);
+  }
+  expect(t3!.y).toBeGreaterThan(t1!.y);
+  expect(t5!.y).toBeGreaterThan(t3!.y);
+  // Each tile is its cells minus its margins: 0 + 7 for tiles 3 to 6.
+  expect(t5!.height + 7).toBeCloseTo(2 * (t3!.height + 7), 0);
+  expect(t3!.height + 7).toBeCloseTo(t3!.width + 12, 0);
+  const subtitles = (await tiles.allInnerTexts()).map((text) =>
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && line !== 'Gallery')
+      .join(''),
+  );
+  expect(subtitles).toEqual(['', '', '1', '2', '3', '4']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the drawer opens the third gallery, and back returns to the dashboard', async ({ page }) => {
+  const events = navigationEvents(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation' });
+  await expect(drawer.getByRole('button')).toHaveText([
+    'Pellistra',
+    ...Array(6).fill('Gallery'),
+    'About',
+  ]);
+  await drawer.getByRole('button', { name: 'Gallery' }).nth(2).click();
+  await expect(drawer).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+  expect(events).toEqual(['analytics event v3-navigation {"to":"gallery"}']);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeHidden();
+});
+
+test('About opens from the app bar and from the drawer, with no navigation event', async ({
+  page,
+}) => {
+  const events = navigationEvents(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.getByText('VERSION 2.7.1 / 3050')).toBeVisible();
+  const aboutBar = page.getByRole('banner').filter({ hasText: 'About' });
+  await expect(aboutBar.getByRole('button')).toHaveCount(1);
+  await aboutBar.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Navigation' })
+    .getByRole('button', { name: 'About' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  expect(events).toEqual([]);
+});

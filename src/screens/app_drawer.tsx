@@ -1,0 +1,200 @@
+import {
+  Box,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+  Typography,
+} from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { useAppConfig, useAppServices } from '../app/app_context';
+import { type Argb, argbToCss, withOpacity } from '../app/colors';
+import { textStyleCss } from '../app/mui_theme';
+import { AppIcon } from '../platform/icons';
+import { useNavigator } from '../ui/navigator_view';
+import { aboutRoutePath } from './app_bar_action';
+import type { DrawerEntry } from './drawer_config';
+import type { IconSpec, ScreenConfig } from './screen_config';
+
+interface AppDrawerProps {
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+const drawerWidth = 304;
+const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The navigation drawer: header, the configured entries, then About. Opens by a swipe too. */
+export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
+  const { drawer } = useAppConfig();
+  const { hub, platform } = useAppServices();
+  const navigator = useNavigator();
+  const theme = useTheme().app;
+  const scheme = theme.colorScheme;
+  const dividerColor = withOpacity(scheme.onBackground, 0.24);
+
+  // With the drawer open, back closes it instead of leaving the page.
+  useEffect(() => {
+    if (!open) return;
+    return navigator.addBackHandler(() => {
+      onClose();
+      return true;
+    });
+  }, [open, navigator, onClose]);
+
+  const openScreen = (screen: ScreenConfig) => {
+    onClose();
+    hub.openScreen(navigator, screen);
+  };
+  const openAbout = () => {
+    onClose();
+    navigator.push(aboutRoutePath);
+  };
+  const ios = platform.os === 'ios';
+
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeAreaWidth={20}
+      disableBackdropTransition={!ios}
+      disableDiscovery={ios}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation',
+          sx: {
+            width: drawerWidth,
+            bgcolor: argbToCss(theme.canvasColor),
+            backgroundImage: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          height: 'calc(160px + env(safe-area-inset-top))',
+          mb: 1,
+          p: '16px 16px 8px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          bgcolor: argbToCss(scheme.primary),
+          backgroundImage: `url("/${drawer.headerImage}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          transition: `all 250ms ${fastOutSlowIn}`,
+        }}
+      >
+        <Typography sx={textStyleCss(theme.primaryTextTheme.headline5, 'headline5')}>
+          {drawer.title}
+        </Typography>
+        <Typography sx={textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>
+          {drawer.subtitle}
+        </Typography>
+      </Box>
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+        {drawer.entries.map((entry, index) => (
+          <DrawerEntryView
+            // The entries never change order while the app runs.
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed configuration list
+            key={index}
+            entry={entry}
+            dividerColor={dividerColor}
+            iconColor={theme.iconTheme.color}
+            iconSize={theme.iconTheme.size}
+            onOpen={openScreen}
+          />
+        ))}
+      </List>
+      <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
+      <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        <li>
+          <DrawerRow
+            icon={{ codePoint: 58173, fontFamily: 'MaterialIcons', matchTextDirection: false }}
+            iconColor={scheme.primaryVariant}
+            iconSize={theme.iconTheme.size}
+            title="About"
+            onTap={openAbout}
+          />
+        </li>
+      </List>
+    </SwipeableDrawer>
+  );
+}
+
+interface DrawerEntryViewProps {
+  readonly entry: DrawerEntry;
+  readonly dividerColor: Argb;
+  readonly iconColor: Argb;
+  readonly iconSize: number;
+  readonly onOpen: (screen: ScreenConfig) => void;
+}
+
+function DrawerEntryView({
+  entry,
+  dividerColor,
+  iconColor,
+  iconSize,
+  onOpen,
+}: DrawerEntryViewProps) {
+  if (entry.kind === 'divider') {
+    const space = Math.max(0, (entry.height - entry.thickness) / 2);
+    return (
+      <Divider
+        component="li"
+        sx={{
+          my: `${space}px`,
+          ml: `${entry.indent}px`,
+          borderColor: argbToCss(dividerColor),
+          borderBottomWidth: entry.thickness,
+        }}
+      />
+    );
+  }
+  return (
+    <li>
+      <DrawerRow
+        icon={entry.screen.icon}
+        iconColor={iconColor}
+        iconSize={iconSize}
+        title={entry.screen.title}
+        onTap={() => onOpen(entry.screen)}
+      />
+    </li>
+  );
+}
+
+interface DrawerRowProps {
+  readonly icon: IconSpec;
+  readonly iconColor: Argb;
+  readonly iconSize: number;
+  readonly title: string;
+  readonly onTap: () => void;
+}
+
+function DrawerRow({ icon, iconColor, iconSize, title, onTap }: DrawerRowProps) {
+  const font = icon.fontFamily === 'MaterialIcons' ? 'MaterialIcons' : 'FontAwesome5_Solid';
+  return (
+    <ListItemButton onClick={onTap} sx={{ minHeight: 48, px: 2 }}>
+      <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2, color: argbToCss(iconColor) }}>
+        <AppIcon
+          font={font}
+          codePoint={icon.codePoint}
+          matchTextDirection={icon.matchTextDirection}
+          sx={{ fontSize: iconSize }}
+        />
+      </ListItemIcon>
+      <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,145 @@
+import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { useAppConfig, useAppServices } from '../app/app_context';
+import { argbToCss } from '../app/colors';
+import { recolored } from '../app/fonts';
+import { textStyleCss } from '../app/mui_theme';
+import { useNavigator } from '../ui/navigator_view';
+import { resolveTiles } from './dashboard_tiles';
+import type { DashboardConfig, DashboardTile } from './screen_config';
+import { ScreenFrame } from './screen_frame';
+import { placeTiles } from './tile_placement';
+
+export function DashboardScreen({ descriptor }: { readonly descriptor: DashboardConfig }) {
+  const config = useAppConfig();
+  return (
+    <ScreenFrame descriptor={descriptor} appBarScrollsWithBody>
+      <TileGrid tiles={resolveTiles(descriptor, config)} columnCount={descriptor.columnCount} />
+    </ScreenFrame>
+  );
+}
+
+interface TileGridProps {
+  readonly tiles: readonly DashboardTile[];
+  readonly columnCount: number;
+}
+
+/** Columns of square cells; each tile spans one column and `cellHeight` cells. */
+function TileGrid({ tiles, columnCount }: TileGridProps) {
+  // The grid keeps the tiles and their spans it was created with.
+  const [placed] = useState(() => {
+    const placements = placeTiles(
+      tiles.map((tile) => tile.cellHeight),
+      columnCount,
+    );
+    return tiles.map((tile, index) => ({ tile, placement: placements[index]! }));
+  });
+  return (
+    <Box
+      sx={{
+        containerType: 'inline-size',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+        // A cell is as tall as a column is wide.
+        gridAutoRows: `calc(100cqw / ${columnCount})`,
+      }}
+    >
+      {placed.map(({ tile, placement }) => (
+        <Box
+          key={tile.targetGallery.routePath}
+          sx={{
+            position: 'relative',
+            gridColumn: placement.column + 1,
+            gridRow: `${placement.row + 1} / span ${placement.cellHeight}`,
+          }}
+        >
+          <TileView tile={tile} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function TileView({ tile }: { readonly tile: DashboardTile }) {
+  const { hub } = useAppServices();
+  const navigator = useNavigator();
+  const theme = useTheme().app;
+  const onSurface = theme.colorScheme.onSurface;
+  const titleStyle = tile.titleStyle ?? recolored(theme.textTheme.headline6, onSurface);
+  const subtitleStyle = tile.subtitleStyle ?? recolored(theme.textTheme.subtitle2, onSurface);
+  const { left, top, right, bottom } = tile.margin;
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        position: 'absolute',
+        inset: `${top}px ${right}px ${bottom}px ${left}px`,
+        bgcolor: argbToCss(tile.cardColor),
+        backgroundImage: 'none',
+        borderRadius: `${tile.cornerRadius}px`,
+        border: 'none',
+        overflow: 'hidden',
+        // The outline is painted over the picture, not under it.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          border: `${tile.borderWidth}px solid ${argbToCss(tile.borderColor)}`,
+          pointerEvents: 'none',
+        },
+      }}
+    >
+      <CardActionArea
+        onClick={() => hub.openScreen(navigator, tile.targetGallery)}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+        }}
+      >
+        <Box
+          component="img"
+          src={`/${tile.image}`}
+          alt=""
+          decoding="async"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'relative',
+            minHeight: 67,
+            p: '8px 15px 15px',
+            bgcolor: argbToCss(tile.panelColor),
+            textAlign: 'left',
+          }}
+        >
+          <Typography sx={{ ...textStyleCss(titleStyle), lineHeight: 1.2 }}>
+            {tile.title}
+          </Typography>
+          <Typography
+            sx={{
+              ...textStyleCss(subtitleStyle),
+              lineHeight: 1.2,
+              mt: '2.5px',
+              minHeight: '1.2em',
+            }}
+          >
+            {tile.subtitle}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,171 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import {
+  AppBar,
+  Box,
+  IconButton,
+  Menu,
+  MenuItem,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { useAppServices } from '../app/app_context';
+import { argbToCss, isOpaque } from '../app/colors';
+import { textStyleCss } from '../app/mui_theme';
+import { appBarColor } from '../app/theme';
+import { AppIcon } from '../platform/icons';
+import { useNavigator } from '../ui/navigator_view';
+import type { AppBarAction, AppBarActionContext } from './app_bar_action';
+import { type LeadingButton, layoutActions } from './app_bar_layout';
+import type { ScreenConfig } from './screen_config';
+
+interface FrameAppBarProps {
+  readonly descriptor: ScreenConfig;
+  readonly leading: LeadingButton;
+  readonly onOpenDrawer: () => void;
+  readonly actionContext: AppBarActionContext;
+}
+
+const toolbarHeight = 56;
+
+/** The screen's app bar: leading button, title, then its actions and About. */
+export function FrameAppBar({
+  descriptor,
+  leading,
+  onOpenDrawer,
+  actionContext,
+}: FrameAppBarProps) {
+  const theme = useTheme().app;
+  const navigator = useNavigator();
+  const { platform } = useAppServices();
+  const color = appBarColor(theme);
+  const appBarTheme = theme.appBarTheme;
+  const leadingSize = appBarTheme?.iconTheme.size ?? 24;
+  const titleStyle = appBarTheme
+    ? textStyleCss(appBarTheme.titleTextStyle)
+    : textStyleCss(theme.textTheme.headline6, 'headline6');
+  const { iconButtons, overflow } = layoutActions(descriptor.actions, descriptor.routePath);
+  const BackIcon = platform.os === 'ios' ? ArrowBackIos : ArrowBack;
+
+  return (
+    <AppBar
+      position="static"
+      elevation={isOpaque(color) ? 4 : 0}
+      sx={{
+        bgcolor: argbToCss(color),
+        backgroundImage: 'none',
+        color: argbToCss(appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color),
+        pt: 'env(safe-area-inset-top)',
+      }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: toolbarHeight,
+          height: toolbarHeight,
+          '@media (min-width: 0px)': { minHeight: toolbarHeight },
+        }}
+      >
+        {leading !== 'none' && (
+          <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+            {leading === 'menu' ? (
+              <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+                <MenuIcon sx={{ fontSize: leadingSize }} />
+              </IconButton>
+            ) : (
+              <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+                <BackIcon sx={{ fontSize: 24 }} />
+              </IconButton>
+            )}
+          </Box>
+        )}
+        <Typography component="h1" noWrap sx={{ ...titleStyle, flex: 1, minWidth: 0, mx: 2 }}>
+          {descriptor.title}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', pr: 0.5 }}>
+          {iconButtons.map((action) => (
+            <ActionButton key={action.label} action={action} context={actionContext} />
+          ))}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} context={actionContext} />}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function ActionButton({
+  action,
+  context,
+}: {
+  readonly action: AppBarAction;
+  readonly context: AppBarActionContext;
+}) {
+  const button = (
+    <IconButton
+      color="inherit"
+      aria-label={action.tooltip ?? action.label}
+      onClick={() => action.onTap(context)}
+      sx={{ p: 1, minWidth: 48, minHeight: 48 }}
+    >
+      <AppIcon font="MaterialIcons" codePoint={action.codePoint} sx={{ fontSize: 24 }} />
+    </IconButton>
+  );
+  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+}
+
+function OverflowMenu({
+  actions,
+  context,
+}: {
+  readonly actions: readonly AppBarAction[];
+  readonly context: AppBarActionContext;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const theme = useTheme().app;
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="More options"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: {
+            sx: {
+              mt: '50px',
+              bgcolor: argbToCss(theme.colorScheme.background),
+              backgroundImage: 'none',
+            },
+          },
+          list: { sx: { py: 1 } },
+        }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.label}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              action.onTap(context);
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppShell, createNavigator } from '../app/app_root';
+import { buildAppConfig } from '../generated/app_config';
+import { fakePlatform } from '../platform/fakes';
+import { AnalyticsHub } from '../reporting/analytics_hub';
+import { RouteStateHolder } from './route_state';
+
+const config = buildAppConfig();
+
+function renderShell() {
+  const platform = fakePlatform('android', 30);
+  const services = { platform, hub: new AnalyticsHub(platform.analytics) };
+  const routeState = new RouteStateHolder();
+  const navigator = createNavigator(config, services, routeState);
+  render(
+    <AppShell config={config} services={services} routeState={routeState} navigator={navigator} />,
+  );
+  return { platform, navigator, routeState, user: userEvent.setup() };
+}
+
+describe('the navigation shell', () => {
+  it('lists the drawer entries and opens a gallery from it through the hub', async () => {
+    const { platform, navigator, routeState, user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('dialog', { name: 'Navigation' });
+    const rows = within(drawer)
+      .getAllByRole('button')
+      .map((row) => row.textContent);
+    expect(rows).toEqual(['Pellistra', ...Array(6).fill('Gallery'), 'About']);
+    expect(within(drawer).getAllByRole('separator')).toHaveLength(2);
+
+    await user.click(within(drawer).getAllByRole('button', { name: 'Gallery' })[2]!);
+    await waitFor(() =>
+      expect(routeState.state.routePath).toBe('/photogallery_1609938147_ff53c9ad04'),
+    );
+    expect(platform.analytics.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'gallery' } },
+    ]);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation' })).toBeNull());
+
+    act(() => {
+      navigator.handleBack();
+    });
+    expect(routeState.state.routePath).toBe(config.homeRoute);
+    expect(screen.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  });
+
+  it('closes the open drawer on back and keeps the page', async () => {
+    const { navigator, user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('dialog', { name: 'Navigation' });
+    let used = false;
+    act(() => {
+      used = navigator.handleBack();
+    });
+    expect(used).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation' })).toBeNull());
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('opens About from the app bar without reporting a navigation; its app bar has no actions', async () => {
+    const { platform, user, routeState } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'About' }));
+    expect(routeState.state.routePath).toBe('/about');
+    const aboutBar = screen.getByRole('heading', { name: 'About' }).closest('header')!;
+    expect(
+      within(aboutBar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back']);
+    expect(platform.analytics.events).toEqual([]);
+  });
+});
