@@ -46,6 +46,8 @@ export default defineConfig({
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
+    // The offline test lets the service worker in; elsewhere it would only precache in the way.
+    serviceWorkers: 'block',
     locale: 'en-US',
     timezoneId: 'UTC',
     screenshot: 'only-on-failure',

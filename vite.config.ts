@@ -1,9 +1,34 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // `--mode preview` builds the web preview that talks to the local stand-in services.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The web preview works offline like the native app: the service worker keeps every
+    // packaged picture from the first visit on.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'Pellistra',
+        short_name: 'Pellistra',
+        description: 'Galleries of wallpapers to browse, share and set.',
+        theme_color: '#0B141B',
+        background_color: '#0B141B',
+        display: 'standalone',
+        orientation: 'portrait',
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,jpg,webp}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // The local services answer these paths; they are never the app's pages.
+        navigateFallbackDenylist: [/^\/_preview\//, /^\/api\//, /^\/v3\//],
+      },
+    }),
+  ],
   publicDir: 'assets',
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   server: { host: '127.0.0.1', port: 5173 },
