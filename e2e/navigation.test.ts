@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+type Box = { x: number; y: number; width: number; height: number };
+
 function navigationEvents(page: Page): string[] {
   const events: string[] = [];
   page.on('console', (message) => {
@@ -17,20 +19,20 @@ test('the dashboard shows six tiles in three rows of pairs, the last pair twice 
   const tiles = page.getByRole('main').getByRole('button', { name: /^Gallery/ });
   await expect(tiles).toHaveCount(6);
   const boxes = await Promise.all((await tiles.all()).map((tile) => tile.boundingBox()));
-  const [t1, t2, t3, t4, t5, t6] = boxes.map((box) => box!);
+  const [t1, t2, t3, t4, t5, t6] = boxes.map((box) => box!) as [Box, Box, Box, Box, Box, Box];
   for (const [left, right] of [
-    [t1!, t2!],
-    [t3!, t4!],
-    [t5!, t6!],
-  ]) {
+    [t1, t2],
+    [t3, t4],
+    [t5, t6],
+  ] as const) {
     expect(Math.abs(left.y - right.y)).toBeLessThan(2);
     expect(left.x).toBeLessThan(right.x);
   }
-  expect(t3!.y).toBeGreaterThan(t1!.y);
-  expect(t5!.y).toBeGreaterThan(t3!.y);
+  expect(t3.y).toBeGreaterThan(t1.y);
+  expect(t5.y).toBeGreaterThan(t3.y);
   // Each tile is its cells minus its margins: 0 + 7 for tiles 3 to 6.
-  expect(t5!.height + 7).toBeCloseTo(2 * (t3!.height + 7), 0);
-  expect(t3!.height + 7).toBeCloseTo(t3!.width + 12, 0);
+  expect(t5.height + 7).toBeCloseTo(2 * (t3.height + 7), 0);
+  expect(t3.height + 7).toBeCloseTo(t3.width + 12, 0);
   const subtitles = (await tiles.allInnerTexts()).map((text) =>
     text
       .split('\n')

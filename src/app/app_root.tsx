@@ -1,5 +1,8 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { RateDialogHolder, RateDialogHost } from '../engagement/rate_dialog';
+import { RatePrompt } from '../engagement/rate_prompt';
+import { RatePromptContext } from '../engagement/rate_prompt_context';
 import { RouteStateHolder, routeObserver } from '../screens/route_state';
 import { RouteStateContext } from '../screens/route_state_context';
 import { buildRouteTable } from '../screens/route_table';
@@ -34,6 +37,20 @@ export function createNavigator(
 export function AppRoot({ config, services }: AppRootProps) {
   const [routeState] = useState(() => new RouteStateHolder());
   const [navigator] = useState(() => createNavigator(config, services, routeState));
+  const [rateDialog] = useState(() => new RateDialogHolder());
+  // Set up as the root first appears; its library loads in the background.
+  const [ratePrompt] = useState(() => {
+    const { platform } = services;
+    const prompt = new RatePrompt({
+      os: platform.os,
+      preferences: platform.preferences,
+      storeReview: platform.storeReview,
+      presenter: rateDialog,
+      now: () => Date.now(),
+    });
+    prompt.setUp(config);
+    return prompt;
+  });
 
   useEffect(
     () => services.platform.backButton.onBack(() => navigator.handleBack()),
@@ -46,28 +63,39 @@ export function AppRoot({ config, services }: AppRootProps) {
   }, [config]);
 
   return (
-    <AppShell config={config} services={services} routeState={routeState} navigator={navigator} />
+    <AppShell
+      config={config}
+      services={services}
+      routeState={routeState}
+      navigator={navigator}
+      rate={{ prompt: ratePrompt, dialog: rateDialog }}
+    />
   );
 }
 
 interface AppShellProps extends AppRootProps {
   readonly routeState: RouteStateHolder;
   readonly navigator: Navigator;
+  /** The rate prompt every screen frame asks, and its dialog. */
+  readonly rate?: { readonly prompt: RatePrompt; readonly dialog: RateDialogHolder };
 }
 
 /** The providers every screen finds around it, and the navigator's pages. */
-export function AppShell({ config, services, routeState, navigator }: AppShellProps) {
+export function AppShell({ config, services, routeState, navigator, rate }: AppShellProps) {
   return (
     <AppConfigContext value={config}>
       <AppServicesContext value={services}>
         <RouteStateContext value={routeState}>
-          <ThemeProvider theme={muiThemeOf(config.baseTheme)}>
-            <CssBaseline />
-            <NavigatorView
-              navigator={navigator}
-              wrapPage={(_page, content) => <PageErrorBoundary>{content}</PageErrorBoundary>}
-            />
-          </ThemeProvider>
+          <RatePromptContext value={rate?.prompt ?? null}>
+            <ThemeProvider theme={muiThemeOf(config.baseTheme)}>
+              <CssBaseline />
+              <NavigatorView
+                navigator={navigator}
+                wrapPage={(_page, content) => <PageErrorBoundary>{content}</PageErrorBoundary>}
+              />
+              {rate && <RateDialogHost holder={rate.dialog} navigator={navigator} />}
+            </ThemeProvider>
+          </RatePromptContext>
         </RouteStateContext>
       </AppServicesContext>
     </AppConfigContext>

@@ -1,0 +1,85 @@
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+} from '@mui/material';
+import { useEffect } from 'react';
+import type { Navigator } from '../ui/navigator';
+import { StateHolder } from '../ui/state_holder';
+import { useHolderState } from '../ui/use_holder';
+import type { RateChoice, RateDialogPresenter } from './rate_library';
+
+type DialogState =
+  | { readonly kind: 'closed' }
+  | {
+      readonly kind: 'open';
+      readonly title: string;
+      readonly message: string;
+      readonly answer: (choice: RateChoice) => void;
+    };
+
+/** Holds the rate dialog while it is up; `RateDialogHost` draws it. */
+export class RateDialogHolder extends StateHolder<DialogState> implements RateDialogPresenter {
+  constructor() {
+    super({ kind: 'closed' });
+  }
+
+  present(title: string, message: string): Promise<RateChoice> {
+    return new Promise((resolve) => {
+      this.publish({
+        kind: 'open',
+        title,
+        message,
+        answer: (choice) => {
+          this.publish({ kind: 'closed' });
+          resolve(choice);
+        },
+      });
+    });
+  }
+}
+
+const choices: readonly { label: string; choice: RateChoice }[] = [
+  { label: 'RATE', choice: 'rate' },
+  { label: 'MAYBE LATER', choice: 'later' },
+  { label: 'NO THANKS', choice: 'no' },
+];
+
+interface RateDialogHostProps {
+  readonly holder: RateDialogHolder;
+  readonly navigator: Navigator;
+}
+
+export function RateDialogHost({ holder, navigator }: RateDialogHostProps) {
+  const state = useHolderState(holder);
+  const answer = state.kind === 'open' ? state.answer : undefined;
+
+  // The system back closes the dialog, as tapping outside it does.
+  useEffect(() => {
+    if (answer === undefined) return;
+    return navigator.addBackHandler(() => {
+      answer('dismissed');
+      return true;
+    });
+  }, [answer, navigator]);
+
+  if (state.kind === 'closed') return null;
+  return (
+    <Dialog open onClose={() => state.answer('dismissed')} aria-labelledby="rate-dialog-title">
+      <DialogTitle id="rate-dialog-title">{state.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{state.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        {choices.map(({ label, choice }) => (
+          <Button key={choice} color="secondary" onClick={() => state.answer(choice)}>
+            {label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}

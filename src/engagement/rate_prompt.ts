@@ -1,0 +1,69 @@
+import type { AppConfig, RatePromptConfig } from '../app/app_config';
+import { RateLibrary, type RateLibraryDeps } from './rate_library';
+
+/** Asks the user to rate the app once the configured days have passed. */
+export class RatePrompt {
+  #config: RatePromptConfig | undefined;
+  #library: RateLibrary | undefined;
+  #showing = false;
+  #ready = false;
+  readonly #readyListeners = new Set<() => void>();
+
+  constructor(private readonly deps: RateLibraryDeps) {}
+
+  /** Called once, when the app root first appears; the library loads in the background. */
+  setUp(config: AppConfig): void {
+    if (this.#config !== undefined) throw new Error('The rate prompt is already set up.');
+    this.#config = config.ratePrompt;
+    if (!this.#config.enabled) return;
+    const library = new RateLibrary(
+      {
+        preferencesPrefix: 'rateApp_',
+        googlePlayIdentifier: this.#config.storeAppId,
+        appStoreIdentifier: '',
+        minDays: this.#config.minimumDays,
+        remindDays: this.#config.remindDays,
+        minLaunches: 0,
+        remindLaunches: 0,
+        doNotOpenAgainCondition: true,
+      },
+      this.deps,
+    );
+    this.#library = library;
+    library.load().then(
+      () => {
+        this.#ready = true;
+        for (const listener of [...this.#readyListeners]) listener();
+      },
+      (error: unknown) => console.log(`The rate prompt could not load its state: ${String(error)}`),
+    );
+  }
+
+  /** The library has loaded its stored state. */
+  get ready(): boolean {
+    return this.#ready;
+  }
+
+  /** Screens build again when the prompt becomes ready, so a due prompt shows without waiting. */
+  subscribeReady = (listener: () => void): (() => void) => {
+    this.#readyListeners.add(listener);
+    return () => this.#readyListeners.delete(listener);
+  };
+
+  /** Run after every screen frame: shows the prompt when it is due. */
+  maybeShow(): void {
+    const config = this.#config;
+    if (config === undefined) throw new Error('The rate prompt is not set up.');
+    const library = this.#library;
+    // One dialog at a time: a frame built while it is up opens no second one.
+    if (!config.enabled || !this.ready || library === undefined || this.#showing) return;
+    if (!library.isDue) return;
+    this.#showing = true;
+    library
+      .show(config.message, () => library.recordLater())
+      .catch((error: unknown) => console.log(`The rate prompt failed: ${String(error)}`))
+      .finally(() => {
+        this.#showing = false;
+      });
+  }
+}
