@@ -1,5 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import { test as base, expect } from '@playwright/test';
-import type { PreviewRecords } from '../tools/preview_server/records';
+import {
+  type PingRecord,
+  type PreviewRecords,
+  type ReportRecord,
+  SCOPE_COOKIE,
+} from '../tools/preview_server/records';
 
 export type {
   CrashReport,
@@ -18,6 +24,16 @@ export interface PreviewFixtures {
    * cleared, so filter by something of your own (an event id, a tag, a user id).
    */
   previewRecords: () => Promise<PreviewRecords>;
+  /**
+   * This test's own view of the builder-service stand-in: its browser context carries a scope
+   * cookie, so only this test's pings and reports are listed, and its ping answer is its own.
+   */
+  builderService: {
+    pings: () => Promise<PingRecord[]>;
+    reports: () => Promise<ReportRecord[]>;
+    /** What the stand-in answers this test's pings from now on. */
+    answerPings: (answer: Record<string, unknown>) => Promise<void>;
+  };
 }
 
 export const test = base.extend<PreviewFixtures>({
@@ -37,6 +53,21 @@ export const test = base.extend<PreviewFixtures>({
       const response = await request.get('/_preview/records');
       expect(response.ok(), `GET /_preview/records answered ${response.status()}`).toBe(true);
       return (await response.json()) as PreviewRecords;
+    });
+  },
+
+  builderService: async ({ context, request, baseURL, previewRecords }, use) => {
+    const scope = randomUUID();
+    await context.addCookies([{ name: SCOPE_COOKIE, value: scope, url: baseURL! }]);
+    await use({
+      pings: async () => (await previewRecords()).pings.filter((p) => p.scope === scope),
+      reports: async () => (await previewRecords()).reports.filter((r) => r.scope === scope),
+      answerPings: async (answer) => {
+        const response = await request.put(`/_preview/ping-answer?scope=${scope}`, {
+          data: answer,
+        });
+        expect(response.status(), 'PUT /_preview/ping-answer').toBe(204);
+      },
     });
   },
 });

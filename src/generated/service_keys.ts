@@ -1,7 +1,10 @@
 /**
  * The project's keys and ids. Each can be replaced at build time through the `VITE_…` setting
- * of the same name; the values here are the project's defaults. None of them is ever logged.
+ * of the same name; the values here are the project's defaults. None of them is ever logged,
+ * except the builder app key, which every builder-service URL carries in the clear.
  */
+
+import { builderKeyDefaults } from './builder_keys';
 
 function setting(name: string, fallback: string): string {
   const value: unknown = import.meta.env[name];
@@ -29,8 +32,8 @@ const crashDsn = setting(
 export const serviceKeys = {
   builderBaseUrl:
     previewOrigin ?? setting('VITE_BUILDER_BASE_URL', 'https://builder.pellistra.app'),
-  builderAppKey: setting('VITE_BUILDER_APP_KEY', '4f1c9a2e-7b3d-4c8e-a15f-9d2e6b7c3a10'),
-  builderSigningKey: setting('VITE_BUILDER_SIGNING_KEY', '5e8b2c71'),
+  builderAppKey: setting('VITE_BUILDER_APP_KEY', builderKeyDefaults.appKey),
+  builderSigningKey: setting('VITE_BUILDER_SIGNING_KEY', builderKeyDefaults.signingKey),
   analyticsAndroidKey: setting('VITE_ANALYTICS_ANDROID_KEY', 'K7QH2M9XW4RZP3TB8CNV'),
   analyticsIosKey: setting('VITE_ANALYTICS_IOS_KEY', 'F3JD8L2QY6WMH9RK4TXB'),
   crashDsn: previewOrigin ? dsnAt(crashDsn, previewOrigin) : crashDsn,

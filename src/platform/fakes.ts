@@ -3,6 +3,7 @@ import type { BackButton } from './back_button';
 import type { Connectivity, ConnectivityKind } from './connectivity';
 import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
+import type { Http, HttpResponse } from './http';
 import type { Lifecycle, LifecycleState } from './lifecycle';
 import type { Os, Platform } from './platform';
 import type { Preferences } from './preferences';
@@ -115,6 +116,32 @@ export class FakeLifecycle implements Lifecycle {
   }
 }
 
+/** An answer as a server would send it: text as UTF-8 bytes; a null content type sends none. */
+export function httpResponse(
+  body: string | Uint8Array,
+  contentType: string | null = 'application/json; charset=utf-8',
+  status = 200,
+): HttpResponse {
+  return {
+    status,
+    headers: contentType === null ? {} : { 'content-type': contentType },
+    body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+  };
+}
+
+/** Records every URL asked for; `respond` answers it, and an Error it returns or throws rejects. */
+export class FakeHttp implements Http {
+  readonly requests: string[] = [];
+  respond: (url: string) => HttpResponse | Error | Promise<HttpResponse> = () => httpResponse('{}');
+
+  async get(url: string): Promise<HttpResponse> {
+    this.requests.push(url);
+    const answer = await this.respond(url);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
 export class FakeBackButton implements BackButton {
   readonly #handlers = new Set<() => boolean>();
   exits = 0;
@@ -185,6 +212,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: FakeLifecycle;
+  readonly http: FakeHttp;
   readonly backButton: FakeBackButton;
   readonly urlLauncher: FakeUrlLauncher;
   readonly connectivity: FakeConnectivity;
@@ -198,6 +226,7 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     preferences: new FakePreferences(),
     deviceInfo: new FakeDeviceInfo(androidApiLevel),
     lifecycle: new FakeLifecycle(),
+    http: new FakeHttp(),
     backButton: new FakeBackButton(),
     urlLauncher: new FakeUrlLauncher(),
     connectivity: new FakeConnectivity(),

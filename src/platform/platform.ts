@@ -3,6 +3,7 @@ import type { BackButton } from './back_button';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
+import type { Http } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { Preferences } from './preferences';
 import type { UrlLauncher } from './url_launcher';
@@ -20,6 +21,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly deviceInfo: DeviceInfo;
   readonly lifecycle: Lifecycle;
+  readonly http: Http;
   readonly backButton: BackButton;
   readonly urlLauncher: UrlLauncher;
   readonly connectivity: Connectivity;

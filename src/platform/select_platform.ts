@@ -3,6 +3,7 @@ import { pluginAnalyticsSdk } from './bindings/analytics_sdk';
 import { nativeBackButton, webBackButton } from './bindings/back_button';
 import { nativeConnectivity, webConnectivity } from './bindings/connectivity';
 import { nativeDeviceInfo, webDeviceInfo } from './bindings/device_info';
+import { nativeHttp, webHttp } from './bindings/http';
 import { nativeLifecycle, webLifecycle } from './bindings/lifecycle';
 import { nativePreferences, webPreferences } from './bindings/preferences';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
@@ -34,6 +35,7 @@ export function selectPlatform(): Platform {
       preferences: nativePreferences(),
       deviceInfo: nativeDeviceInfo(),
       lifecycle: nativeLifecycle(),
+      http: nativeHttp(native),
       backButton: nativeBackButton(),
       urlLauncher: nativeUrlLauncher(),
       connectivity: nativeConnectivity(),
@@ -46,6 +48,7 @@ export function selectPlatform(): Platform {
     preferences: webPreferences(),
     deviceInfo: webDeviceInfo(device.androidApiLevel),
     lifecycle: webLifecycle(),
+    http: webHttp(),
     backButton: webBackButton(),
     urlLauncher: webUrlLauncher(),
     connectivity: webConnectivity(),

@@ -22,16 +22,31 @@ export interface CrashReport {
   error?: string;
 }
 
-/** Filled by the builder-service stand-in. */
-export interface PingRecord extends JsonObject {
+/**
+ * The cookie that marks a browser test's requests to the builder-service stand-in: they are
+ * recorded with its value as `scope`, and can be given an answer of their own.
+ */
+export const SCOPE_COOKIE = 'pellistra_preview_scope';
+
+/** A settings ping, as the builder-service stand-in received it. */
+export interface PingRecord {
   receivedAt: number;
+  /** Request path and query, as sent. */
   url: string;
+  /** The query's values by key (the last one where a key repeats). */
+  query: Record<string, string>;
+  /** The preview scope cookie the request carried, if any. */
+  scope?: string;
 }
 
-/** Filled by the builder-service stand-in. */
-export interface ReportRecord extends JsonObject {
+/** A signed event report, as the builder-service stand-in received it. */
+export interface ReportRecord {
   receivedAt: number;
   url: string;
+  query: Record<string, string>;
+  /** Whether "_s" is the signature the configured keys give for this report. */
+  signatureValid: boolean;
+  scope?: string;
 }
 
 export interface PreviewRecords {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { builderServiceRoutes } from './builder_service';
 import { crashIntakeRoutes } from './crash_intake';
 import { createRecords, type PreviewRecords } from './records';
 import { recordsRoutes } from './records_route';
@@ -15,7 +16,11 @@ import { serveStatic } from './static_files';
 
 // Stand-in services, matched in this order before static files. A new service is
 // a module exporting a RouteModule plus one entry here; all share one records store.
-const routeModules: readonly RouteModule[] = [recordsRoutes, crashIntakeRoutes];
+const routeModules: readonly RouteModule[] = [
+  recordsRoutes,
+  crashIntakeRoutes,
+  builderServiceRoutes,
+];
 
 export interface PreviewServerOptions {
   distDir: string;

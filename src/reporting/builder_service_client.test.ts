@@ -1,0 +1,347 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { BuilderServiceSettings } from '../app/app_config';
+import { FakeHttp, FakeLifecycle, httpResponse } from '../platform/fakes';
+import type { HttpResponse } from '../platform/http';
+import { BuilderServiceClient, encodeQueryComponent } from './builder_service_client';
+
+const settings = {
+  baseUrl: 'https://builder.example.test',
+  appKey: '4f1c9a2e-7b3d-4c8e-a15f-9d2e6b7c3a10',
+  signingKey: '5e8b2c71',
+};
+// Its report signature has "-", "_" and capitals, so every step of the recipe shows.
+const NOW = 1741944413596;
+const THIRTY_MINUTES = 30 * 60 * 1000;
+const PING = `https://builder.example.test/v3/ping/?_v=3&a=${settings.appKey}`;
+
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function logLines(): string[] {
+  return log.mock.calls.map((args) => args.join(' '));
+}
+
+/** Lets answers that are already there arrive. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function start(
+  options: {
+    answer?: (url: string) => HttpResponse | Error;
+    random?: () => number;
+    settings?: Partial<BuilderServiceSettings>;
+  } = {},
+) {
+  const http = new FakeHttp();
+  if (options.answer) http.respond = options.answer;
+  const lifecycle = new FakeLifecycle();
+  const intervals: number[] = [];
+  const client = new BuilderServiceClient(
+    { ...settings, ...options.settings },
+    { setIntervalMs: (ms) => intervals.push(ms) },
+    { http, lifecycle, random: options.random ?? (() => 0) },
+  );
+  const splashDelays: number[] = [];
+  client.splashDelays.listen((delay) => splashDelays.push(delay));
+  return { client, http, lifecycle, intervals, splashDelays };
+}
+
+/** The "l" and "f" flags of each ping sent so far. */
+function flags(http: FakeHttp): string[] {
+  return http.requests.map((url) => {
+    const query = new URL(url).searchParams;
+    return `l=${query.get('l')} f=${query.get('f')}`;
+  });
+}
+
+describe('the settings ping', () => {
+  it('goes out at creation with l=1, f=0 and the time, and its URL is logged first', async () => {
+    const { http } = start();
+    const url = `${PING}&l=1&f=0&_cb=${NOW}`;
+    expect(http.requests).toEqual([url]);
+    await settle();
+    expect(logLines()).toEqual([`Ping url -> ${url}`, '{}']);
+  });
+
+  it('goes to the origin of the base URL, its path dropped, and encodes query components', () => {
+    const { http } = start({
+      settings: { baseUrl: 'http://127.0.0.1:4173/ignored/path', appKey: 'a b&c/é' },
+    });
+    expect(http.requests[0]).toBe(
+      `http://127.0.0.1:4173/v3/ping/?_v=3&a=a+b%26c%2F%C3%A9&l=1&f=0&_cb=${NOW}`,
+    );
+  });
+
+  it.each([
+    ['a space', 'a b', 'a+b'],
+    ['the unreserved set', 'AZaz09-._~', 'AZaz09-._~'],
+    ['the marks encodeURIComponent keeps', "!'()*", '%21%27%28%29%2A'],
+    ['reserved characters', '&=+/?#:@', '%26%3D%2B%2F%3F%23%3A%40'],
+    ['non-ASCII as UTF-8', 'é📷', '%C3%A9%F0%9F%93%B7'],
+  ])('encodes %s as a query component', (_label, text, encoded) => {
+    expect(encodeQueryComponent(text)).toBe(encoded);
+  });
+
+  it('sends l=0 on every later ping, also when the first one failed', async () => {
+    const { client, http } = start({ answer: () => new Error('offline') });
+    await settle();
+    expect(logLines()).toContain('Error: offline');
+    await client.ping();
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
+    expect(flags(http)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=0']);
+  });
+
+  it('sends f=1 on the resume after a pause, and f=0 again on the next timer ping', async () => {
+    const { http, lifecycle } = start();
+    await settle();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await settle();
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
+    expect(flags(http)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+  });
+
+  it('sends f=0 on a resume without a pause, and ignores the other states', async () => {
+    const { http, lifecycle } = start();
+    await settle();
+    lifecycle.emit('inactive');
+    lifecycle.emit('detached');
+    lifecycle.emit('resumed');
+    await settle();
+    expect(flags(http)).toEqual(['l=1 f=0', 'l=0 f=0']);
+  });
+
+  it('pings again 30 minutes after each ping, whatever its outcome', async () => {
+    let calls = 0;
+    const { http } = start({
+      answer: () => (++calls === 2 ? new Error('offline') : httpResponse('{}')),
+    });
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES - 1);
+    expect(http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.requests).toHaveLength(2);
+    // The second one failed; the third still comes.
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
+    expect(http.requests).toHaveLength(3);
+    expect(new URL(http.requests[2]!).searchParams.get('_cb')).toBe(
+      String(NOW + 2 * THIRTY_MINUTES),
+    );
+  });
+
+  it('cancels the re-ping on a pause', async () => {
+    const { http, lifecycle } = start();
+    await settle();
+    lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('keeps only the newest timer, so a pause leaves no ping behind', async () => {
+    const { http, lifecycle } = start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES / 2);
+    lifecycle.emit('resumed');
+    await settle();
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
+    expect(http.requests).toHaveLength(3);
+    lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
+    expect(http.requests).toHaveLength(3);
+  });
+});
+
+describe('the ping answer', () => {
+  it.each([
+    ['{} changes nothing', '{}', true, [], [], undefined],
+    [
+      'applies isEnabled and interstitialDelay, ignoring other members',
+      '{"isEnabled": false, "interstitialDelay": 60000, "other": "x"}',
+      false,
+      [60000],
+      [],
+      undefined,
+    ],
+    [
+      'treats null members as absent',
+      '{"isEnabled": null, "interstitialDelay": null, "splashDelayMin": null, "splashDelayMax": 5}',
+      true,
+      [],
+      [],
+      undefined,
+    ],
+    [
+      'publishes equal splash bounds as that value',
+      '{"splashDelayMin": 7, "splashDelayMax": 7}',
+      true,
+      [],
+      [7],
+      undefined,
+    ],
+    ['publishes nothing with one splash bound', '{"splashDelayMin": 3}', true, [], [], undefined],
+    [
+      'applies no member when isEnabled is not a boolean',
+      '{"isEnabled": "false", "interstitialDelay": 5000}',
+      true,
+      [],
+      [],
+      /"isEnabled" is not a boolean/,
+    ],
+    [
+      'keeps isEnabled and skips the splash when interstitialDelay is 1.5',
+      '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 3, "splashDelayMax": 3}',
+      false,
+      [],
+      [],
+      /"interstitialDelay" is not an integer: 1.5/,
+    ],
+    [
+      'refuses a quoted interstitialDelay',
+      '{"isEnabled": false, "interstitialDelay": "120000"}',
+      false,
+      [],
+      [],
+      /"interstitialDelay" is not an integer: "120000"/,
+    ],
+    [
+      'keeps earlier members when the splash bounds are inverted',
+      '{"interstitialDelay": 5000, "splashDelayMin": 9, "splashDelayMax": 3}',
+      true,
+      [5000],
+      [],
+      /"splashDelayMax" 3 is smaller than "splashDelayMin" 9/,
+    ],
+    [
+      'publishes nothing for a splash bound that is not an integer',
+      '{"splashDelayMin": 1, "splashDelayMax": "4"}',
+      true,
+      [],
+      [],
+      /"splashDelayMax" is not an integer/,
+    ],
+    ['refuses an array', '[{"isEnabled": false}]', true, [], [], /not a JSON object/],
+    ['refuses null', 'null', true, [], [], /not a JSON object/],
+    ['refuses a string', '"isEnabled"', true, [], [], /not a JSON object/],
+    ['refuses a body that is not JSON', '<html>busy</html>', true, [], [], /SyntaxError/],
+  ])('%s', async (_label, body, isEnabled, intervals, splash, error) => {
+    const started = start({ answer: () => httpResponse(body) });
+    await settle();
+    expect(started.client.isEnabled).toBe(isEnabled);
+    expect(started.intervals).toEqual(intervals);
+    expect(started.splashDelays).toEqual(splash);
+    const lines = logLines().slice(1);
+    if (error) expect(lines.at(-1)).toMatch(error);
+    else expect(lines).toEqual([JSON.stringify(JSON.parse(body))]);
+  });
+
+  it('reads the answer whatever the status', async () => {
+    const { client } = start({
+      answer: () => httpResponse('{"isEnabled": false}', 'application/json', 503),
+    });
+    await settle();
+    expect(client.isEnabled).toBe(false);
+  });
+
+  it('lets a later answer switch interstitials back on', async () => {
+    let enabled = false;
+    const { client } = start({ answer: () => httpResponse(`{"isEnabled": ${enabled}}`) });
+    await settle();
+    expect(client.isEnabled).toBe(false);
+    enabled = true;
+    await client.ping();
+    expect(client.isEnabled).toBe(true);
+  });
+
+  it.each([
+    [0, 10],
+    [0.5, 11],
+    [0.999999, 12],
+  ])(
+    'draws the splash delay from both bounds included: random %d gives %d',
+    async (random, delay) => {
+      const { splashDelays } = start({
+        answer: () => httpResponse('{"splashDelayMin": 10, "splashDelayMax": 12}'),
+        random: () => random,
+      });
+      await settle();
+      expect(splashDelays).toEqual([delay]);
+    },
+  );
+
+  const utf8Note = new TextEncoder().encode('{"note": "é"}');
+  it.each([
+    ['no charset as ISO-8859-1', 'application/json', utf8Note, '{"note":"Ã©"}'],
+    ['a declared UTF-8', 'application/json; charset=utf-8', utf8Note, '{"note":"é"}'],
+    ['a quoted, upper-case charset', 'application/json; charset="UTF-8"', utf8Note, '{"note":"é"}'],
+    ['no content type as ISO-8859-1', null, utf8Note, '{"note":"Ã©"}'],
+    // TextDecoder would turn 0x80 into "€": Latin-1 keeps it a C1 control.
+    [
+      'ISO-8859-1 byte for byte',
+      'text/plain; charset=ISO-8859-1',
+      new Uint8Array([0x22, 0x80, 0xe9, 0x22]),
+      '"\u0080é"',
+    ],
+    [
+      'another declared charset',
+      'application/json; charset=utf-16le',
+      new Uint8Array([0x31, 0x00, 0x32, 0x00]),
+      '12',
+    ],
+  ])('decodes %s', async (_label, contentType, body, logged) => {
+    start({ answer: () => httpResponse(body, contentType) });
+    await settle();
+    expect(logLines()[1]).toBe(logged);
+  });
+
+  it.each([
+    [
+      'an unknown charset',
+      'application/json; charset=x-unknown',
+      new TextEncoder().encode('{"isEnabled": false}'),
+    ],
+    ['malformed UTF-8', 'application/json; charset=utf-8', new Uint8Array([0x7b, 0xff, 0x7d])],
+  ])('logs %s and applies nothing', async (_label, contentType, body) => {
+    const { client } = start({ answer: () => httpResponse(body, contentType) });
+    await settle();
+    expect(client.isEnabled).toBe(true);
+    expect(logLines()).toHaveLength(2);
+    expect(logLines()[1]).toMatch(/Error/);
+  });
+});
+
+describe('the interstitial impression report', () => {
+  it('sends the signed report and logs its URL, never the signing key', async () => {
+    const { client, http } = start();
+    await settle();
+    log.mockClear();
+    await client.reportInterstitialImpression();
+
+    const signature = createHmac('sha1', settings.signingKey)
+      .update(`${settings.appKey}:${NOW}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+    expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+    const url = `https://builder.example.test/v3/event/?_v=3&a=${settings.appKey}&n=admob&e=i&t=${NOW}&_s=${signature}`;
+    expect(http.requests.at(-1)).toBe(url);
+    expect(logLines()).toEqual([`Report url -> ${url}`]);
+    expect(logLines().join('\n')).not.toContain(settings.signingKey);
+  });
+
+  it('logs a failed report and resolves', async () => {
+    const { client } = start({
+      answer: (url) =>
+        url.includes('/v3/event/') ? new Error('connection reset') : httpResponse('{}'),
+    });
+    await settle();
+    await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
+    expect(logLines().at(-1)).toBe('Error: connection reset');
+  });
+});
