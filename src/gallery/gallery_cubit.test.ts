@@ -6,7 +6,7 @@ import { ContentSourceResponse } from './content_source_response';
 import { GalleryCubit } from './gallery_cubit';
 import { type ContentSource, GalleryRepository } from './gallery_repository';
 import type { GalleryState } from './gallery_state';
-import { SocketFailure, TimeoutFailure } from './network_failures';
+import { SocketFailure, TimeoutFailure } from '../platform/network_failures';
 import { StaticContentSource } from './static_content_source';
 
 const SIZE = { width: 360, height: 640 };

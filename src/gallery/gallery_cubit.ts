@@ -4,7 +4,7 @@ import { debugPrint } from '../ui/debug_print';
 import { StateHolder } from '../ui/state_holder';
 import type { GalleryRepository } from './gallery_repository';
 import { type GalleryState, picturesOf } from './gallery_state';
-import { isNetworkFailure } from './network_failures';
+import { isNetworkFailure } from '../platform/network_failures';
 
 /** Resolves whenever the device is online; only its resolving matters, not its addresses. */
 export const PROBE_HOST_NAME = 'example.com';

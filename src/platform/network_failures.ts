@@ -1,9 +1,9 @@
-/** A content source gave up waiting for its answer. */
+/** A request gave up waiting for its answer. */
 export class TimeoutFailure extends Error {
   override readonly name = 'TimeoutFailure';
 }
 
-/** A content source could not reach its host. */
+/** A request could not reach its host. */
 export class SocketFailure extends Error {
   override readonly name = 'SocketFailure';
 }

@@ -1,0 +1,16 @@
+import type { CropRequest, CropResponse } from './crop_worker';
+
+/** Cuts `rect` out of the encoded picture in a worker and answers the PNG bytes. */
+export function cropToPng(bytes: Uint8Array, rect: CropRequest['rect']): Promise<Uint8Array> {
+  const worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Uint8Array>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<CropResponse>) => {
+      const answer = event.data;
+      if ('png' in answer) resolve(new Uint8Array(answer.png));
+      else reject(new Error(answer.error));
+    };
+    worker.onerror = (event) => reject(new Error(event.message));
+    const copy = bytes.slice().buffer;
+    worker.postMessage({ bytes: copy, rect } satisfies CropRequest, [copy]);
+  }).finally(() => worker.terminate());
+}

@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { FakeFiles, FakeShareSheet, FakeWallpaper } from '../platform/fakes';
+import { SocketFailure } from '../platform/network_failures';
+import type { GalleryPicture } from '../screens/screen_config';
+import { setDebugPrintHook } from '../ui/debug_print';
+import { sharePicture } from './share_picture';
+import { type CropState, WallpaperCropper } from './wallpaper_cropper';
+import { wallpaperLocationText } from './wallpaper_location';
+import { type WallpaperSetState, WallpaperSetter } from './wallpaper_setter';
+
+const picture: GalleryPicture = {
+  assetPath: 'downloaded_assets/photogallery_1609938597_13be7c2750/file_1624967943522.jpg',
+  title: 'Image (89)',
+  description: '',
+  fileName: 'Image (89).jpg',
+  thumbnailPath: 'thumbnails/x.webp',
+  width: 1080,
+  height: 1920,
+};
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff]);
+
+function record<S extends { kind: string }>(holder: { subscribe(l: (s: S) => void): unknown }) {
+  const kinds: string[] = [];
+  holder.subscribe((state) => kinds.push(state.kind));
+  return kinds;
+}
+
+function printed() {
+  const lines: string[] = [];
+  setDebugPrintHook((line) => lines.push(line));
+  return lines;
+}
+
+describe('WallpaperCropper', () => {
+  it('loads the picture for the crop view and keeps every crop in the same file', async () => {
+    const files = new FakeFiles();
+    files.assets.set(picture.assetPath, jpeg);
+    const cropper = new WallpaperCropper(files);
+    const kinds = record<CropState>(cropper);
+    await cropper.prepare(picture);
+    expect(cropper.state).toEqual({ kind: 'cropping', bytes: jpeg });
+    cropper.markBusy();
+    await cropper.saveCropped(new Uint8Array([1]));
+    cropper.markBusy();
+    await cropper.saveCropped(new Uint8Array([2]));
+    expect(kinds).toEqual(['busy', 'cropping', 'busy', 'cropped', 'busy', 'cropped']);
+    expect(files.writes).toEqual(['/cache/cropped_image.jpg', '/cache/cropped_image.jpg']);
+    expect(files.written.get('/cache/cropped_image.jpg')).toEqual(new Uint8Array([2]));
+    expect(cropper.state).toEqual({ kind: 'cropped', filePath: '/cache/cropped_image.jpg' });
+  });
+
+  it.each([
+    [
+      'a socket failure',
+      new SocketFailure('offline'),
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    [
+      'another error',
+      new Error('bad file'),
+      'An error has occurred while trying to set wallpaper.',
+    ],
+  ])(
+    'turns %s while reading the picture into its message, and prints it',
+    async (_name, failure, message) => {
+      const lines = printed();
+      const files = new FakeFiles();
+      files.readFailure = failure;
+      const cropper = new WallpaperCropper(files);
+      await cropper.prepare(picture);
+      expect(cropper.state).toEqual({ kind: 'failed', message });
+      expect(lines).toEqual([String(failure)]);
+    },
+  );
+
+  it('returns to the pictures on cancel', async () => {
+    const files = new FakeFiles();
+    files.assets.set(picture.assetPath, jpeg);
+    const cropper = new WallpaperCropper(files);
+    await cropper.prepare(picture);
+    cropper.cancel();
+    expect(cropper.state.kind).toBe('idle');
+  });
+});
+
+describe('WallpaperSetter', () => {
+  it.each([
+    ['home screen', 'homeScreen', [1], [1], 'done', 'Wallpaper set'],
+    ['lock screen', 'lockScreen', [2], [7], 'done', 'Wallpaper set'],
+    ['both, first failing', 'both', [1, 2], [0, 5], 'done', 'Wallpaper set'],
+    ['both, second failing', 'both', [1, 2], [5, 0], 'failed', 'There was an error.'],
+    ['an answer of 0', 'homeScreen', [1], [0], 'failed', 'There was an error.'],
+    ['a negative answer', 'homeScreen', [1], [-1], 'failed', 'There was an error.'],
+    ['an error', 'lockScreen', [2], [new Error('denied')], 'failed', 'There was an error.'],
+  ] as const)('%s', async (_name, location, codes, answers, kind, message) => {
+    printed();
+    const wallpaper = new FakeWallpaper();
+    wallpaper.answers = [...answers];
+    const setter = new WallpaperSetter(wallpaper);
+    const kinds = record<WallpaperSetState>(setter);
+    await setter.apply('/cache/cropped_image.jpg', location);
+    expect(wallpaper.calls).toEqual(
+      codes.map((code) => ({ filePath: '/cache/cropped_image.jpg', wallpaperLocation: code })),
+    );
+    expect(kinds).toEqual(['busy', kind]);
+    expect(setter.state).toEqual({ kind, message });
+  });
+
+  it('does nothing when no location was chosen', async () => {
+    const wallpaper = new FakeWallpaper();
+    const setter = new WallpaperSetter(wallpaper);
+    await setter.apply('/cache/cropped_image.jpg', undefined);
+    expect([wallpaper.calls, setter.state]).toEqual([[], { kind: 'idle' }]);
+  });
+
+  it('names a location by its text form', () => {
+    expect(wallpaperLocationText('both')).toBe('WallpaperLocation.both');
+  });
+});
+
+describe('sharePicture', () => {
+  function setUp() {
+    const files = new FakeFiles();
+    files.assets.set(picture.assetPath, jpeg);
+    const shareSheet = new FakeShareSheet();
+    const steps: string[] = [];
+    const deps = {
+      files,
+      shareSheet,
+      showProgress: async () => {
+        steps.push('shown');
+      },
+      hideProgress: () => steps.push('hidden'),
+    };
+    return { files, shareSheet, steps, deps };
+  }
+
+  it('writes the picture under its own name and asks the share sheet for it', async () => {
+    const { files, shareSheet, steps, deps } = setUp();
+    await sharePicture(() => {
+      steps.push('picked');
+      return picture;
+    }, deps);
+    expect(steps).toEqual(['shown', 'picked', 'hidden']);
+    expect(files.written.get('/cache/Image (89).jpg')).toEqual(jpeg);
+    expect(shareSheet.requests).toEqual([
+      {
+        sharePopupTitle: 'Share',
+        text: undefined,
+        subject: undefined,
+        fileName: 'Image (89).jpg',
+        mimeType: 'image/*',
+        originX: 0,
+        originY: 0,
+        originWidth: 0,
+        originHeight: 0,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'the picture cannot be read',
+      (s: ReturnType<typeof setUp>) => (s.files.readFailure = new Error('gone')),
+    ],
+    [
+      'the share sheet fails',
+      (s: ReturnType<typeof setUp>) => (s.shareSheet.failure = new Error('no sheet')),
+    ],
+  ])('only prints when %s, and hides the dialog', async (_name, breakIt) => {
+    const lines = printed();
+    const state = setUp();
+    breakIt(state);
+    await expect(sharePicture(() => picture, state.deps)).resolves.toBeUndefined();
+    expect(state.steps).toEqual(['shown', 'hidden']);
+    expect(lines).toHaveLength(1);
+  });
+});
