@@ -1,7 +1,7 @@
 import { AboutScreen } from '../engagement/about_screen';
+import { GalleryScreen } from '../gallery/gallery_screen';
 import { DashboardScreen } from './dashboard_screen';
 import type { ScreenConfig } from './screen_config';
-import { ScreenFrame } from './screen_frame';
 
 /** The view of each kind of screen descriptor. */
 export function ScreenView({ descriptor }: { readonly descriptor: ScreenConfig }) {
@@ -9,7 +9,7 @@ export function ScreenView({ descriptor }: { readonly descriptor: ScreenConfig }
     case 'dashboard':
       return <DashboardScreen descriptor={descriptor} />;
     case 'gallery':
-      return <ScreenFrame descriptor={descriptor}>{null}</ScreenFrame>;
+      return <GalleryScreen gallery={descriptor} />;
     case 'about':
       return <AboutScreen descriptor={descriptor} />;
   }

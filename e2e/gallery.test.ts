@@ -1,0 +1,193 @@
+import type { Locator, Page } from '@playwright/test';
+import { galleryContent } from '../src/generated/content_manifest';
+import { expect, test } from './fixtures';
+
+// G1: the gallery of the dashboard's first tile.
+const firstGallery = galleryContent[0]!;
+const viewport = { width: 412, height: 915 };
+
+/** Opens the gallery of the dashboard's first tile; skips while the dashboard has no tiles. */
+async function openFirstGallery(page: Page, query = ''): Promise<Locator> {
+  await page.goto(`/?ads=off${query}`);
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  const tile = page
+    .getByRole('main')
+    .getByRole('button', { name: /Gallery/ })
+    .first();
+  test.skip(
+    (await tile.count()) === 0,
+    'The dashboard shows no gallery tile yet, so there is no way into a gallery.',
+  );
+  await tile.click();
+  const grid = page.getByTestId('gallery-grid');
+  await expect(grid.getByRole('img').first()).toBeVisible();
+  return grid;
+}
+
+function thumbnail(grid: Locator, title: string): Locator {
+  return grid.getByRole('button', { name: title, exact: true });
+}
+
+/** A finger tap on the element where it is; Playwright's own tap may scroll it first. */
+async function tapInPlace(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to tap is not on screen.');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A one-finger horizontal swipe across the middle of the screen, as touch events. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = viewport.height / 2;
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The picture on the pager's settled page. */
+function currentPicture(page: Page): Locator {
+  return page.locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
+}
+
+async function currentPictureBox(page: Page) {
+  const box = await currentPicture(page).boundingBox();
+  return box && { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+async function doubleTapCentre(page: Page): Promise<void> {
+  await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
+}
+
+test('the first gallery builds its 18 thumbnails as they scroll into view and loads no full picture', async ({
+  page,
+  consoleErrors,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  const grid = await openFirstGallery(page);
+
+  const images = grid.getByRole('img');
+  await expect(images.first()).toHaveAttribute('alt', 'Image (18)');
+  const builtAtFirst = await images.count();
+  expect(builtAtFirst).toBeGreaterThan(0);
+  expect(builtAtFirst).toBeLessThan(18);
+
+  const seen = new Set<string>();
+  for (let step = 0; step < 20; step += 1) {
+    for (const alt of await images.evaluateAll((all) =>
+      all.map((img) => img.getAttribute('alt')),
+    )) {
+      if (alt) seen.add(alt);
+    }
+    const atEnd = await grid.evaluate((element) => {
+      element.scrollBy(0, element.clientHeight / 2);
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    if (atEnd && seen.size === 18) break;
+    await page.waitForTimeout(50);
+  }
+  expect([...seen].sort((a, b) => number(b) - number(a))).toEqual(
+    Array.from({ length: 18 }, (_, i) => `Image (${18 - i})`),
+  );
+
+  const thumbnails = firstGallery.pictures.map((picture) => `/${picture.thumbnailPath}`);
+  const pictures = firstGallery.pictures.map((picture) => `/${picture.assetPath}`);
+  expect(requested.filter((path) => thumbnails.includes(path)).length).toBeGreaterThan(0);
+  expect(requested.filter((path) => pictures.includes(path))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a thumbnail opens the viewer at its picture; a swipe, a tap and back', async ({
+  page,
+  consoleErrors,
+}) => {
+  const grid = await openFirstGallery(page);
+  await grid.evaluate((element) => element.scrollTo(0, 120));
+
+  // The sixth thumbnail shows the sixth picture from the top: number 13.
+  await tapInPlace(page, thumbnail(grid, 'Image (13)'));
+  const appBarTitle = page.getByRole('heading', { name: /^Image \(\d+\)$/ });
+  await expect(appBarTitle).toHaveText('Image (13)');
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await expect.poll(() => currentPictureBox(page)).toMatchObject({ width: viewport.width });
+
+  await swipe(page, 330, 60);
+  await expect(appBarTitle).toHaveText('Image (12)');
+  // A tap while the page is still settling only stops it.
+  await expect(currentPicture(page)).toHaveAttribute('alt', 'Image (12)');
+
+  const background = page.locator('.pswp__bg');
+  await expect(background).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
+  await expect(appBarTitle).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
+  await expect(background).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+
+  await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
+  await expect(appBarTitle).toHaveText('Image (12)');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+  await expect(thumbnail(grid, 'Image (13)')).toBeVisible();
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(120);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('double tap zooms a picture to cover the screen and back; the zoom button hides the chrome', async ({
+  page,
+}) => {
+  const grid = await openFirstGallery(page);
+  await thumbnail(grid, 'Image (18)').click();
+  await expect(page.getByRole('heading', { name: 'Image (18)' })).toBeVisible();
+  const picture = firstGallery.pictures[0]!;
+  const fitted = {
+    width: viewport.width,
+    height: (viewport.width * picture.height) / picture.width,
+  };
+  const covering = {
+    width: (viewport.height * picture.width) / picture.height,
+    height: viewport.height,
+  };
+  await expect.poll(() => currentPictureBox(page)).toEqual(roundedBox(fitted));
+
+  await doubleTapCentre(page);
+  await expect.poll(() => currentPictureBox(page)).toEqual(roundedBox(covering));
+  await doubleTapCentre(page);
+  await expect.poll(() => currentPictureBox(page)).toEqual(roundedBox(fitted));
+
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect(page.getByRole('heading', { name: 'Image (18)' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeHidden();
+  await expect.poll(() => currentPictureBox(page)).toEqual(roundedBox(covering));
+});
+
+test('on iOS the viewer offers zoom and share, and no wallpaper', async ({ page }) => {
+  const grid = await openFirstGallery(page, '&platform=ios');
+  await thumbnail(grid, 'Image (17)').click();
+  await expect(page.getByRole('heading', { name: 'Image (17)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+});
+
+function number(title: string): number {
+  return Number(/\d+/.exec(title)?.[0]);
+}
+
+function roundedBox(box: { width: number; height: number }) {
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}

@@ -1,0 +1,133 @@
+import { Box } from '@mui/material';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { GalleryPicture, GridTileStyle } from '../screens/screen_config';
+import { GalleryGridTile } from './gallery_grid_tile';
+import { gridMetrics, visibleRows } from './grid_layout';
+import type { GridScrollController } from './grid_scroll_controller';
+
+export const gridSpacing = 4;
+/** How far beyond the viewport cells are built ahead, in pixels. */
+export const gridCacheExtent = 250;
+
+interface GalleryGridProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly columnCount: number;
+  readonly tileStyle: GridTileStyle;
+  readonly controller: GridScrollController;
+  readonly onTap: (index: number) => void;
+}
+
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+  readonly scrollTop: number;
+}
+
+/** A vertically scrolling grid of square thumbnails; only rows near the viewport are built. */
+export function GalleryGrid({
+  pictures,
+  columnCount,
+  tileStyle,
+  controller,
+  onTap,
+}: GalleryGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
+  const previousOffset = useRef(0);
+
+  const measure = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    setViewport((current) =>
+      current.width === element.clientWidth &&
+      current.height === element.clientHeight &&
+      current.scrollTop === element.scrollTop
+        ? current
+        : {
+            width: element.clientWidth,
+            height: element.clientHeight,
+            scrollTop: element.scrollTop,
+          },
+    );
+  }, []);
+
+  useLayoutEffect(() => {
+    const element = scroller.current!;
+    const detach = controller.attach(element);
+    measure();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      detach();
+    };
+  }, [controller, measure]);
+
+  const metrics = gridMetrics(viewport.width, pictures.length, columnCount, gridSpacing);
+
+  // Once the content has its height, the grid can go back to where the last one was.
+  const restored = useRef(false);
+  useLayoutEffect(() => {
+    if (restored.current || metrics.contentHeight === 0) return;
+    restored.current = true;
+    controller.restore();
+    previousOffset.current = controller.offset;
+    measure();
+  }, [controller, metrics.contentHeight, measure]);
+
+  const onScroll = () => {
+    const element = scroller.current!;
+    const offset = element.scrollTop;
+    const position = {
+      offset,
+      previousOffset: previousOffset.current,
+      maxOffset: element.scrollHeight - element.clientHeight,
+    };
+    previousOffset.current = offset;
+    measure();
+    controller.scrolled(position);
+  };
+
+  const { first, end } = visibleRows(metrics, viewport.scrollTop, viewport.height, gridCacheExtent);
+  const cells = [];
+  for (let row = first; row < end; row += 1) {
+    for (let column = 0; column < columnCount; column += 1) {
+      const index = row * columnCount + column;
+      if (index >= pictures.length) break;
+      cells.push(
+        <Box
+          key={index}
+          sx={{ position: 'absolute' }}
+          style={{
+            top: row * metrics.rowExtent,
+            left: column * metrics.rowExtent,
+            width: metrics.cellSize,
+            height: metrics.cellSize,
+          }}
+        >
+          <GalleryGridTile style={tileStyle} pictures={pictures} index={index} onTap={onTap} />
+        </Box>,
+      );
+    }
+  }
+
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid="gallery-grid"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        // The browser's own pull-to-refresh would reload the page.
+        overscrollBehaviorY: 'contain',
+      }}
+    >
+      <Box sx={{ position: 'relative' }} style={{ height: metrics.contentHeight }}>
+        {cells}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,168 @@
+import 'photoswipe/style.css';
+import { Box } from '@mui/material';
+import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import type { GalleryPicture } from '../screens/screen_config';
+import type { PagePositionController } from './page_position_controller';
+import {
+  doubleTapTarget,
+  type ScaleStateController,
+  scaleStateOf,
+  zoomLevelsFor,
+} from './scale_state';
+
+export interface ZoomPagerProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly pageController: PagePositionController;
+  readonly scaleStates: ScaleStateController;
+  /** A CSS colour behind the pictures. */
+  readonly background: string;
+  readonly onTap: () => void;
+  /** Where the opening animation starts for a picture; none means a plain fade. */
+  readonly thumbnailElementOf?: (index: number) => HTMLElement | null;
+}
+
+type Slide = NonNullable<PhotoSwipe['currSlide']>;
+
+function slideOf(picture: GalleryPicture): SlideData {
+  return {
+    src: `/${picture.assetPath}`,
+    // The thumbnail stands in while the picture loads, and flies in from the grid.
+    msrc: `/${picture.thumbnailPath}`,
+    width: picture.width,
+    height: picture.height,
+    alt: picture.title,
+    // Grid cells crop their thumbnails to squares.
+    thumbCropped: true,
+  };
+}
+
+// A pager still opening ignores a close; it is closed as soon as it has opened.
+function dispose(pswp: PhotoSwipe): void {
+  if (pswp.opener.isOpen) pswp.destroy();
+  else pswp.on('openingAnimationEnd', () => pswp.destroy());
+}
+
+function levelsOf(slide: Slide) {
+  const { zoomLevels } = slide;
+  return { initial: zoomLevels.initial, covering: zoomLevels.fill };
+}
+
+/**
+ * Full-size pictures, one per page, swiped sideways, each zoomable by pinch and double tap.
+ * The pager is drawn inside this view's own box, with none of its own buttons.
+ */
+export function ZoomPager({
+  pictures,
+  pageController,
+  scaleStates,
+  background,
+  onTap,
+  thumbnailElementOf,
+}: ZoomPagerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onTap, thumbnailElementOf });
+  latest.current = { onTap, thumbnailElementOf };
+
+  useEffect(() => {
+    const element = host.current!;
+    const tap = () => latest.current.onTap();
+    const pswp = new PhotoSwipe({
+      dataSource: pictures.map(slideOf),
+      index: pageController.nearestPage,
+      appendToEl: element,
+      getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+      spacing: pageController.viewportFraction - 1,
+      loop: false,
+      preload: [1, 1],
+      bgOpacity: 1,
+      // The viewer has its own chrome, and leaving it is the viewer's back button.
+      arrowPrev: false,
+      arrowNext: false,
+      close: false,
+      zoom: false,
+      counter: false,
+      // Not among the typed options, but the loading indicator honours it.
+      ...({ preloader: false } as PhotoSwipeOptions),
+      escKey: false,
+      trapFocus: false,
+      returnFocus: false,
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      clickToCloseNonZoomable: false,
+      tapAction: tap,
+      imageClickAction: tap,
+      bgClickAction: tap,
+      doubleTapAction: (point) => {
+        const slide = pswp.currSlide;
+        if (!slide) return;
+        const levels = levelsOf(slide);
+        const target = doubleTapTarget(scaleStateOf(slide.currZoomLevel, levels));
+        slide.zoomTo(levels[target], point, pswp.options.zoomAnimationDuration);
+      },
+    });
+
+    pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+      const { elementSize, panAreaSize } = zoomLevels;
+      if (!elementSize || !panAreaSize) return;
+      // The pager's own levels never scale a picture past its pixel size; ours do.
+      const levels = zoomLevelsFor(elementSize.x, elementSize.y, panAreaSize.x, panAreaSize.y);
+      zoomLevels.fit = levels.initial;
+      zoomLevels.initial = levels.initial;
+      zoomLevels.min = levels.min;
+      zoomLevels.fill = levels.covering;
+      zoomLevels.vFill = panAreaSize.y / elementSize.y;
+      zoomLevels.secondary = levels.covering;
+      zoomLevels.max = levels.max;
+    });
+
+    pswp.addFilter(
+      'thumbEl',
+      (thumbnail, _data, index) =>
+        latest.current.thumbnailElementOf?.(index) ?? (thumbnail as HTMLElement),
+    );
+
+    const reportPosition = () => {
+      const { mainScroll } = pswp;
+      if (mainScroll.slideWidth === 0) return;
+      const offset = (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
+      pageController.moved(pswp.potentialIndex + offset);
+    };
+    pswp.on('moveMainScroll', reportPosition);
+    pswp.on('change', reportPosition);
+
+    pswp.on('zoomPanUpdate', ({ slide }) => {
+      if (!pswp.opener.isOpen) return;
+      scaleStates.report(scaleStateOf(slide.currZoomLevel, levelsOf(slide)));
+    });
+    const stopRequests = scaleStates.onRequest((state) => {
+      const slide = pswp.currSlide;
+      if (slide)
+        slide.zoomTo(levelsOf(slide)[state], undefined, pswp.options.zoomAnimationDuration);
+    });
+
+    pswp.init();
+    // The pager is this page's content, not a dialog over it.
+    pswp.element?.setAttribute('role', 'region');
+    pswp.element?.setAttribute('aria-label', 'Pictures');
+    return () => {
+      stopRequests();
+      dispose(pswp);
+    };
+  }, [pictures, pageController, scaleStates]);
+
+  return (
+    <Box
+      ref={host}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        // The pager fills this box, not the window.
+        '& .pswp': { position: 'absolute', zIndex: 0 },
+        '& .pswp__bg': { background: 'var(--viewer-background)' },
+      }}
+      style={{ '--viewer-background': background } as CSSProperties}
+    />
+  );
+}
