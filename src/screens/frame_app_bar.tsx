@@ -29,9 +29,14 @@ interface FrameAppBarProps {
   readonly leading: LeadingButton;
   readonly onOpenDrawer: () => void;
   readonly actionContext: AppBarActionContext;
+  /** Under the open search bar: out of reach of taps, focus and screen readers. */
+  readonly covered?: boolean;
 }
 
 const toolbarHeight = 56;
+
+/** The app bar's height, status-bar inset included. */
+export const appBarExtent = `calc(${toolbarHeight}px + env(safe-area-inset-top))`;
 
 /** The screen's app bar: leading button, title, then its actions and About. */
 export function FrameAppBar({
@@ -39,6 +44,7 @@ export function FrameAppBar({
   leading,
   onOpenDrawer,
   actionContext,
+  covered = false,
 }: FrameAppBarProps) {
   const theme = useTheme().app;
   const navigator = useNavigator();
@@ -55,6 +61,7 @@ export function FrameAppBar({
   return (
     <AppBar
       position="static"
+      inert={covered}
       elevation={isOpaque(color) ? 4 : 0}
       sx={{
         bgcolor: argbToCss(color),

@@ -5,11 +5,15 @@ import { BannerArea } from '../ads/banner_area';
 import { useAppConfig } from '../app/app_context';
 import { argbToCss } from '../app/colors';
 import { muiThemeOf } from '../app/mui_theme';
+import { usePageSearch } from '../search/page_search';
+import { SearchBar } from '../search/search_bar';
+import { SearchCrossFade } from '../search/search_cross_fade';
 import { useNavigator, usePage } from '../ui/navigator_view';
+import { useHolderState } from '../ui/use_holder';
 import type { AppBarActionContext } from './app_bar_action';
 import { leadingButtonFor } from './app_bar_layout';
 import { AppDrawer } from './app_drawer';
-import { FrameAppBar } from './frame_app_bar';
+import { appBarExtent, FrameAppBar } from './frame_app_bar';
 import type { ScreenConfig } from './screen_config';
 
 interface ScreenFrameProps {
@@ -34,10 +38,11 @@ export function ScreenFrame({
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const hasDrawer = descriptor.navigationStyle === 'drawer';
   const canGoBack = navigator.pages.indexOf(page) > 0;
+  const search = usePageSearch();
+  const searchOpen = useHolderState(search.field).kind === 'FieldOpen';
   const actionContext = useMemo<AppBarActionContext>(
-    // Search opens nothing until the search bar is there.
-    () => ({ navigator, openSearch: () => {} }),
-    [navigator],
+    () => ({ navigator, openSearch: () => search.field.open() }),
+    [navigator, search],
   );
 
   const appBar = (
@@ -46,6 +51,7 @@ export function ScreenFrame({
       leading={leadingButtonFor(descriptor.navigationStyle, canGoBack)}
       onOpenDrawer={openDrawer}
       actionContext={actionContext}
+      covered={searchOpen}
     />
   );
 
@@ -74,18 +80,19 @@ export function ScreenFrame({
         }}
       >
         {appBarScrollsWithBody ? (
-          <Box
-            component="main"
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-          >
-            {appBar}
-            {children}
+          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <SearchCrossFade results={search.results} headerOverlap={appBarExtent}>
+              <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+                {appBar}
+                {children}
+              </Box>
+            </SearchCrossFade>
           </Box>
         ) : (
           <>
             {appBar}
             <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-              {children}
+              <SearchCrossFade results={search.results}>{children}</SearchCrossFade>
             </Box>
           </>
         )}
@@ -93,6 +100,7 @@ export function ScreenFrame({
           <BannerArea descriptor={descriptor} />
         </Box>
       </Box>
+      <SearchBar search={search} />
       {hasDrawer && <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
     </ThemeProvider>
   );

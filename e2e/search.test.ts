@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+function navigationEvents(page: Page): string[] {
+  const events: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('analytics event v3-navigation')) events.push(message.text());
+  });
+  return events;
+}
+
+function dashboard(page: Page) {
+  return {
+    field: page.getByRole('textbox', { name: 'Search' }),
+    rows: page.getByRole('list', { name: 'Search results' }).getByRole('button'),
+    // The tiles are buttons; the result rows are list items.
+    tiles: page.getByRole('main').locator('button').filter({ hasText: 'Gallery' }),
+  };
+}
+
+async function openSearch(page: Page) {
+  // No interstitial holds the navigations here: this is about the search.
+  await page.goto('/?ads=off');
+  await page.getByRole('button', { name: 'Search' }).click();
+  const { field } = dashboard(page);
+  await expect(field).toBeVisible();
+  await expect(field).toBeFocused();
+  return dashboard(page);
+}
+
+test('searching the dashboard swaps the tiles for the matching galleries and back', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { field, rows, tiles } = await openSearch(page);
+  await expect(field).toHaveAttribute('placeholder', 'Search');
+  await expect(tiles).toHaveCount(6);
+
+  await field.pressSequentially('photo');
+  await expect(rows).toHaveText(Array(6).fill('Gallery'));
+  await expect(tiles.first()).toBeHidden();
+  // The rows start below the app bar that the search bar covers.
+  const bar = await page.getByRole('search').boundingBox();
+  const first = await rows.first().boundingBox();
+  expect(bar!.height).toBeCloseTo(56, 0);
+  expect(first!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
+  expect(first!.height).toBeCloseTo(48, 0);
+
+  await field.fill('PHOTO');
+  await expect(rows).toHaveText(Array(6).fill('Gallery'));
+
+  await field.fill('qqqqqqqq');
+  await expect(page.getByText('No matches found')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  await expect(field).toBeVisible();
+
+  await field.clear();
+  await expect(tiles.first()).toBeVisible();
+  await expect(tiles.nth(5)).toBeVisible();
+  await expect(page.getByText('No matches found')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(field).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a result opens its gallery; back pops it, then closes the search, then leaves', async ({
+  page,
+  consoleErrors,
+}) => {
+  const events = navigationEvents(page);
+  const { field, rows, tiles } = await openSearch(page);
+  await field.pressSequentially('Image (89)');
+  await rows.first().click();
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+  expect(events).toEqual(['analytics event v3-navigation {"to":"gallery"}']);
+
+  // The dashboard below kept its search as it was.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeHidden();
+  await expect(field).toHaveValue('Image (89)');
+  await expect(rows.first()).toBeVisible();
+
+  await page.goBack();
+  await expect(field).toBeHidden();
+  await expect(tiles.first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+
+  // Back on the first page with the field closed leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  expect(consoleErrors).toEqual([]);
+});

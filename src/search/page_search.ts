@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { useAppConfig } from '../app/app_context';
+import { useNavigator, usePage } from '../ui/navigator_view';
+import { search } from './keyword_search';
+import { SearchField } from './search_field';
+import { SearchResults } from './search_results';
+
+/** The search holders of one screen shell. */
+export interface PageSearch {
+  readonly field: SearchField;
+  readonly results: SearchResults;
+}
+
+/**
+ * Creates the shell's search holders for the life of its page, and lets back close the open
+ * field instead of leaving the page.
+ */
+export function usePageSearch(): PageSearch {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const page = usePage();
+  const [holders] = useState<PageSearch>(() => ({
+    field: new SearchField(),
+    results: new SearchResults((query) => search(query, config)),
+  }));
+
+  useEffect(
+    () => () => {
+      holders.field.dispose();
+      holders.results.close();
+    },
+    [holders],
+  );
+
+  // Covered pages stay mounted; only the page on top hears back, so a field left open on
+  // the page below does not swallow the press that should pop this one.
+  useEffect(
+    () =>
+      navigator.addBackHandler(
+        () => navigator.pages.at(-1) === page && holders.field.closeOnBack(),
+      ),
+    [navigator, page, holders],
+  );
+
+  return holders;
+}

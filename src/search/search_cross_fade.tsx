@@ -1,0 +1,125 @@
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
+import { useAppServices } from '../app/app_context';
+import { textStyleCss } from '../app/mui_theme';
+import type { ScreenConfig } from '../screens/screen_config';
+import { useNavigator } from '../ui/navigator_view';
+import { useHolderState } from '../ui/use_holder';
+import type { SearchResults } from './search_results';
+
+interface SearchCrossFadeProps {
+  readonly results: SearchResults;
+  /**
+   * The height of a header that scrolls with the body (the dashboard's app bar): the results
+   * start below it, in rows of 48. Without it the list is padded like any list.
+   */
+  readonly headerOverlap?: string;
+  /** The screen's own body, shown while no query is entered. */
+  readonly children: ReactNode;
+}
+
+const fadeMs = 200;
+
+/** The shell's body, cross-fading to the search results while a query is entered. */
+export function SearchCrossFade({ results, headerOverlap, children }: SearchCrossFadeProps) {
+  const state = useHolderState(results);
+  const showResults = state.kind === 'QueryResults';
+  // The list fading out keeps its last results instead of flashing "No matches found".
+  const [shown, setShown] = useState<readonly ScreenConfig[] | undefined>(undefined);
+  if (state.kind === 'QueryResults' && state.screens !== shown) setShown(state.screens);
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <FadeLayer visible={!showResults}>{children}</FadeLayer>
+      <FadeLayer visible={showResults}>
+        {shown && <ResultsView screens={shown} headerOverlap={headerOverlap} />}
+      </FadeLayer>
+    </Box>
+  );
+}
+
+function FadeLayer({
+  visible,
+  children,
+}: {
+  readonly visible: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box
+      inert={!visible}
+      aria-hidden={!visible || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        opacity: visible ? 1 : 0,
+        visibility: visible ? 'visible' : 'hidden',
+        transition: `opacity ${fadeMs}ms linear, visibility 0s linear ${visible ? 0 : fadeMs}ms`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function ResultsView({
+  screens,
+  headerOverlap,
+}: {
+  readonly screens: readonly ScreenConfig[];
+  readonly headerOverlap: string | undefined;
+}) {
+  const { hub } = useAppServices();
+  const navigator = useNavigator();
+  const texts = useTheme().app.textTheme;
+
+  if (screens.length === 0) {
+    return (
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'transparent',
+        }}
+      >
+        <Typography sx={textStyleCss(texts.subtitle2, 'subtitle2')}>No matches found</Typography>
+      </Box>
+    );
+  }
+
+  const belowHeader = headerOverlap !== undefined;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      <List
+        aria-label="Search results"
+        disablePadding
+        sx={belowHeader ? { pt: headerOverlap } : { py: 1 }}
+      >
+        {screens.map((screen) => (
+          <ListItem key={screen.routePath} disablePadding>
+            <ListItemButton
+              onClick={() => hub.openScreen(navigator, screen)}
+              sx={belowHeader ? { height: 48 } : { minHeight: 56 }}
+            >
+              <ListItemText
+                primary={screen.title}
+                slotProps={{ primary: { sx: textStyleCss(texts.subtitle1, 'subtitle1') } }}
+              />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+    </Box>
+  );
+}

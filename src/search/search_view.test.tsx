@@ -1,0 +1,144 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppShell, createNavigator } from '../app/app_root';
+import { buildAppConfig } from '../generated/app_config';
+import { fakePlatform } from '../platform/fakes';
+import { AnalyticsHub } from '../reporting/analytics_hub';
+import { searchAction } from '../screens/app_bar_action';
+import { RouteStateHolder } from '../screens/route_state';
+import type { GalleryConfig } from '../screens/screen_config';
+import { ScreenFrame } from '../screens/screen_frame';
+
+const config = buildAppConfig();
+const g6 = config.screens[5]!.screen as GalleryConfig;
+
+function renderShell() {
+  const platform = fakePlatform('android', 30);
+  const services = { platform, hub: new AnalyticsHub(platform.analytics) };
+  const routeState = new RouteStateHolder();
+  const navigator = createNavigator(config, services, routeState);
+  render(
+    <AppShell config={config} services={services} routeState={routeState} navigator={navigator} />,
+  );
+  const back = () => {
+    let used = false;
+    act(() => {
+      used = navigator.handleBack();
+    });
+    return used;
+  };
+  return { platform, navigator, routeState, back, user: userEvent.setup({ delay: null }) };
+}
+
+const searchBox = () => screen.queryByRole('textbox', { name: 'Search' });
+const tiles = () =>
+  screen.queryAllByRole('button', { name: /^Gallery/ }).filter((b) => b.closest('ul') === null);
+const resultRows = () => {
+  const list = screen.queryByRole('list', { name: 'Search results' });
+  return list ? within(list).getAllByRole('button') : [];
+};
+
+describe('search on the dashboard', () => {
+  it('opens focused, swaps the tiles for the matching screens, and back when cleared', async () => {
+    const { user } = renderShell();
+    expect(searchBox()).toBeNull();
+    expect(tiles()).toHaveLength(6);
+
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const box = searchBox()!;
+    expect(box).toHaveFocus();
+    expect(box).toHaveAttribute('placeholder', 'Search');
+
+    await user.type(box, 'photo');
+    expect(resultRows().map((row) => row.textContent)).toEqual(Array(6).fill('Gallery'));
+    expect(tiles()).toEqual([]);
+
+    await user.clear(box);
+    expect(tiles()).toHaveLength(6);
+    expect(resultRows()).toEqual([]);
+    expect(screen.queryByText('No matches found')).toBeNull();
+  });
+
+  it('shows "No matches found" for a query that matches nothing, with the field still open', async () => {
+    const { user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(searchBox()!, 'qqqq');
+    expect(screen.getByText('No matches found')).toBeVisible();
+    expect(searchBox()).toHaveValue('qqqq');
+    expect(tiles()).toEqual([]);
+  });
+
+  it.each([
+    ['the back arrow', 'Close search'],
+    ['the search button', 'Search'],
+  ])('%s closes the field, clears the query and brings the tiles back', async (_, label) => {
+    const { user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(searchBox()!, 'gal');
+    await user.click(within(screen.getByRole('search')).getByRole('button', { name: label }));
+    expect(searchBox()).toBeNull();
+    expect(tiles()).toHaveLength(6);
+
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(searchBox()).toHaveValue('');
+  });
+
+  it('opens a result through the hub; back pops that page and the dashboard keeps its search', async () => {
+    const { platform, navigator, routeState, back, user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(searchBox()!, 'Image (89)');
+    await user.click(resultRows()[0]!);
+    await waitFor(() => expect(routeState.state.routePath).toBe(g6.routePath));
+    expect(platform.analytics.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'gallery' } },
+    ]);
+
+    // The dashboard's field, still open underneath, must not take this press.
+    expect(back()).toBe(true);
+    expect(navigator.pages).toHaveLength(1);
+    expect(searchBox()).toHaveValue('Image (89)');
+    expect(resultRows()[0]).toHaveTextContent('Gallery');
+
+    expect(back()).toBe(true);
+    expect(navigator.pages).toHaveLength(1);
+    expect(searchBox()).toBeNull();
+    expect(tiles()).toHaveLength(6);
+
+    expect(back()).toBe(false);
+  });
+});
+
+describe('search over an ordinary screen frame', () => {
+  function pushSearchableGallery(navigator: ReturnType<typeof renderShell>['navigator']) {
+    const descriptor: GalleryConfig = { ...g6, actions: [searchAction] };
+    act(() =>
+      navigator.pushPage(() => (
+        <ScreenFrame descriptor={descriptor}>
+          <p>The pictures of this gallery</p>
+        </ScreenFrame>
+      )),
+    );
+  }
+
+  it('cross-fades its body to a padded result list, and back closes first, then pops', async () => {
+    const { navigator, back, user } = renderShell();
+    pushSearchableGallery(navigator);
+    const body = screen.getByText('The pictures of this gallery');
+
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(searchBox()!, 'gallery');
+    expect(body).not.toBeVisible();
+    expect(resultRows()).toHaveLength(6);
+    expect(screen.getByRole('list', { name: 'Search results' })).toHaveStyle({
+      paddingTop: '8px',
+      paddingBottom: '8px',
+    });
+
+    expect(back()).toBe(true);
+    expect(navigator.pages).toHaveLength(2);
+    expect(body).toBeVisible();
+    expect(back()).toBe(true);
+    expect(navigator.pages).toHaveLength(1);
+  });
+});
