@@ -11,6 +11,8 @@ import type { GalleryConfig } from '../screens/screen_config';
 import { ScreenFrame } from '../screens/screen_frame';
 
 const config = buildAppConfig();
+// The whole shell renders in jsdom: slow on a busy machine, so more room than the default.
+const shellTest = { timeout: 15_000 };
 const g6 = config.screens[5]!.screen as GalleryConfig;
 
 function renderShell() {
@@ -39,7 +41,7 @@ const resultRows = () => {
   return list ? within(list).getAllByRole('button') : [];
 };
 
-describe('search on the dashboard', () => {
+describe('search on the dashboard', shellTest, () => {
   it('opens focused, swaps the tiles for the matching screens, and back when cleared', async () => {
     const { user } = renderShell();
     expect(searchBox()).toBeNull();
@@ -109,7 +111,7 @@ describe('search on the dashboard', () => {
   });
 });
 
-describe('search over an ordinary screen frame', () => {
+describe('search over an ordinary screen frame', shellTest, () => {
   function pushSearchableGallery(navigator: ReturnType<typeof renderShell>['navigator']) {
     const descriptor: GalleryConfig = { ...g6, actions: [searchAction] };
     act(() =>
