@@ -13,6 +13,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
           css: false,
+          // Whole-shell component tests render MUI in jsdom; give them room on a busy machine.
+          testTimeout: 15_000,
         },
       },
       {

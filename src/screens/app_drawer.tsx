@@ -194,7 +194,10 @@ function DrawerRow({ icon, iconColor, iconSize, title, onTap }: DrawerRowProps) 
           sx={{ fontSize: iconSize }}
         />
       </ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+      <ListItemText
+        primary={title}
+        slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+      />
     </ListItemButton>
   );
 }
