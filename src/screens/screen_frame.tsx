@@ -5,6 +5,7 @@ import { BannerArea } from '../ads/banner_area';
 import { useAppConfig } from '../app/app_context';
 import { argbToCss } from '../app/colors';
 import { muiThemeOf } from '../app/mui_theme';
+import { useRateCheckAfterEveryFrame } from '../engagement/rate_prompt_context';
 import { usePageSearch } from '../search/page_search';
 import { SearchBar } from '../search/search_bar';
 import { SearchCrossFade } from '../search/search_cross_fade';
@@ -29,6 +30,7 @@ export function ScreenFrame({
   appBarScrollsWithBody = false,
   children,
 }: ScreenFrameProps) {
+  useRateCheckAfterEveryFrame();
   const config = useAppConfig();
   const navigator = useNavigator();
   const page = usePage();
