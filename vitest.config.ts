@@ -11,6 +11,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          benchmark: { include: ['src/**/*.bench.ts'] },
           setupFiles: ['src/test_setup.ts'],
           css: false,
           // Whole-shell component tests render MUI in jsdom; give them room on a busy machine.
