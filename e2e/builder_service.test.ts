@@ -4,11 +4,6 @@ import { expect, test } from './fixtures';
 
 const { appKey } = builderKeysOfPreviewBuild();
 
-test.fixme(
-  true,
-  'Start-up does not create the BuilderServiceClient yet: AdManager.start sends no ping until the ad set-up creates it.',
-);
-
 /** Hides and shows the page the way switching to another app and back would. */
 async function hideAndShow(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -46,7 +46,8 @@ test('the dashboard shows six tiles in three rows of pairs, the last pair twice 
 
 test('the drawer opens the third gallery, and back returns to the dashboard', async ({ page }) => {
   const events = navigationEvents(page);
-  await page.goto('/');
+  // No test interstitial: this checks the navigation itself.
+  await page.goto('/?ads=off');
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('dialog', { name: 'Navigation' });
   await expect(drawer.getByRole('button')).toHaveText([

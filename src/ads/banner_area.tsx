@@ -1,9 +1,73 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useAppServices } from '../app/app_context';
+import type { AnalyticsHub } from '../reporting/analytics_hub';
 import type { ScreenConfig } from '../screens/screen_config';
+import { BannerAdGroup } from './banner_ad_group';
+
+export const bannerWidth = 320;
+export const bannerHeight = 50;
+
+/** The banner group start-up registered with the hub, if it got that far. */
+function bannerGroupOf(hub: AnalyticsHub): BannerAdGroup | undefined {
+  return hub.trackers.find((tracker) => tracker instanceof BannerAdGroup);
+}
+
+function BannerBox({ group }: { group: BannerAdGroup }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Each build of the area loads a new banner; it goes when the area does, so none pile up.
+    const banner = group.createBanner();
+    banner.attach(box.current!);
+    return () => banner.detach();
+  }, [group]);
+  return (
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      sx={{
+        alignSelf: 'stretch',
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'center',
+        // Drawn over the space above the banner: a 0.5 border would be rounded to a whole pixel.
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: '0.5px',
+          bgcolor: '#000',
+        },
+        pt: '16px',
+        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <Box
+        ref={box}
+        sx={{
+          width: bannerWidth,
+          height: bannerHeight,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      />
+    </Box>
+  );
+}
 
 /**
- * The banner at the foot of a screen. No banner group is registered while the app runs without
- * an ads SDK, and without one every banner area is empty.
+ * The banner at the foot of a screen: a 320×50 box with 16 above, 8 below and a hairline on
+ * top. Empty on screens without ads, and when no banner group was registered.
  */
-export function BannerArea(_props: { readonly descriptor: ScreenConfig }) {
-  return null;
+export function BannerArea({ descriptor }: { readonly descriptor: ScreenConfig }) {
+  const group = bannerGroupOf(useAppServices().hub);
+  if (group === undefined || !group.showsBannerOn(descriptor)) return null;
+  return <BannerBox group={group} />;
 }

@@ -3,6 +3,7 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { BannerArea } from '../ads/banner_area';
 import { useAppServices } from '../app/app_context';
 import { argbToCss, isOpaque } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
@@ -184,6 +185,6 @@ function ViewerButtons({ showWallpaper, onZoom, onShare, onWallpaper }: ViewerBu
 }
 
 /** The foot of the viewer, where the gallery's banner area goes. */
-function ViewerBottomSlot(_props: { readonly gallery: GalleryConfig }) {
-  return null;
+function ViewerBottomSlot({ gallery }: { readonly gallery: GalleryConfig }) {
+  return <BannerArea descriptor={gallery} />;
 }

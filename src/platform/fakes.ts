@@ -1,3 +1,4 @@
+import { FakeAdsSdk, FakeConsentForm, FakeTracking } from './ads_fakes';
 import type { AnalyticsSdk, AnalyticsSetUp } from './analytics_sdk';
 import type { BackButton } from './back_button';
 import type { Connectivity, ConnectivityKind } from './connectivity';
@@ -216,6 +217,9 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly urlLauncher: FakeUrlLauncher;
   readonly connectivity: FakeConnectivity;
+  readonly ads: FakeAdsSdk;
+  readonly consentForm: FakeConsentForm;
+  readonly tracking: FakeTracking;
 }
 
 export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlatform {
@@ -230,5 +234,8 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     backButton: new FakeBackButton(),
     urlLauncher: new FakeUrlLauncher(),
     connectivity: new FakeConnectivity(),
+    ads: new FakeAdsSdk(),
+    consentForm: new FakeConsentForm(),
+    tracking: new FakeTracking(),
   };
 }

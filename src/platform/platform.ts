@@ -1,3 +1,4 @@
+import type { AdsSdk } from './ads_sdk';
 import type { AnalyticsSdk } from './analytics_sdk';
 import type { BackButton } from './back_button';
 import type { Connectivity } from './connectivity';
@@ -6,6 +7,7 @@ import type { DeviceInfo } from './device_info';
 import type { Http } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { Preferences } from './preferences';
+import type { ConsentForm, TrackingAuthorization } from './privacy_services';
 import type { UrlLauncher } from './url_launcher';
 
 export type Os = 'android' | 'ios' | 'web';
@@ -25,4 +27,7 @@ export interface Platform {
   readonly backButton: BackButton;
   readonly urlLauncher: UrlLauncher;
   readonly connectivity: Connectivity;
+  readonly ads: AdsSdk;
+  readonly consentForm: ConsentForm;
+  readonly tracking: TrackingAuthorization;
 }

@@ -17,7 +17,7 @@ export const trackingStatuses = [
 ] as const;
 export type TrackingStatus = (typeof trackingStatuses)[number];
 
-/** The App Tracking Transparency request; 'notSupported' off iOS. */
+/** The App Tracking Transparency request: the system prompt on iOS, 'notSupported' elsewhere. */
 export interface TrackingAuthorization {
   request(): Promise<TrackingStatus>;
 }

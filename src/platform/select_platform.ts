@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { admobAdsSdk } from './bindings/admob_ads';
+import { admobConsentForm, admobTracking } from './bindings/admob_privacy';
 import { pluginAnalyticsSdk } from './bindings/analytics_sdk';
 import { nativeBackButton, webBackButton } from './bindings/back_button';
 import { nativeConnectivity, webConnectivity } from './bindings/connectivity';
@@ -6,6 +8,9 @@ import { nativeDeviceInfo, webDeviceInfo } from './bindings/device_info';
 import { nativeHttp, webHttp } from './bindings/http';
 import { nativeLifecycle, webLifecycle } from './bindings/lifecycle';
 import { nativePreferences, webPreferences } from './bindings/preferences';
+import { previewAdsSdk } from './bindings/preview_ads';
+import { previewConsentForm, webTracking } from './bindings/preview_consent';
+import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
 import { nativeUrlLauncher, webUrlLauncher } from './bindings/url_launcher';
 import type { Os, Platform } from './platform';
@@ -39,9 +44,13 @@ export function selectPlatform(): Platform {
       backButton: nativeBackButton(),
       urlLauncher: nativeUrlLauncher(),
       connectivity: nativeConnectivity(),
+      ads: admobAdsSdk(),
+      consentForm: admobConsentForm(),
+      tracking: admobTracking(native),
     };
   }
   const device = previewDevice(window.location.search);
+  const switches = previewSwitches(window.location.search);
   return {
     ...shared,
     os: device.os,
@@ -52,5 +61,8 @@ export function selectPlatform(): Platform {
     backButton: webBackButton(),
     urlLauncher: webUrlLauncher(),
     connectivity: webConnectivity(),
+    ads: previewAdsSdk({ interstitials: switches.interstitials }),
+    consentForm: previewConsentForm(switches.consentRequired),
+    tracking: webTracking,
   };
 }

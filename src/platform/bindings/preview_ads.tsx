@@ -1,0 +1,230 @@
+import Close from '@mui/icons-material/Close';
+import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import type {
+  AdapterStatus,
+  AdsSdk,
+  BannerAd,
+  FullScreenCallbacks,
+  InterstitialAd,
+} from '../ads_sdk';
+import { showOverlay } from './preview_overlay';
+
+const adapterClassName = 'PreviewTestAdapter';
+/** Long enough to see that ads load after start-up, short enough not to wait for. */
+const defaultLoadDelayMs = 400;
+
+function TestAdBadge() {
+  return (
+    <Box
+      component="span"
+      sx={{
+        flexShrink: 0,
+        px: 0.75,
+        py: 0.25,
+        borderRadius: 0.5,
+        bgcolor: '#FFCA28',
+        color: '#000',
+        font: '700 11px/1.3 Roboto, sans-serif',
+        letterSpacing: '0.03em',
+      }}
+    >
+      Test ad
+    </Box>
+  );
+}
+
+function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
+  // The ad covers the app once it is drawn: that is the SDK's "showed".
+  useEffect(() => {
+    onShown();
+  }, [onShown]);
+  return (
+    <Dialog
+      open
+      fullScreen
+      onClose={onClose}
+      aria-labelledby="preview-test-interstitial-title"
+      slotProps={{
+        paper: {
+          sx: {
+            background: 'linear-gradient(160deg, #283593 0%, #1A237E 45%, #0D1240 100%)',
+            color: '#fff',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          },
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1.5 }}>
+        <TestAdBadge />
+        <IconButton
+          aria-label="Close"
+          onClick={onClose}
+          sx={{
+            color: '#fff',
+            bgcolor: 'rgba(0, 0, 0, 0.35)',
+            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.5)' },
+          }}
+        >
+          <Close />
+        </IconButton>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          px: 4,
+          textAlign: 'center',
+        }}
+      >
+        <Typography id="preview-test-interstitial-title" variant="h4" component="h2">
+          Test interstitial
+        </Typography>
+        <Typography variant="body1" sx={{ opacity: 0.8, maxWidth: 320 }}>
+          In the app, a full-screen ad covers the screen here before the next one opens. Close it to
+          go on.
+        </Typography>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** The preview's 320×50 test banner, drawn into the box the page reserved. */
+function drawTestBanner(box: HTMLElement): HTMLElement {
+  const banner = document.createElement('div');
+  banner.style.cssText = [
+    'box-sizing: border-box',
+    'width: 320px',
+    'height: 50px',
+    'display: flex',
+    'align-items: center',
+    'gap: 10px',
+    'padding: 0 12px',
+    'background: linear-gradient(90deg, #263238, #37474F)',
+    'border: 1px solid rgba(255, 255, 255, 0.18)',
+    'color: #fff',
+    'font: 400 13px/1.3 Roboto, sans-serif',
+    'overflow: hidden',
+  ].join(';');
+  const badge = document.createElement('span');
+  badge.textContent = 'Test ad';
+  badge.style.cssText =
+    'flex-shrink: 0; padding: 2px 6px; border-radius: 4px; background: #FFCA28; color: #000; font: 700 11px/1.3 Roboto, sans-serif; letter-spacing: 0.03em';
+  const text = document.createElement('span');
+  text.textContent = 'A 320 × 50 banner shows here';
+  banner.append(badge, text);
+  box.append(banner);
+  return banner;
+}
+
+class PreviewBanner implements BannerAd {
+  readonly adapterClassName = adapterClassName;
+  #loaded = false;
+  #box: HTMLElement | undefined;
+  #drawn: HTMLElement | undefined;
+  readonly #timer: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly serial: number,
+    private readonly onImpression: (banner: BannerAd) => void,
+    loadDelayMs: number,
+  ) {
+    this.#timer = setTimeout(() => {
+      this.#loaded = true;
+      this.#draw();
+    }, loadDelayMs);
+  }
+
+  attach(box: HTMLElement): void {
+    this.#box = box;
+    this.#draw();
+  }
+
+  detach(): void {
+    clearTimeout(this.#timer);
+    this.#drawn?.remove();
+    this.#drawn = undefined;
+    this.#box = undefined;
+  }
+
+  toString(): string {
+    return `BannerAd#${this.serial}`;
+  }
+
+  #draw(): void {
+    if (!this.#loaded || this.#box === undefined || this.#drawn !== undefined) return;
+    this.#drawn = drawTestBanner(this.#box);
+    this.onImpression(this);
+  }
+}
+
+export interface PreviewAdsOptions {
+  /** False (`?ads=off`) leaves every interstitial load unanswered, so none ever shows. */
+  readonly interstitials: boolean;
+  readonly loadDelayMs?: number;
+}
+
+/**
+ * Test ads drawn in the page: a labelled banner in the reserved box and a full-screen test
+ * interstitial, calling back in the SDK's order (loaded; shown; dismissed or failed to show).
+ */
+export function previewAdsSdk({
+  interstitials,
+  loadDelayMs = defaultLoadDelayMs,
+}: PreviewAdsOptions): AdsSdk {
+  let serial = 0;
+  const ready = new Set<InterstitialAd>();
+  const callbacksOf = new WeakMap<InterstitialAd, FullScreenCallbacks>();
+
+  return {
+    async initialize(): Promise<readonly AdapterStatus[]> {
+      return [{ name: adapterClassName, description: 'test ads drawn by the web preview' }];
+    },
+    loadInterstitial() {
+      if (!interstitials) return new Promise<never>(() => {});
+      return new Promise((resolve) => {
+        setTimeout(() => {
+          const text = `InterstitialAd#${++serial}`;
+          const ad: InterstitialAd = { adapterClassName, toString: () => text };
+          ready.add(ad);
+          console.info('Test interstitial loaded');
+          resolve(ad);
+        }, loadDelayMs);
+      });
+    },
+    setFullScreenCallbacks(ad, callbacks) {
+      callbacksOf.set(ad, callbacks);
+    },
+    showInterstitial(ad) {
+      const callbacks = callbacksOf.get(ad);
+      // Each ad shows once, as the SDK's do.
+      if (!ready.delete(ad)) {
+        queueMicrotask(() => callbacks?.onFailedToShow(ad));
+        return;
+      }
+      let dismissed = false;
+      const remove = showOverlay(
+        <TestInterstitial
+          onShown={() => callbacks?.onImpression(ad)}
+          onClose={() => {
+            if (dismissed) return;
+            dismissed = true;
+            remove();
+            callbacks?.onDismissed(ad);
+          }}
+        />,
+      );
+    },
+    disposeAd(ad) {
+      ready.delete(ad);
+    },
+    loadBanner(_adUnitId, onImpression) {
+      return new PreviewBanner(++serial, onImpression, loadDelayMs);
+    },
+  };
+}

@@ -1,0 +1,123 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InterstitialAd } from '../ads_sdk';
+import { previewAdsSdk } from './preview_ads';
+import { previewConsentForm, previewConsentKey } from './preview_consent';
+import { previewSwitches } from './preview_overlay';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+describe('previewSwitches', () => {
+  it.each([
+    ['', { interstitials: true, consentRequired: false }],
+    ['?ads=off', { interstitials: false, consentRequired: false }],
+    ['?platform=ios&consent=required', { interstitials: true, consentRequired: true }],
+  ])('%j → %j', (search, expected) => {
+    expect(previewSwitches(search)).toEqual(expected);
+  });
+});
+
+describe('previewAdsSdk', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+
+  async function loaded(interstitials = true) {
+    vi.useFakeTimers();
+    const sdk = previewAdsSdk({ interstitials, loadDelayMs: 400 });
+    let ad: InterstitialAd | undefined;
+    void sdk.loadInterstitial('unit').then((answer) => (ad = answer));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    vi.useRealTimers();
+    const events: string[] = [];
+    if (ad) {
+      sdk.setFullScreenCallbacks(ad, {
+        onImpression: () => events.push('impression'),
+        onDismissed: () => events.push('dismissed'),
+        onFailedToShow: () => events.push('failed to show'),
+      });
+    }
+    return { sdk, ad, events };
+  }
+
+  it('shows a full-screen test ad that calls back shown, then dismissed when closed', async () => {
+    const { sdk, ad, events } = await loaded();
+    act(() => sdk.showInterstitial(ad!));
+    const dialog = screen.getByRole('dialog', { name: 'Test interstitial' });
+    expect(dialog).toHaveTextContent('Test ad');
+    expect(events).toEqual(['impression']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(events).toEqual(['impression', 'dismissed']);
+  });
+
+  it.each([
+    [
+      'shown before',
+      (sdk: ReturnType<typeof previewAdsSdk>, ad: InterstitialAd) => {
+        act(() => sdk.showInterstitial(ad));
+        act(() => screen.getByRole('button', { name: 'Close' }).click());
+      },
+    ],
+    ['disposed', (sdk: ReturnType<typeof previewAdsSdk>, ad: InterstitialAd) => sdk.disposeAd(ad)],
+  ])('fails to show an ad %s', async (_name, useUp) => {
+    const { sdk, ad, events } = await loaded();
+    useUp(sdk, ad!);
+    events.length = 0;
+    sdk.showInterstitial(ad!);
+    await Promise.resolve();
+    expect(events).toEqual(['failed to show']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('with ads off never answers an interstitial load', async () => {
+    const { ad } = await loaded(false);
+    expect(ad).toBeUndefined();
+  });
+
+  it('draws a labelled test banner in its box once loaded, with one impression, and takes it away', () => {
+    vi.useFakeTimers();
+    const sdk = previewAdsSdk({ interstitials: true, loadDelayMs: 400 });
+    const onImpression = vi.fn();
+    const box = document.createElement('div');
+    const banner = sdk.loadBanner('unit', onImpression);
+    banner.attach(box);
+    expect(box).toBeEmptyDOMElement();
+    vi.advanceTimersByTime(400);
+    expect(box).toHaveTextContent('Test ad');
+    expect(onImpression).toHaveBeenCalledExactlyOnceWith(banner);
+    banner.detach();
+    expect(box).toBeEmptyDOMElement();
+  });
+});
+
+describe('previewConsentForm', () => {
+  it('asks nothing unless the address requires consent', async () => {
+    const form = previewConsentForm(false);
+    expect(await form.getConsentStatus()).toBe('notRequired');
+    expect(await form.showConsentFormIfNeeded(false, 'DEVICE')).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows the form once and remembers the answer', async () => {
+    const form = previewConsentForm(true);
+    expect(await form.getConsentStatus()).toBe('required');
+    const answer = form.showConsentFormIfNeeded(false, 'DEVICE');
+    const dialog = await screen.findByRole('dialog', { name: /asks for your consent/ });
+    await userEvent.click(screen.getByRole('button', { name: 'Do not consent' }));
+    expect(await answer).toBe(true);
+    expect(dialog).not.toBeInTheDocument();
+    expect(localStorage.getItem(previewConsentKey)).toBe('doNotConsent');
+
+    const again = previewConsentForm(true);
+    expect(await again.getConsentStatus()).toBe('obtained');
+    expect(await again.showConsentFormIfNeeded(false, 'DEVICE')).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

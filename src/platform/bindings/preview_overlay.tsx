@@ -1,0 +1,33 @@
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
+/** Draws a view of the web preview's stand-in services over the app; answers its removal. */
+export function showOverlay(view: ReactElement): () => void {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  root.render(view);
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    root.unmount();
+    container.remove();
+  };
+}
+
+/** What the preview's address asks of its stand-in services. */
+export interface PreviewSwitches {
+  /** `?ads=off`: interstitials never fill, so no navigation is held; banners stay. */
+  readonly interstitials: boolean;
+  /** `?consent=required`: the consent form is due until it has been answered once. */
+  readonly consentRequired: boolean;
+}
+
+export function previewSwitches(search: string): PreviewSwitches {
+  const params = new URLSearchParams(search);
+  return {
+    interstitials: params.get('ads') !== 'off',
+    consentRequired: params.get('consent') === 'required',
+  };
+}
