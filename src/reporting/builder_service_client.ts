@@ -104,7 +104,7 @@ function integerMember(answer: JsonObject, key: string): number | undefined {
  * Nothing it does fails towards its callers; every failure is logged and dropped.
  */
 export class BuilderServiceClient {
-  /** Per-network switches, "admob" among them; no entry means on. Nothing fills it yet. */
+  /** Per-network switches, "admob" among them; no entry means on. Nothing in the app writes it. */
   readonly networkSwitches: ReadonlyMap<string, boolean> = new Map();
   readonly #splashDelays = new SingleListenerChannel<number>();
   /** One drawn splash delay per ping answer that carries both bounds. */
