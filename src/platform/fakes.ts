@@ -4,11 +4,15 @@ import type { BackButton } from './back_button';
 import type { Connectivity, ConnectivityKind } from './connectivity';
 import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
+import type { Files } from './files';
 import type { Http, HttpResponse } from './http';
 import type { Lifecycle, LifecycleState } from './lifecycle';
 import type { Os, Platform } from './platform';
 import type { Preferences } from './preferences';
+import type { ShareRequest, ShareSheet } from './share_sheet';
+import type { StoreOpenResult, StoreReview } from './store_review';
 import type { LaunchOptions, UrlLauncher } from './url_launcher';
+import type { Wallpaper, WallpaperFlag } from './wallpaper';
 
 /** In-memory stand-ins that record every call, for tests. */
 
@@ -207,6 +211,24 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
+export class FakeStoreReview implements StoreReview {
+  readonly calls: string[] = [];
+  nativeAvailable = false;
+
+  async openStorePage(storeAppId: string): Promise<StoreOpenResult> {
+    this.calls.push(`openStorePage ${storeAppId}`);
+    return 'storeOpened';
+  }
+
+  async nativeReviewAvailable(): Promise<boolean> {
+    return this.nativeAvailable;
+  }
+
+  async requestNativeReview(): Promise<void> {
+    this.calls.push('requestNativeReview');
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly crashReporter: FakeCrashReporter;
   readonly analytics: FakeAnalyticsSdk;
@@ -220,6 +242,7 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeAdsSdk;
   readonly consentForm: FakeConsentForm;
   readonly tracking: FakeTracking;
+  readonly storeReview: FakeStoreReview;
 }
 
 export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlatform {
@@ -237,5 +260,54 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     ads: new FakeAdsSdk(),
     consentForm: new FakeConsentForm(),
     tracking: new FakeTracking(),
+    storeReview: new FakeStoreReview(),
   };
+}
+
+/** Assets from a script, a temporary directory in memory. */
+export class FakeFiles implements Files {
+  readonly assets = new Map<string, Uint8Array>();
+  readonly written = new Map<string, Uint8Array>();
+  readonly writes: string[] = [];
+  /** When set, reading any asset rejects with it. */
+  readFailure: Error | undefined;
+
+  async readAsset(assetPath: string): Promise<Uint8Array> {
+    if (this.readFailure) throw this.readFailure;
+    const bytes = this.assets.get(assetPath);
+    if (bytes === undefined) throw new Error(`No asset ${assetPath}`);
+    return bytes;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return '/cache';
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.writes.push(path);
+    this.written.set(path, bytes);
+  }
+}
+
+export class FakeWallpaper implements Wallpaper {
+  readonly calls: { filePath: string; wallpaperLocation: WallpaperFlag }[] = [];
+  /** Each call takes the next answer; an Error rejects. The last answer repeats. */
+  answers: (number | Error)[] = [1];
+
+  async setWallpaperFromFile(filePath: string, wallpaperLocation: WallpaperFlag): Promise<number> {
+    this.calls.push({ filePath, wallpaperLocation });
+    const answer = this.answers.length > 1 ? this.answers.shift()! : this.answers[0]!;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly requests: ShareRequest[] = [];
+  failure: Error | undefined;
+
+  async share(request: ShareRequest): Promise<void> {
+    this.requests.push(request);
+    if (this.failure) throw this.failure;
+  }
 }

@@ -8,6 +8,7 @@ import type { Http } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { Preferences } from './preferences';
 import type { ConsentForm, TrackingAuthorization } from './privacy_services';
+import type { StoreReview } from './store_review';
 import type { UrlLauncher } from './url_launcher';
 
 export type Os = 'android' | 'ios' | 'web';
@@ -30,4 +31,5 @@ export interface Platform {
   readonly ads: AdsSdk;
   readonly consentForm: ConsentForm;
   readonly tracking: TrackingAuthorization;
+  readonly storeReview: StoreReview;
 }

@@ -12,6 +12,7 @@ import { previewAdsSdk } from './bindings/preview_ads';
 import { previewConsentForm, webTracking } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
+import { nativeStoreReview, webStoreReview } from './bindings/store_review';
 import { nativeUrlLauncher, webUrlLauncher } from './bindings/url_launcher';
 import type { Os, Platform } from './platform';
 import { Analytics } from './plugins/analytics';
@@ -47,6 +48,7 @@ export function selectPlatform(): Platform {
       ads: admobAdsSdk(),
       consentForm: admobConsentForm(),
       tracking: admobTracking(native),
+      storeReview: nativeStoreReview(native),
     };
   }
   const device = previewDevice(window.location.search);
@@ -64,5 +66,6 @@ export function selectPlatform(): Platform {
     ads: previewAdsSdk({ interstitials: switches.interstitials }),
     consentForm: previewConsentForm(switches.consentRequired),
     tracking: webTracking,
+    storeReview: webStoreReview(),
   };
 }
