@@ -17,6 +17,8 @@ export type {
 } from '../tools/preview_server/records';
 
 export interface PreviewFixtures {
+  /** Requests to any host but this machine are refused, so no test ever reaches outside. */
+  localOnly: undefined;
   /** console.error messages and uncaught page errors, in order. Assert it is empty. */
   consoleErrors: string[];
   /**
@@ -37,6 +39,16 @@ export interface PreviewFixtures {
 }
 
 export const test = base.extend<PreviewFixtures>({
+  localOnly: [
+    async ({ context }, use) => {
+      await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z]+:\/\//, (route) =>
+        route.abort('blockedbyclient'),
+      );
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {

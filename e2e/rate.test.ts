@@ -54,10 +54,20 @@ for (const choice of ['NO THANKS', 'RATE'] as const) {
   test(`"${choice}" stops the prompt for good`, async ({ page, context }) => {
     await launchAt(page, firstLaunch);
     await launchAt(page, firstLaunch + 2 * day);
+    // The store page is answered here: tests reach no host but this machine.
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ body: 'store page' }),
+    );
     const storePage = choice === 'RATE' ? context.waitForEvent('page') : undefined;
     await rateDialog(page).getByRole('button', { name: choice }).click();
     await expect(rateDialog(page)).toBeHidden();
-    if (storePage) expect((await storePage).url()).toContain('id=com.pellistra.gallery');
+    if (storePage) {
+      const store = await storePage;
+      await store.waitForLoadState();
+      expect(store.url()).toBe(
+        'https://play.google.com/store/apps/details?id=com.pellistra.gallery',
+      );
+    }
     await launchAt(page, firstLaunch + 9 * day);
     await page.waitForTimeout(300);
     await expect(rateDialog(page)).toBeHidden();
