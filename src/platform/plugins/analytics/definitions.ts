@@ -1,6 +1,9 @@
-/** Our own plugin over the analytics SDK; each call is made on the main thread natively. */
+/**
+ * Our own plugin over the analytics SDK. Natively each call is made on the main thread and
+ * always resolves: a failure is logged there and never reaches the app.
+ */
 export interface AnalyticsPlugin {
-  /** Starts the SDK with its key and launch settings. */
+  /** Starts the SDK with its key and launch settings; a second set-up is ignored. */
   setUp(options: {
     apiKey: string;
     reportLocation: boolean;

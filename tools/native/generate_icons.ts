@@ -1,0 +1,218 @@
+// Draws the native apps' icons and launch screens from the drawer header picture, in the app's
+// colours, over the files the native templates put there (same paths, same pixel sizes).
+//   node --import tsx tools/native/generate_icons.ts
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import sharp, { type Sharp } from 'sharp';
+import { repoRoot } from './run';
+
+export const SOURCE = 'assets/downloaded_assets/file_1624967802728.jpg';
+const sourcePath = path.join(repoRoot, SOURCE);
+
+const colours = { background: '#0B141B', primary: '#44CB60', secondary: '#9CB1F4' };
+
+/** The square of the picture where its two glows cross: the part worth an icon. */
+const sourceSquare = { left: 400, top: 0, width: 480, height: 480 };
+
+type Kind =
+  | 'legacyIcon' // pre-Android 8 launchers: a rounded square
+  | 'roundIcon' // launchers that ask for a round icon
+  | 'adaptiveForeground' // Android 8+: full bleed, the launcher cuts the shape
+  | 'appStoreIcon' // iOS: a full square with no transparency
+  | 'splash';
+
+export interface Target {
+  file: string;
+  width: number;
+  height: number;
+  kind: Kind;
+}
+
+const res = 'android/app/src/main/res';
+const densities = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+] as const;
+const splashSizes: Record<(typeof densities)[number][0], [number, number]> = {
+  mdpi: [480, 320],
+  hdpi: [800, 480],
+  xhdpi: [1280, 720],
+  xxhdpi: [1600, 960],
+  xxxhdpi: [1920, 1280],
+};
+
+export const targets: Target[] = [
+  ...densities.flatMap(([density, scale]) => {
+    const icon = 48 * scale;
+    const foreground = 108 * scale;
+    const [long, short] = splashSizes[density];
+    return [
+      {
+        file: `${res}/mipmap-${density}/ic_launcher.png`,
+        width: icon,
+        height: icon,
+        kind: 'legacyIcon',
+      },
+      {
+        file: `${res}/mipmap-${density}/ic_launcher_round.png`,
+        width: icon,
+        height: icon,
+        kind: 'roundIcon',
+      },
+      {
+        file: `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+        width: foreground,
+        height: foreground,
+        kind: 'adaptiveForeground',
+      },
+      {
+        file: `${res}/drawable-land-${density}/splash.png`,
+        width: long,
+        height: short,
+        kind: 'splash',
+      },
+      {
+        file: `${res}/drawable-port-${density}/splash.png`,
+        width: short,
+        height: long,
+        kind: 'splash',
+      },
+    ] satisfies Target[];
+  }),
+  { file: `${res}/drawable/splash.png`, width: 480, height: 320, kind: 'splash' },
+  {
+    file: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    width: 1024,
+    height: 1024,
+    kind: 'appStoreIcon',
+  },
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map(
+    (name): Target => ({
+      file: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
+      width: 2732,
+      height: 2732,
+      kind: 'splash',
+    }),
+  ),
+];
+
+/** The app's mark, a framed landscape, drawn in a box of `size` pixels. */
+function emblemSvg(size: number): string {
+  const stroke = size * 0.07;
+  const inset = stroke / 2;
+  const inner = size - stroke;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+    <defs><clipPath id="frame"><rect x="${inset}" y="${inset}" width="${inner}" height="${inner}" rx="${size * 0.16}"/></clipPath></defs>
+    <rect x="${inset}" y="${inset}" width="${inner}" height="${inner}" rx="${size * 0.16}" fill="${colours.background}" fill-opacity="0.72"/>
+    <g clip-path="url(#frame)">
+      <circle cx="${size * 0.68}" cy="${size * 0.34}" r="${size * 0.11}" fill="${colours.secondary}"/>
+      <path d="M0 ${size * 0.86} L${size * 0.34} ${size * 0.45} L${size * 0.56} ${size * 0.7} L${size * 0.7} ${size * 0.56} L${size} ${size * 0.9} L${size} ${size} L0 ${size} Z" fill="${colours.primary}"/>
+    </g>
+    <rect x="${inset}" y="${inset}" width="${inner}" height="${inner}" rx="${size * 0.16}" fill="none" stroke="${colours.secondary}" stroke-width="${stroke}"/>
+  </svg>`;
+}
+
+/** The picture's crossing glows, as a square of `size` pixels. */
+function artwork(size: number): Promise<Buffer> {
+  return sharp(sourcePath).extract(sourceSquare).resize(size, size).png().toBuffer();
+}
+
+async function icon(size: number, emblemShare: number): Promise<Sharp> {
+  const emblem = Math.round(size * emblemShare);
+  const offset = Math.round((size - emblem) / 2);
+  const composed = await sharp(await artwork(size))
+    .composite([{ input: Buffer.from(emblemSvg(emblem)), left: offset, top: offset }])
+    .png()
+    .toBuffer();
+  return sharp(composed);
+}
+
+function maskSvg(width: number, height: number, shape: 'rounded' | 'circle'): Buffer {
+  const body =
+    shape === 'circle'
+      ? `<circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}" fill="#fff"/>`
+      : `<rect width="${width}" height="${height}" rx="${width * 0.18}" fill="#fff"/>`;
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${body}</svg>`,
+  );
+}
+
+async function splash(width: number, height: number): Promise<Sharp> {
+  const short = Math.min(width, height);
+  // The picture as a band across the middle, fading into the background above and below.
+  const band = Math.round(Math.min(height, short * 1.1));
+  const picture = await sharp(sourcePath)
+    .resize(width, band, { fit: 'cover', position: 'right' })
+    .png()
+    .toBuffer();
+  const fade = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${band}">
+      <defs><linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="${colours.background}" stop-opacity="1"/>
+        <stop offset="0.3" stop-color="${colours.background}" stop-opacity="0"/>
+        <stop offset="0.7" stop-color="${colours.background}" stop-opacity="0"/>
+        <stop offset="1" stop-color="${colours.background}" stop-opacity="1"/>
+      </linearGradient></defs>
+      <rect width="${width}" height="${band}" fill="url(#fade)"/>
+    </svg>`,
+  );
+  const emblem = Math.round(short * (width === height ? 0.16 : 0.3));
+  return sharp({
+    create: { width, height, channels: 3, background: colours.background },
+  }).composite([
+    { input: picture, left: 0, top: Math.round((height - band) / 2) },
+    { input: fade, left: 0, top: Math.round((height - band) / 2) },
+    {
+      input: Buffer.from(emblemSvg(emblem)),
+      left: Math.round((width - emblem) / 2),
+      top: Math.round((height - emblem) / 2),
+    },
+  ]);
+}
+
+async function render(target: Target): Promise<Buffer> {
+  const { width, height } = target;
+  switch (target.kind) {
+    case 'adaptiveForeground':
+      // Launchers may cut the layer down to a circle of 66 of its 108 units: the mark stays inside.
+      return (await icon(width, 0.44)).png().toBuffer();
+    case 'appStoreIcon':
+      return (await icon(width, 0.56)).removeAlpha().png().toBuffer();
+    case 'legacyIcon':
+    case 'roundIcon': {
+      const base = await (await icon(width, 0.62)).ensureAlpha().png().toBuffer();
+      const mask = maskSvg(width, height, target.kind === 'roundIcon' ? 'circle' : 'rounded');
+      return sharp(base)
+        .composite([{ input: mask, blend: 'dest-in' }])
+        .png()
+        .toBuffer();
+    }
+    case 'splash':
+      return (await splash(width, height)).removeAlpha().png().toBuffer();
+  }
+}
+
+/** Writes every target under `outRoot` (the repository, or a scratch folder for a look). */
+export async function renderAll(outRoot: string): Promise<void> {
+  for (const target of targets) {
+    const file = path.join(outRoot, target.file);
+    mkdirSync(path.dirname(file), { recursive: true });
+    // Launch screens in 256 colours: a fifth of the size, and undithered the glows stay clean.
+    const png =
+      target.kind === 'splash'
+        ? { palette: true, colours: 256, dither: 0, effort: 10, compressionLevel: 9 }
+        : { compressionLevel: 9 };
+    await sharp(await render(target))
+      .png(png)
+      .toFile(file);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await renderAll(repoRoot);
+  console.log(`wrote ${targets.length} icons and launch screens from ${SOURCE}`);
+}
