@@ -4,7 +4,12 @@
 export interface CropRequest {
   readonly bytes: ArrayBuffer;
   /** The selection in the picture's pixels as displayed, after its orientation is applied. */
-  readonly rect: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+  readonly rect: {
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+  };
 }
 
 export type CropResponse = { readonly png: ArrayBuffer } | { readonly error: string };

@@ -1,10 +1,10 @@
 import type { Connectivity } from '../platform/connectivity';
+import { isNetworkFailure } from '../platform/network_failures';
 import type { GalleryPicture } from '../screens/screen_config';
 import { debugPrint } from '../ui/debug_print';
 import { StateHolder } from '../ui/state_holder';
 import type { GalleryRepository } from './gallery_repository';
 import { type GalleryState, picturesOf } from './gallery_state';
-import { isNetworkFailure } from '../platform/network_failures';
 
 /** Resolves whenever the device is online; only its resolving matters, not its addresses. */
 export const PROBE_HOST_NAME = 'example.com';

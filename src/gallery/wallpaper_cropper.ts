@@ -31,7 +31,10 @@ export class WallpaperCropper extends StateHolder<CropState> {
       this.publish({ kind: 'cropping', bytes: await this.files.readAsset(picture.assetPath) });
     } catch (error) {
       debugPrint(String(error));
-      this.publish({ kind: 'failed', message: error instanceof SocketFailure ? offlineMessage : errorMessage });
+      this.publish({
+        kind: 'failed',
+        message: error instanceof SocketFailure ? offlineMessage : errorMessage,
+      });
     }
   }
 
@@ -41,6 +44,12 @@ export class WallpaperCropper extends StateHolder<CropState> {
 
   cancel(): void {
     this.publish({ kind: 'idle' });
+  }
+
+  /** The crop component could not cut the selection out; like a failed save, it ends the flow. */
+  cropFailed(error: unknown): void {
+    debugPrint(String(error));
+    this.publish({ kind: 'failed', message: errorMessage });
   }
 
   /** Keeps the crop in the one temporary file every crop overwrites. */

@@ -26,7 +26,9 @@ export class WallpaperSetter extends StateHolder<WallpaperSetState> {
     if (location === undefined) return;
     this.publish({ kind: 'busy' });
     const message = await this.#setWallpaper(filePath, location);
-    this.publish(message === errorMessage ? { kind: 'failed', message } : { kind: 'done', message });
+    this.publish(
+      message === errorMessage ? { kind: 'failed', message } : { kind: 'done', message },
+    );
   }
 
   // For both screens only the second answer counts.
