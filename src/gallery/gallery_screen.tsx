@@ -77,7 +77,8 @@ export function GalleryScreenContent({ gallery }: { readonly gallery: GalleryCon
         gallery,
         thumbnailElementOf: scroll.thumbnailElementOf,
       });
-      hub.navigate(gallery, () => navigator.pushPage(viewer));
+      // The viewer flies the picture in from its thumbnail itself.
+      hub.navigate(gallery, () => navigator.pushPage(viewer, { transition: 'none' }));
     },
     [gallery, hub, navigator, scroll],
   );

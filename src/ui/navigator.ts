@@ -2,11 +2,15 @@ import type { ComponentType } from 'react';
 
 export type PageView = ComponentType;
 
+/** How a page comes on screen: the platform's fade upwards, or as it is (it animates itself). */
+export type PageTransition = 'fadeUpwards' | 'none';
+
 export interface Page {
   readonly key: number;
   /** Undefined for pages pushed without a route (the picture viewer). */
   readonly routePath: string | undefined;
   readonly View: PageView;
+  readonly transition: PageTransition;
 }
 
 export interface NavigatorObserver {
@@ -47,12 +51,15 @@ export class Navigator {
     const View = this.resolveRoute(routePath);
     if (View === undefined)
       throw new Error(`No screen is registered for the route "${routePath}".`);
-    this.#pushPage({ key: this.#nextKey++, routePath, View });
+    this.#pushPage({ key: this.#nextKey++, routePath, View, transition: 'fadeUpwards' });
   }
 
   /** Pushes a page that has no route of its own. */
-  pushPage(View: PageView): void {
-    this.#pushPage({ key: this.#nextKey++, routePath: undefined, View });
+  pushPage(
+    View: PageView,
+    { transition = 'fadeUpwards' }: { transition?: PageTransition } = {},
+  ): void {
+    this.#pushPage({ key: this.#nextKey++, routePath: undefined, View, transition });
   }
 
   canPop(): boolean {

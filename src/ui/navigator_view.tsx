@@ -52,7 +52,10 @@ export function NavigatorView({
               // A covered page stays visible until the page entering over it has faded in.
               visibility: covered ? 'hidden' : 'visible',
               transition: covered ? 'visibility 0s linear 300ms' : 'none',
-              animation: index > 0 ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
+              animation:
+                index > 0 && page.transition === 'fadeUpwards'
+                  ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)`
+                  : 'none',
             }}
           >
             <PageContext value={page}>{wrapPage(page, <page.View />)}</PageContext>
