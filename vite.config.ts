@@ -19,9 +19,15 @@ export default defineConfig({
         background_color: '#0B141B',
         display: 'standalone',
         orientation: 'portrait',
+        icons: [192, 512].map((size) => ({
+          src: `icons/icon-${size}.png`,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+          purpose: 'any maskable',
+        })),
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,jpg,webp}'],
+        globPatterns: ['**/*.{js,css,html,woff2,jpg,webp,png}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The local services answer these paths; they are never the app's pages.

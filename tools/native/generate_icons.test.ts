@@ -9,14 +9,16 @@ import { repoRoot } from './run';
 const imageFolders = [
   /^android\/app\/src\/main\/res\/(mipmap|drawable)[^/]*$/,
   /^ios\/App\/App\/Assets\.xcassets\/(AppIcon\.appiconset|Splash\.imageset)$/,
+  /^assets\/icons$/,
 ];
 
 function committedImages(): string[] {
-  return ['android/app/src/main/res', 'ios/App/App/Assets.xcassets'].flatMap((root) =>
-    readdirSync(path.join(repoRoot, root), { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile() && entry.name.endsWith('.png'))
-      .map((entry) => path.relative(repoRoot, path.join(entry.parentPath, entry.name)))
-      .filter((file) => imageFolders.some((folder) => folder.test(path.dirname(file)))),
+  return ['android/app/src/main/res', 'ios/App/App/Assets.xcassets', 'assets/icons'].flatMap(
+    (root) =>
+      readdirSync(path.join(repoRoot, root), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile() && entry.name.endsWith('.png'))
+        .map((entry) => path.relative(repoRoot, path.join(entry.parentPath, entry.name)))
+        .filter((file) => imageFolders.some((folder) => folder.test(path.dirname(file)))),
   );
 }
 

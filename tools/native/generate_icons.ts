@@ -1,5 +1,6 @@
-// Draws the native apps' icons and launch screens from the drawer header picture, in the app's
-// colours, over the files the native templates put there (same paths, same pixel sizes).
+// Draws the app's icons and launch screens from the drawer header picture, in the app's colours:
+// over the files the native templates put there (same paths, same pixel sizes), and the web
+// preview's install icons.
 //   node --import tsx tools/native/generate_icons.ts
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -90,6 +91,15 @@ export const targets: Target[] = [
     height: 1024,
     kind: 'appStoreIcon',
   },
+  // The web manifest's icons; the mark sits well inside the zone a maskable icon keeps.
+  ...[192, 512].map(
+    (size): Target => ({
+      file: `assets/icons/icon-${size}.png`,
+      width: size,
+      height: size,
+      kind: 'appStoreIcon',
+    }),
+  ),
   ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map(
     (name): Target => ({
       file: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
