@@ -1,23 +1,123 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { Files } from '../platform/files';
+import type { ShareSheet } from '../platform/share_sheet';
+import type { Wallpaper } from '../platform/wallpaper';
 import type { GalleryPicture } from '../screens/screen_config';
-import { debugPrint } from '../ui/debug_print';
+import { CropController } from './crop_controller';
+import type { NoticeTone } from './notice_snackbar';
 import type { PagePositionController } from './page_position_controller';
+import { sharePicture } from './share_picture';
+import { WallpaperCropper } from './wallpaper_cropper';
+import type { WallpaperLocation } from './wallpaper_location';
+import { WallpaperSetter } from './wallpaper_setter';
 
-/**
- * Hands the picture on screen to the share sheet. The pager's position decides which one,
- * so a tap in the middle of a swipe shares the page the swipe is nearer to.
- */
-export async function sharePicture(
-  pictures: readonly GalleryPicture[],
-  pageController: PagePositionController,
-): Promise<void> {
-  const picture = pictures[pageController.nearestPage];
-  if (picture === undefined) return;
-  // TODO: write the picture into the temporary directory and open the share sheet.
-  debugPrint(`Share "${picture.fileName}" from ${picture.assetPath}`);
+export interface WallpaperHolders {
+  readonly cropper: WallpaperCropper;
+  readonly setter: WallpaperSetter;
+  readonly cropController: CropController;
 }
 
-/** Loads the picture for the crop view, the first step of setting it as wallpaper. */
-export async function prepareWallpaper(picture: GalleryPicture): Promise<void> {
-  // TODO: load the picture's bytes and show the crop view.
-  debugPrint(`Prepare "${picture.title}" from ${picture.assetPath} as wallpaper`);
+function createHolders(files: Files, wallpaper: Wallpaper): WallpaperHolders {
+  return {
+    cropper: new WallpaperCropper(files),
+    setter: new WallpaperSetter(wallpaper),
+    cropController: new CropController(),
+  };
+}
+
+/** The viewer's wallpaper holders: made with the viewer and closed when it goes. */
+export function useWallpaperHolders(files: Files, wallpaper: Wallpaper): WallpaperHolders {
+  const [holders, setHolders] = useState(() => createHolders(files, wallpaper));
+  useEffect(() => {
+    // Mounted again after a cleanup (React's strict checks): the old ones are closed.
+    if (holders.cropper.isClosed) {
+      setHolders(createHolders(files, wallpaper));
+      return;
+    }
+    return () => {
+      holders.cropper.close();
+      holders.setter.close();
+    };
+  }, [holders, files, wallpaper]);
+  return holders;
+}
+
+/** The crop button: the selection is cut out and kept, or the flow ends with its message. */
+export function cropAndSave({ cropper, cropController }: WallpaperHolders): void {
+  cropper.markBusy();
+  cropController.crop().then(
+    (bytes) => cropper.saveCropped(bytes),
+    (error: unknown) => cropper.cropFailed(error),
+  );
+}
+
+export type LocationAnswer = (location: WallpaperLocation | undefined) => void;
+
+/** The open question where the wallpaper goes, if any, and the way to ask it. */
+export function useLocationQuestion(): readonly [
+  LocationAnswer | undefined,
+  () => Promise<WallpaperLocation | undefined>,
+] {
+  const [answer, setAnswer] = useState<LocationAnswer | undefined>(undefined);
+  const ask = useCallback(
+    () =>
+      new Promise<WallpaperLocation | undefined>((resolve) => {
+        setAnswer(() => (location: WallpaperLocation | undefined) => {
+          setAnswer(undefined);
+          resolve(location);
+        });
+      }),
+    [],
+  );
+  return [answer, ask];
+}
+
+/** After a crop the viewer asks where it goes; what comes of it is told in a snack bar. */
+export function useWallpaperListeners(
+  { cropper, setter }: WallpaperHolders,
+  askLocation: () => Promise<WallpaperLocation | undefined>,
+  notify: (tone: NoticeTone, message: string) => void,
+): void {
+  useEffect(() => {
+    const stopCropper = cropper.subscribe((state) => {
+      if (state.kind === 'cropped') {
+        void askLocation().then((location) => {
+          // The holders close with the viewer: an answer given after it went sets nothing.
+          if (!setter.isClosed) return setter.apply(state.filePath, location);
+        });
+      } else if (state.kind === 'failed') {
+        notify('error', state.message);
+      }
+    });
+    const stopSetter = setter.subscribe((state) => {
+      if (state.kind === 'done') notify('done', state.message);
+      else if (state.kind === 'failed') notify('error', state.message);
+    });
+    return () => {
+      stopCropper();
+      stopSetter();
+    };
+  }, [cropper, setter, askLocation, notify]);
+}
+
+/**
+ * The share button, and the "Sharing" dialog while the file is prepared. The pager's position
+ * picks the picture, so a tap during a swipe shares the page the swipe is nearer to.
+ */
+export function useShareAction(
+  files: Files,
+  shareSheet: ShareSheet,
+  pictures: readonly GalleryPicture[],
+  pageController: PagePositionController,
+) {
+  const [dialogShown, setDialogShown] = useState<(() => void) | undefined>(undefined);
+  const share = useCallback(() => {
+    void sharePicture(() => pictures[pageController.nearestPage], {
+      files,
+      shareSheet,
+      showProgress: () => new Promise<void>((resolve) => setDialogShown(() => resolve)),
+      hideProgress: () => setDialogShown(undefined),
+    });
+  }, [files, shareSheet, pictures, pageController]);
+  return { dialogShown, share };
 }

@@ -1,18 +1,20 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesContext } from '../app/app_context';
 import { argbToCss } from '../app/colors';
 import { muiThemeOf } from '../app/mui_theme';
 import { galleries } from '../generated/screens';
-import { baseTheme } from '../generated/themes';
-import { fakePlatform } from '../platform/fakes';
+import { baseTheme, colorScheme } from '../generated/themes';
+import { type FakePlatform, fakePlatform } from '../platform/fakes';
+import { SocketFailure } from '../platform/network_failures';
 import type { Os } from '../platform/platform';
 import { AnalyticsHub } from '../reporting/analytics_hub';
 import { setDebugPrintHook } from '../ui/debug_print';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator_view';
+import type { CropAreaProps } from './crop_area';
 import { PagePositionController } from './page_position_controller';
 import { pictureViewerPage } from './picture_viewer';
 import type { ZoomPagerProps } from './zoom_pager';
@@ -26,14 +28,34 @@ vi.mock('./zoom_pager', () => ({
   },
 }));
 
+// The crop component needs a browser's layout; its stand-in crops with `cropper.cut`.
+const cropper = vi.hoisted(() => ({
+  props: undefined as CropAreaProps | undefined,
+  cut: async (): Promise<Uint8Array> => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+}));
+vi.mock('./crop_area', () => ({
+  CropArea: (props: CropAreaProps) => {
+    cropper.props = props;
+    props.controller.attach(() => cropper.cut());
+    return null;
+  },
+}));
+
 const gallery = galleries()[0]!;
 const pictures = gallery.pictureSource.pictures;
 const themeBackground = argbToCss(baseTheme().backgroundColor);
 
-afterEach(() => setDebugPrintHook((message) => console.debug(message)));
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff]);
+
+afterEach(() => {
+  setDebugPrintHook((message) => console.debug(message));
+  cropper.cut = async () => png;
+});
 
 function openViewer(os: Os = 'android', initialIndex = 5) {
   const platform = fakePlatform(os, 30);
+  for (const picture of pictures) platform.files.assets.set(picture.assetPath, jpeg);
   const navigator = new Navigator(() => () => <p>grid</p>);
   navigator.push('/gallery');
   const pageController = new PagePositionController({
@@ -50,7 +72,7 @@ function openViewer(os: Os = 'android', initialIndex = 5) {
   );
   const tap = () => act(() => pager.props!.onTap());
   const chromeShown = () => screen.queryByRole('button', { name: 'Back' }) !== null;
-  return { navigator, pageController, tap, chromeShown, user: userEvent.setup() };
+  return { platform, navigator, pageController, tap, chromeShown, user: userEvent.setup() };
 }
 
 describe('the picture viewer', () => {
@@ -114,24 +136,184 @@ describe('the picture viewer', () => {
     expect(screen.getByRole('heading', { name: 'Image (11)' })).toBeInTheDocument();
   });
 
-  it('shares the picture the pager is nearest to and prepares the current one as wallpaper', async () => {
-    const printed: string[] = [];
-    setDebugPrintHook((message) => printed.push(message));
-    const { pageController, user } = openViewer();
-    act(() => pageController.moved(5.49));
-
-    await user.click(screen.getByRole('button', { name: 'Share' }));
-    await user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
-    expect(printed).toEqual([
-      expect.stringContaining('"Image (13).jpg"'),
-      expect.stringContaining('"Image (13)"'),
-    ]);
-  });
-
   it('goes back to the page underneath', async () => {
     const { navigator, user } = openViewer();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.pages).toHaveLength(1);
     expect(screen.getByText('grid')).toBeVisible();
+  });
+});
+
+describe('sharing from the viewer', () => {
+  it('covers the viewer with "Sharing" while the picture the pager is nearest to is handed over', async () => {
+    const { platform, pageController, user } = openViewer();
+    act(() => pageController.moved(5.49));
+
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
+    expect(platform.files.written.get('/cache/Image (13).jpg')).toEqual(jpeg);
+    expect(platform.shareSheet.requests).toEqual([
+      expect.objectContaining({ fileName: 'Image (13).jpg', mimeType: 'image/*' }),
+    ]);
+  });
+});
+
+describe('setting a wallpaper from the viewer', () => {
+  const cropButton = () => screen.getByRole('button', { name: 'Crop and set as wallpaper' });
+
+  async function openCropView() {
+    const viewer = openViewer();
+    await viewer.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+    return viewer;
+  }
+
+  async function cropAndAnswer(user: ReturnType<typeof userEvent.setup>, answer: string) {
+    await user.click(cropButton());
+    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    await user.click(within(dialog).getByRole('button', { name: answer }));
+  }
+
+  function noticeShown(message: string) {
+    return screen.findByRole('alert').then((alert) => {
+      expect(alert).toHaveTextContent(message);
+      return alert;
+    });
+  }
+
+  it("shows the crop view for the current picture with its bytes and the screen's proportions", async () => {
+    await openCropView();
+    expect(screen.getByRole('heading', { name: 'Image (13)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+    expect(cropButton()).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    expect(cropper.props).toMatchObject({
+      bytes: jpeg,
+      aspectRatio: window.innerWidth / window.innerHeight,
+    });
+  });
+
+  it.each([
+    [
+      'the close button',
+      async (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Close' })),
+    ],
+    [
+      'the system back',
+      async (_user: unknown, navigator: Navigator) => act(() => void navigator.handleBack()),
+    ],
+  ] as const)('%s returns to the pictures without a progress indicator', async (_name, close) => {
+    const { user, navigator } = await openCropView();
+    await close(user, navigator);
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(navigator.pages).toHaveLength(2);
+  });
+
+  it('crops with a progress indicator, then sets both screens in two calls and says so', async () => {
+    const { platform, user } = await openCropView();
+    let deliver = (_bytes: Uint8Array) => {};
+    cropper.cut = () => new Promise((resolve) => (deliver = resolve));
+
+    await user.click(cropButton());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    act(() => deliver(png));
+
+    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(platform.files.written.get('/cache/cropped_image.jpg')).toEqual(png);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['Home screen', 'Lock screen', 'Both']);
+    await user.click(within(dialog).getByRole('button', { name: 'Both' }));
+
+    const notice = await noticeShown('Wallpaper set');
+    expect(notice).toHaveStyle({ backgroundColor: argbToCss(colorScheme.primary) });
+    expect(platform.wallpaper.calls).toEqual([
+      { filePath: '/cache/cropped_image.jpg', wallpaperLocation: 1 },
+      { filePath: '/cache/cropped_image.jpg', wallpaperLocation: 2 },
+    ]);
+
+    // A swipe down sends the snack bar away before its 4 seconds are up.
+    const bar = notice.parentElement!;
+    fireEvent.pointerDown(bar, { clientY: 100 });
+    fireEvent.pointerMove(bar, { clientY: 160 });
+    fireEvent.pointerUp(bar, { clientY: 160 });
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
+  it.each([
+    [
+      'a tap outside',
+      async (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(document.querySelector<HTMLElement>('.MuiBackdrop-root')!),
+    ],
+    [
+      'the system back',
+      async (_user: unknown, navigator: Navigator) => act(() => void navigator.handleBack()),
+    ],
+  ] as const)(
+    'a question dismissed by %s sets nothing and says nothing',
+    async (_name, dismiss) => {
+      const { platform, user, navigator } = await openCropView();
+      await user.click(cropButton());
+      await screen.findByRole('dialog', { name: 'Set wallpaper' });
+
+      await dismiss(user, navigator);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(platform.wallpaper.calls).toEqual([]);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(navigator.pages).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    [
+      'the picture cannot be read offline',
+      (platform: FakePlatform) => {
+        platform.files.readFailure = new SocketFailure('offline');
+      },
+      'prepare',
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    [
+      'the crop cannot be cut',
+      () => {
+        cropper.cut = async () => {
+          throw new Error('no canvas');
+        };
+      },
+      'crop',
+      'An error has occurred while trying to set wallpaper.',
+    ],
+    [
+      'the wallpaper service answers 0',
+      (platform: FakePlatform) => {
+        platform.wallpaper.answers = [0];
+      },
+      'answer',
+      'There was an error.',
+    ],
+  ] as const)('tells on the error colour when %s', async (_name, breakIt, lastStep, message) => {
+    setDebugPrintHook(() => {});
+    const { platform, user } = openViewer();
+    breakIt(platform);
+    await user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    if (lastStep === 'crop') {
+      await user.click(await screen.findByRole('button', { name: 'Crop and set as wallpaper' }));
+    } else if (lastStep === 'answer') {
+      await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+      await cropAndAnswer(user, 'Home screen');
+    }
+
+    const notice = await noticeShown(message);
+    expect(notice).toHaveStyle({ backgroundColor: argbToCss(colorScheme.error) });
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
   });
 });

@@ -1,20 +1,31 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { BannerArea } from '../ads/banner_area';
 import { useAppServices } from '../app/app_context';
-import { argbToCss, isOpaque } from '../app/colors';
-import { textStyleCss } from '../app/mui_theme';
-import { appBarColor } from '../app/theme';
+import { argbToCss } from '../app/colors';
 import { AppIcon } from '../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
 import type { PageView } from '../ui/navigator';
 import { useNavigator } from '../ui/navigator_view';
+import { useHolderState } from '../ui/use_holder';
+import { CropView } from './crop_view';
+import { NoticeSnackbar, useNotice } from './notice_snackbar';
 import type { PagePositionController } from './page_position_controller';
-import { prepareWallpaper, sharePicture } from './picture_actions';
+import {
+  cropAndSave,
+  useLocationQuestion,
+  useShareAction,
+  useWallpaperHolders,
+  useWallpaperListeners,
+} from './picture_actions';
+import { ProgressIndicator } from './progress_indicator';
 import { ScaleStateController } from './scale_state';
+import { SharingDialog } from './sharing_dialog';
+import { ViewerAppBar } from './viewer_app_bar';
+import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 import { ZoomPager } from './zoom_pager';
 
 const zoomCodePoint = 0xe6ff;
@@ -53,6 +64,18 @@ export function PictureViewer({
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [chromeVisible, setChromeVisible] = useState(true);
   const [scaleStates] = useState(() => new ScaleStateController());
+  const holders = useWallpaperHolders(platform.files, platform.wallpaper);
+  const cropState = useHolderState(holders.cropper);
+  const [locationAnswer, askLocation] = useLocationQuestion();
+  const notice = useNotice();
+  const [noticeLift, setNoticeLift] = useState(0);
+  const { dialogShown, share } = useShareAction(
+    platform.files,
+    platform.shareSheet,
+    pictures,
+    pageController,
+  );
+  const cropping = cropState.kind === 'cropping';
 
   useEffect(() => pageController.onPageChanged(setCurrentIndex), [pageController]);
   useEffect(
@@ -62,9 +85,20 @@ export function PictureViewer({
       }),
     [scaleStates],
   );
+  useWallpaperListeners(holders, askLocation, notice.notify);
+  // Back leaves the crop view for the pictures, as its close button does.
+  useEffect(() => {
+    if (!cropping) return;
+    return navigator.addBackHandler(() => {
+      holders.cropper.cancel();
+      return true;
+    });
+  }, [cropping, holders, navigator]);
 
   const picture = pictures[currentIndex];
+  const title = picture?.title ?? '';
   const background = chromeVisible ? argbToCss(app.backgroundColor) : '#000000';
+  const BackIcon = platform.os === 'ios' ? ArrowBackIos : ArrowBack;
 
   const zoom = () => {
     scaleStates.request('covering');
@@ -73,88 +107,104 @@ export function PictureViewer({
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} style={{ background }}>
-      <ZoomPager
-        pictures={pictures}
-        pageController={pageController}
-        scaleStates={scaleStates}
-        background={background}
-        onTap={() => setChromeVisible((visible) => !visible)}
-        thumbnailElementOf={thumbnailElementOf}
-      />
+      {/* The pager stays under the crop view, so the pictures come back as they were left. */}
       <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          // Taps between the chrome's parts reach the pictures.
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-        }}
+        inert={cropping}
+        aria-hidden={cropping || undefined}
+        sx={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
       >
-        {chromeVisible && (
-          <ViewerAppBar title={picture?.title ?? ''} onBack={() => navigator.pop()} />
-        )}
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
+        <ZoomPager
+          pictures={pictures}
+          pageController={pageController}
+          scaleStates={scaleStates}
+          background={background}
+          onTap={() => setChromeVisible((visible) => !visible)}
+          thumbnailElementOf={thumbnailElementOf}
+        />
+      </Box>
+      {cropping ? (
+        <CropView
+          title={title}
+          bytes={cropState.bytes}
+          gallery={gallery}
+          controller={holders.cropController}
+          onClose={() => holders.cropper.cancel()}
+          onCrop={() => cropAndSave(holders)}
+        />
+      ) : (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            // Taps between the chrome's parts reach the pictures.
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
           {chromeVisible && (
-            <ViewerButtons
-              showWallpaper={platform.os !== 'ios'}
-              onZoom={zoom}
-              onShare={() => void sharePicture(pictures, pageController)}
-              onWallpaper={() => {
-                if (picture) void prepareWallpaper(picture);
+            <ViewerAppBar
+              title={title}
+              leading={{
+                label: 'Back',
+                icon: <BackIcon sx={{ fontSize: 24 }} />,
+                onClick: () => navigator.pop(),
               }}
             />
           )}
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
+            {chromeVisible && (
+              <ViewerButtons
+                showWallpaper={platform.os !== 'ios'}
+                lift={noticeLift}
+                onZoom={zoom}
+                onShare={share}
+                onWallpaper={() => {
+                  if (picture) void holders.cropper.prepare(picture);
+                }}
+              />
+            )}
+            <NoticeSnackbar
+              notice={notice.notice}
+              open={notice.open}
+              onClose={notice.close}
+              onLift={setNoticeLift}
+            />
+          </Box>
+          <ViewerBottomSlot gallery={gallery} />
         </Box>
-        <ViewerBottomSlot gallery={gallery} />
-      </Box>
-    </Box>
-  );
-}
-
-function ViewerAppBar({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
-  const app = useTheme().app;
-  const { platform } = useAppServices();
-  const color = appBarColor(app);
-  const BackIcon = platform.os === 'ios' ? ArrowBackIos : ArrowBack;
-  return (
-    <AppBar
-      position="static"
-      elevation={isOpaque(color) ? 4 : 0}
-      sx={{
-        bgcolor: argbToCss(color),
-        backgroundImage: 'none',
-        color: argbToCss(app.primaryIconTheme.color),
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 } }}>
-        <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-          <IconButton color="inherit" aria-label="Back" onClick={onBack}>
-            <BackIcon sx={{ fontSize: 24 }} />
-          </IconButton>
-        </Box>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ ...textStyleCss(app.textTheme.headline6, 'headline6'), flex: 1, mx: 2 }}
+      )}
+      {cropState.kind === 'busy' && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
         >
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+          <ProgressIndicator strokeWidth={4} />
+        </Box>
+      )}
+      <WallpaperLocationDialog answer={locationAnswer} />
+      <SharingDialog onShown={dialogShown} />
+    </Box>
   );
 }
 
 interface ViewerButtonsProps {
   readonly showWallpaper: boolean;
+  /** How far a snack bar reaches up into the buttons' corner. */
+  readonly lift: number;
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
 }
 
-function ViewerButtons({ showWallpaper, onZoom, onShare, onWallpaper }: ViewerButtonsProps) {
+function ViewerButtons({ showWallpaper, lift, onZoom, onShare, onWallpaper }: ViewerButtonsProps) {
   return (
     <Box
       sx={{
@@ -166,7 +216,10 @@ function ViewerButtons({ showWallpaper, onZoom, onShare, onWallpaper }: ViewerBu
         alignItems: 'flex-end',
         gap: '8px',
         pointerEvents: 'auto',
+        // Buttons make way for a snack bar rather than hide behind it.
+        transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
       }}
+      style={{ transform: lift > 0 ? `translateY(${-lift}px)` : undefined }}
     >
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
         <AppIcon font="MaterialIcons" codePoint={zoomCodePoint} />

@@ -243,6 +243,9 @@ export interface FakePlatform extends Platform {
   readonly consentForm: FakeConsentForm;
   readonly tracking: FakeTracking;
   readonly storeReview: FakeStoreReview;
+  readonly files: FakeFiles;
+  readonly shareSheet: FakeShareSheet;
+  readonly wallpaper: FakeWallpaper;
 }
 
 export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlatform {
@@ -261,6 +264,9 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     consentForm: new FakeConsentForm(),
     tracking: new FakeTracking(),
     storeReview: new FakeStoreReview(),
+    files: new FakeFiles(),
+    shareSheet: new FakeShareSheet(),
+    wallpaper: new FakeWallpaper(),
   };
 }
 

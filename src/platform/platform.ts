@@ -4,12 +4,15 @@ import type { BackButton } from './back_button';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
+import type { Files } from './files';
 import type { Http } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { Preferences } from './preferences';
 import type { ConsentForm, TrackingAuthorization } from './privacy_services';
+import type { ShareSheet } from './share_sheet';
 import type { StoreReview } from './store_review';
 import type { UrlLauncher } from './url_launcher';
+import type { Wallpaper } from './wallpaper';
 
 export type Os = 'android' | 'ios' | 'web';
 
@@ -32,4 +35,7 @@ export interface Platform {
   readonly consentForm: ConsentForm;
   readonly tracking: TrackingAuthorization;
   readonly storeReview: StoreReview;
+  readonly files: Files;
+  readonly shareSheet: ShareSheet;
+  readonly wallpaper: Wallpaper;
 }

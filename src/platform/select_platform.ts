@@ -5,6 +5,7 @@ import { pluginAnalyticsSdk } from './bindings/analytics_sdk';
 import { nativeBackButton, webBackButton } from './bindings/back_button';
 import { nativeConnectivity, webConnectivity } from './bindings/connectivity';
 import { nativeDeviceInfo, webDeviceInfo } from './bindings/device_info';
+import { nativeFiles, webFiles } from './bindings/files';
 import { nativeHttp, webHttp } from './bindings/http';
 import { nativeLifecycle, webLifecycle } from './bindings/lifecycle';
 import { nativePreferences, webPreferences } from './bindings/preferences';
@@ -12,8 +13,11 @@ import { previewAdsSdk } from './bindings/preview_ads';
 import { previewConsentForm, webTracking } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
+import { nativeShareSheet, webShareSheet } from './bindings/share_sheet';
 import { nativeStoreReview, webStoreReview } from './bindings/store_review';
 import { nativeUrlLauncher, webUrlLauncher } from './bindings/url_launcher';
+import { nativeWallpaper, webWallpaper } from './bindings/wallpaper';
+import { WebTemporaryStore } from './bindings/web_temporary_store';
 import type { Os, Platform } from './platform';
 import { Analytics } from './plugins/analytics';
 
@@ -49,10 +53,15 @@ export function selectPlatform(): Platform {
       consentForm: admobConsentForm(),
       tracking: admobTracking(native),
       storeReview: nativeStoreReview(native),
+      files: nativeFiles(),
+      shareSheet: nativeShareSheet(),
+      wallpaper: nativeWallpaper(),
     };
   }
   const device = previewDevice(window.location.search);
   const switches = previewSwitches(window.location.search);
+  // One temporary directory: the share sheet and the wallpaper read what the files wrote.
+  const temporary = new WebTemporaryStore();
   return {
     ...shared,
     os: device.os,
@@ -67,5 +76,8 @@ export function selectPlatform(): Platform {
     consentForm: previewConsentForm(switches.consentRequired),
     tracking: webTracking,
     storeReview: webStoreReview(),
+    files: webFiles(temporary),
+    shareSheet: webShareSheet(temporary),
+    wallpaper: webWallpaper(temporary),
   };
 }

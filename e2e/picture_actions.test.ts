@@ -1,0 +1,255 @@
+import { readFile } from 'node:fs/promises';
+import type { Download, Page } from '@playwright/test';
+import { galleryContent } from '../src/generated/content_manifest';
+import { expect, test } from './fixtures';
+
+const viewport = { width: 412, height: 915 };
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const wallpaperCall = 'wallpaper setWallpaperFromFile ';
+
+interface WallpaperCall {
+  readonly filePath: string;
+  readonly wallpaperLocation: number;
+}
+
+/** What the preview's wallpaper service was asked, from its console lines. */
+function wallpaperCalls(page: Page): WallpaperCall[] {
+  const calls: WallpaperCall[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(wallpaperCall)) calls.push(JSON.parse(text.slice(wallpaperCall.length)));
+  });
+  return calls;
+}
+
+function downloads(page: Page): Download[] {
+  const seen: Download[] = [];
+  page.on('download', (download) => seen.push(download));
+  return seen;
+}
+
+/** Opens picture `title` of the gallery behind dashboard tile `tile`, in the viewer. */
+async function openPicture(page: Page, tile: number, title: string, query = '&platform=android') {
+  await page.goto(`/?ads=off${query}`);
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /^Gallery/ })
+    .nth(tile)
+    .click();
+  await page.getByTestId('gallery-grid').getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  // The full picture is on screen, not only the thumbnail standing in for it.
+  await expect
+    .poll(() =>
+      page
+        .locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+}
+
+const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+
+async function openCropView(page: Page, title: string) {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(cropButton(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  // The selection is placed once the picture has loaded.
+  await expect
+    .poll(async () => (await page.locator('cropper-selection').boundingBox())?.width ?? 0)
+    .toBeGreaterThan(0);
+}
+
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect([...bytes.subarray(0, 8)]).toEqual(pngSignature);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+test('"Both" sets the home and then the lock screen from one PNG of the screen\'s proportions', async ({
+  page,
+  consoleErrors,
+}) => {
+  const calls = wallpaperCalls(page);
+  const offered = downloads(page);
+  await openPicture(page, 0, 'Image (18)');
+  await openCropView(page, 'Image (18)');
+  await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+
+  await cropButton(page).click();
+  const dialog = locationDialog(page);
+  await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+  await dialog.getByRole('button', { name: 'Both' }).click();
+
+  await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  expect(calls).toEqual([
+    { filePath: '/temporary/cropped_image.jpg', wallpaperLocation: 1 },
+    { filePath: '/temporary/cropped_image.jpg', wallpaperLocation: 2 },
+  ]);
+  await expect.poll(() => offered.length).toBe(2);
+  expect(offered.map((download) => download.suggestedFilename())).toEqual([
+    'wallpaper-home.png',
+    'wallpaper-lock.png',
+  ]);
+  const { width, height } = pngSize(await readFile(await offered[0]!.path()));
+  expect(Math.abs(width - (height * viewport.width) / viewport.height)).toBeLessThanOrEqual(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a picture stored turned, with EXIF orientation 6, is cropped upright', async ({ page }) => {
+  const offered = downloads(page);
+  // Gallery G4, behind the fourth tile.
+  const content = galleryContent[3]!;
+  const picture = content.pictures.find((p) => p.number === 55)!;
+  await openPicture(page, 3, 'Image (55)');
+  await openCropView(page, 'Image (55)');
+
+  const image = (await page.locator('cropper-image').boundingBox())!;
+  const selection = (await page.locator('cropper-selection').boundingBox())!;
+  const scale = picture.width / image.width;
+  const area = {
+    x: (selection.x - image.x) * scale,
+    y: (selection.y - image.y) * scale,
+    width: selection.width * scale,
+    height: selection.height * scale,
+  };
+  await cropButton(page).click();
+  await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  await expect.poll(() => offered.length).toBe(1);
+  const png = await readFile(await offered[0]!.path());
+  const size = pngSize(png);
+  expect(Math.abs(size.width - area.width)).toBeLessThanOrEqual(1);
+  expect(Math.abs(size.height - area.height)).toBeLessThanOrEqual(1);
+
+  // The crop's colours, block by block, against the same area of the upright thumbnail.
+  const difference = await page.evaluate(
+    async ({ png, thumbnail, area, pictureWidth }) => {
+      const columns = 4;
+      const rows = 8;
+      const blocks = async (source: ImageBitmap, x: number, y: number, w: number, h: number) => {
+        const canvas = new OffscreenCanvas(columns * 8, rows * 8);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(source, x, y, w, h, 0, 0, canvas.width, canvas.height);
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        const means: number[] = [];
+        for (let row = 0; row < rows; row += 1) {
+          for (let column = 0; column < columns; column += 1) {
+            for (let channel = 0; channel < 4; channel += 1) {
+              let sum = 0;
+              for (let dy = 0; dy < 8; dy += 1) {
+                for (let dx = 0; dx < 8; dx += 1) {
+                  sum += data[((row * 8 + dy) * canvas.width + column * 8 + dx) * 4 + channel]!;
+                }
+              }
+              means.push(sum / 64);
+            }
+          }
+        }
+        return means;
+      };
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const crop = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const upright = await createImageBitmap(await (await fetch(thumbnail)).blob());
+      const s = upright.width / pictureWidth;
+      const cropped = await blocks(crop, 0, 0, crop.width, crop.height);
+      const expected = await blocks(
+        upright,
+        area.x * s,
+        area.y * s,
+        area.width * s,
+        area.height * s,
+      );
+      return Math.max(...cropped.map((value, i) => Math.abs(value - expected[i]!)));
+    },
+    {
+      png: png.toString('base64'),
+      thumbnail: `/${picture.thumbnailPath}`,
+      area,
+      pictureWidth: picture.width,
+    },
+  );
+  expect(difference).toBeLessThan(24);
+});
+
+test('closing the crop view returns to the pictures without a progress indicator', async ({
+  page,
+}) => {
+  await openPicture(page, 0, 'Image (18)');
+  await openCropView(page, 'Image (18)');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Image (18)' })).toBeVisible();
+  await expect(cropButton(page)).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('dismissing the location dialog sets nothing and shows no snack bar', async ({ page }) => {
+  const calls = wallpaperCalls(page);
+  await openPicture(page, 0, 'Image (18)');
+  await openCropView(page, 'Image (18)');
+  await cropButton(page).click();
+  await expect(locationDialog(page)).toBeVisible();
+  // A tap outside the dialog.
+  await page.mouse.click(8, viewport.height / 2);
+  await expect(locationDialog(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // Going through again sets the wallpaper once: the dismissed crop asked for nothing.
+  await openCropView(page, 'Image (18)');
+  await cropButton(page).click();
+  await locationDialog(page).getByRole('button', { name: 'Lock screen' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  expect(calls).toEqual([{ filePath: '/temporary/cropped_image.jpg', wallpaperLocation: 2 }]);
+});
+
+/** Shares the picture on screen and answers the file handed over, seen as a download here. */
+async function shareAndTakeFile(page: Page): Promise<Download> {
+  const sharing = page.getByRole('dialog', { name: 'Sharing' });
+  const shown = sharing.waitFor({ state: 'visible' });
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  await shown;
+  await expect(sharing).toBeHidden();
+  return download;
+}
+
+test('share hands over the picture as a file of its own name', async ({ page, consoleErrors }) => {
+  // Gallery G6, behind the sixth tile; headless Chromium shares no files, so it downloads.
+  await openPicture(page, 5, 'Image (89)', '');
+  const file = await shareAndTakeFile(page);
+  expect(file.suggestedFilename()).toBe('Image (89).jpg');
+  const asset = galleryContent[5]!.pictures.find((p) => p.number === 89)!;
+  const packaged = await readFile(`assets/${asset.assetPath}`);
+  expect((await readFile(await file.path())).equals(packaged)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('offline', () => {
+  // The service worker is what keeps the pictures when the network is gone.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('share works with the network off', async ({ page, context }) => {
+    await page.goto('/?ads=off');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active!;
+      if (worker.state !== 'activated') {
+        await new Promise<void>((resolve) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+        );
+      }
+    });
+    await openPicture(page, 5, 'Image (89)', '');
+    await context.setOffline(true);
+    const reachesNetwork = () =>
+      fetch('/v3/ping/', { cache: 'no-store' }).then(
+        () => true,
+        () => false,
+      );
+    expect(await page.evaluate(reachesNetwork)).toBe(false);
+    const file = await shareAndTakeFile(page);
+    expect(file.suggestedFilename()).toBe('Image (89).jpg');
+  });
+});

@@ -1,0 +1,246 @@
+import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons';
+import { Box } from '@mui/material';
+import {
+  CropperCanvas,
+  CropperHandle,
+  CropperImage,
+  CropperSelection,
+  CropperShade,
+} from 'cropperjs';
+import { useEffect, useRef } from 'react';
+import type { CropController } from './crop_controller';
+import {
+  type Box as Area,
+  keepInside,
+  pictureToScreen,
+  type Size,
+  sameBox,
+  selectionInPicture,
+} from './crop_geometry';
+import { cropToPng } from './crop_to_png';
+
+const handleRadius = 13;
+const glyphSize = 20;
+// Room around the picture, so the handle stays whole at the picture's edges.
+const margin = 16;
+const initialCoverage = 0.9;
+// The selection's short side never gets smaller than this.
+const minimumSide = 48;
+const maskColor = 'rgba(0, 0, 0, 0.39)';
+const svgNamespace = 'http://www.w3.org/2000/svg';
+
+interface CropperParts {
+  readonly canvas: CropperCanvas;
+  readonly image: CropperImage;
+  readonly selection: CropperSelection;
+}
+
+function element<T extends HTMLElement>(tag: string, attributes: Record<string, string>): T {
+  const created = document.createElement(tag) as T;
+  for (const [name, value] of Object.entries(attributes)) created.setAttribute(name, value);
+  return created;
+}
+
+/** The arrows-alt-v glyph, drawn in the handle and left out of hit testing. */
+function handleGlyph(color: string): SVGSVGElement {
+  const [width, height, , , path] = faArrowsAltV.icon;
+  const svg = document.createElementNS(svgNamespace, 'svg');
+  svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
+  svg.setAttribute('width', String(glyphSize));
+  svg.setAttribute('height', String(glyphSize));
+  svg.setAttribute('aria-hidden', 'true');
+  const glyph = document.createElementNS(svgNamespace, 'path');
+  glyph.setAttribute('d', typeof path === 'string' ? path : path.join(' '));
+  glyph.setAttribute('fill', color);
+  svg.append(glyph);
+  return svg;
+}
+
+function buildCropper(src: string, alt: string, aspectRatio: number, glyphColor: string) {
+  CropperCanvas.$define();
+  CropperImage.$define();
+  CropperShade.$define();
+  CropperSelection.$define();
+  CropperHandle.$define();
+  const canvas = element<CropperCanvas>('cropper-canvas', {});
+  // The picture stays put; only the selection moves and resizes.
+  const image = element<CropperImage>('cropper-image', { src, alt, 'initial-fit': 'contain' });
+  const shade = element<CropperShade>('cropper-shade', { 'theme-color': maskColor });
+  shade.hidden = true;
+  const selection = element<CropperSelection>('cropper-selection', {
+    'aspect-ratio': String(aspectRatio),
+    'initial-coverage': String(initialCoverage),
+    'theme-color': 'rgba(255, 255, 255, 0.7)',
+    movable: '',
+    resizable: '',
+    outlined: '',
+    precise: '',
+  });
+  const move = element<CropperHandle>('cropper-handle', { action: 'move', plain: '' });
+  const corner = element<CropperHandle>('cropper-handle', {
+    action: 'se-resize',
+    'theme-color': 'transparent',
+  });
+  // Read once the handle is connected: it shows its children only when slottable.
+  corner.slottable = true;
+  corner.append(handleGlyph(glyphColor));
+  selection.append(move, corner);
+  canvas.append(image, shade, selection);
+  return { canvas, image, selection };
+}
+
+function pictureSize({ image }: CropperParts): Size | undefined {
+  const { naturalWidth: width, naturalHeight: height } = image.$image;
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
+
+/** Where the picture lies within the canvas, in the selection's coordinates. */
+function imageInCanvas({ canvas, image }: CropperParts): Area | undefined {
+  const imageBox = image.getBoundingClientRect();
+  if (imageBox.width === 0 || imageBox.height === 0) return undefined;
+  const canvasBox = canvas.getBoundingClientRect();
+  return {
+    x: imageBox.x - canvasBox.x,
+    y: imageBox.y - canvasBox.y,
+    width: imageBox.width,
+    height: imageBox.height,
+  };
+}
+
+/** The selection in the displayed picture's pixels. */
+function selectedArea(parts: CropperParts): Area {
+  const picture = pictureSize(parts);
+  const image = imageInCanvas(parts);
+  if (picture === undefined || image === undefined)
+    throw new Error('The picture to crop has not been laid out yet.');
+  return selectionInPicture(parts.selection, image, picture);
+}
+
+function keepSelectionInside(parts: CropperParts, aspectRatio: number): () => void {
+  const { selection } = parts;
+  const minWidth = aspectRatio < 1 ? minimumSide : minimumSide * aspectRatio;
+  let adjusting = false;
+  const onChange = (event: Event) => {
+    const bounds = imageInCanvas(parts);
+    if (adjusting || bounds === undefined) return;
+    const next = (event as CustomEvent<Area>).detail;
+    const kept = keepInside(next, selection, bounds, aspectRatio, minWidth);
+    if (sameBox(kept, next, 0.5)) return;
+    event.preventDefault();
+    adjusting = true;
+    try {
+      selection.$change(kept.x, kept.y, kept.width, kept.height);
+    } finally {
+      adjusting = false;
+    }
+  };
+  selection.addEventListener('change', onChange);
+  return () => selection.removeEventListener('change', onChange);
+}
+
+/** Fits the picture to a canvas that changed size, keeping the same part of it selected. */
+function refitOnResize(parts: CropperParts): () => void {
+  const { canvas, image, selection } = parts;
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const sizeNow = () => ({ width: canvas.clientWidth, height: canvas.clientHeight });
+  let fittedTo: Size | undefined;
+  // The picture fits itself to the canvas once it has loaded.
+  image.$ready().then(
+    () => {
+      fittedTo = sizeNow();
+    },
+    () => {},
+  );
+  const observer = new ResizeObserver(() => {
+    const size = sizeNow();
+    const picture = pictureSize(parts);
+    const before = imageInCanvas(parts);
+    if (fittedTo === undefined || picture === undefined || before === undefined) return;
+    if (size.width === fittedTo.width && size.height === fittedTo.height) return;
+    const area = selectionInPicture(selection, before, picture);
+    const { translatable, scalable } = image;
+    // The picture takes no gestures, so it may only be moved while it is fitted again.
+    image.translatable = true;
+    image.scalable = true;
+    try {
+      image.$center('contain');
+    } finally {
+      image.translatable = translatable;
+      image.scalable = scalable;
+    }
+    fittedTo = size;
+    const after = imageInCanvas(parts);
+    if (after === undefined) return;
+    const placed = pictureToScreen(area, after, picture);
+    selection.$change(placed.x, placed.y, placed.width, placed.height);
+  });
+  observer.observe(canvas);
+  return () => observer.disconnect();
+}
+
+export interface CropAreaProps {
+  readonly bytes: Uint8Array;
+  readonly alt: string;
+  /** Width over height of the selection. */
+  readonly aspectRatio: number;
+  readonly controller: CropController;
+  /** A CSS colour for the handle's glyph. */
+  readonly glyphColor: string;
+}
+
+/**
+ * The picture on a white base with a selection of a fixed aspect ratio, moved by dragging it
+ * and resized by its bottom-right handle. The controller cuts the selection out.
+ */
+export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: CropAreaProps) {
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const parts = buildCropper(src, alt, aspectRatio, glyphColor);
+    host.current!.append(parts.canvas);
+    const stopKeeping = keepSelectionInside(parts, aspectRatio);
+    const stopRefitting = refitOnResize(parts);
+    // The selection is read as the crop is asked for; the cut goes on after the view has gone.
+    const detach = controller.attach(async () => cropToPng(bytes, selectedArea(parts)));
+    return () => {
+      detach();
+      stopRefitting();
+      stopKeeping();
+      parts.canvas.remove();
+      URL.revokeObjectURL(src);
+    };
+  }, [bytes, alt, aspectRatio, controller, glyphColor]);
+
+  return (
+    <Box
+      ref={host}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        overflow: 'hidden',
+        bgcolor: '#ffffff',
+        p: `${margin}px`,
+        // The mask around the selection reaches over the margin; this box clips it.
+        '& cropper-canvas': { width: '100%', height: '100%', overflow: 'visible' },
+        '& cropper-handle[action="se-resize"]': {
+          width: handleRadius * 2,
+          height: handleRadius * 2,
+          right: -handleRadius,
+          bottom: -handleRadius,
+          borderRadius: '50%',
+          bgcolor: '#ffffff',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: `rotate(${-Math.PI / 6}rad)`,
+          // A finger-sized target around the small disc.
+          '&::before': { content: '""', position: 'absolute', inset: -11, borderRadius: '50%' },
+          '& svg': { pointerEvents: 'none' },
+        },
+      }}
+    />
+  );
+}

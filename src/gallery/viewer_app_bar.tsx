@@ -1,0 +1,49 @@
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { argbToCss, isOpaque } from '../app/colors';
+import { textStyleCss } from '../app/mui_theme';
+import { appBarColor } from '../app/theme';
+
+interface ViewerAppBarProps {
+  readonly title: string;
+  /** The leading button: its accessible name, its icon and what it does. */
+  readonly leading: {
+    readonly label: string;
+    readonly icon: ReactNode;
+    readonly onClick: () => void;
+  };
+}
+
+/** The app bar of the viewer and of its crop view: one leading button and the picture's title. */
+export function ViewerAppBar({ title, leading }: ViewerAppBarProps) {
+  const app = useTheme().app;
+  const color = appBarColor(app);
+  return (
+    <AppBar
+      position="static"
+      elevation={isOpaque(color) ? 4 : 0}
+      sx={{
+        bgcolor: argbToCss(color),
+        backgroundImage: 'none',
+        color: argbToCss(app.primaryIconTheme.color),
+        pt: 'env(safe-area-inset-top)',
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 } }}>
+        <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <IconButton color="inherit" aria-label={leading.label} onClick={leading.onClick}>
+            {leading.icon}
+          </IconButton>
+        </Box>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ ...textStyleCss(app.textTheme.headline6, 'headline6'), flex: 1, mx: 2 }}
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
