@@ -16,7 +16,7 @@ import type { GalleryState } from './gallery_state';
 import { reachedEnd } from './grid_layout';
 import { GridScrollController } from './grid_scroll_controller';
 import { PagePositionController } from './page_position_controller';
-import { pictureViewerPage } from './picture_viewer';
+import { pictureViewerPage, preloadPictureViewer } from './picture_viewer_page';
 import { CenteredProgress } from './progress_indicator';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -50,6 +50,8 @@ export function GalleryScreenContent({ gallery }: { readonly gallery: GalleryCon
   const cubit = usePageCubit(gallery, platform.connectivity);
   const [scroll] = useState(() => new GridScrollController());
   const screenSize = useScreenSize();
+
+  useEffect(preloadPictureViewer, []);
 
   // The screen loads on first display and again whenever the screen's size changes.
   useEffect(() => {

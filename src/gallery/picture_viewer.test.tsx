@@ -16,7 +16,7 @@ import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator_view';
 import type { CropAreaProps } from './crop_area';
 import { PagePositionController } from './page_position_controller';
-import { pictureViewerPage } from './picture_viewer';
+import { PictureViewer } from './picture_viewer';
 import type { ZoomPagerProps } from './zoom_pager';
 
 // The pager stands in as its props: the viewer is driven through what it hands the pager.
@@ -62,7 +62,14 @@ function openViewer(os: Os = 'android', initialIndex = 5) {
     initialPage: initialIndex,
     viewportFraction: 1.1,
   });
-  navigator.pushPage(pictureViewerPage({ initialIndex, pageController, pictures, gallery }));
+  navigator.pushPage(() => (
+    <PictureViewer
+      initialIndex={initialIndex}
+      pageController={pageController}
+      pictures={pictures}
+      gallery={gallery}
+    />
+  ));
   render(
     <AppServicesContext value={{ platform, hub: new AnalyticsHub(platform.analytics) }}>
       <ThemeProvider theme={muiThemeOf(baseTheme())}>

@@ -2,16 +2,14 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { Box, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { BannerArea } from '../ads/banner_area';
 import { useAppServices } from '../app/app_context';
 import { argbToCss } from '../app/colors';
 import { AppIcon } from '../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
-import type { PageView } from '../ui/navigator';
 import { useNavigator } from '../ui/navigator_view';
 import { useHolderState } from '../ui/use_holder';
-import { CropView } from './crop_view';
 import { NoticeSnackbar, useNotice } from './notice_snackbar';
 import type { PagePositionController } from './page_position_controller';
 import {
@@ -21,7 +19,7 @@ import {
   useWallpaperHolders,
   useWallpaperListeners,
 } from './picture_actions';
-import { ProgressIndicator } from './progress_indicator';
+import { CenteredProgress, ProgressIndicator } from './progress_indicator';
 import { ScaleStateController } from './scale_state';
 import { SharingDialog } from './sharing_dialog';
 import { ViewerAppBar } from './viewer_app_bar';
@@ -42,13 +40,8 @@ export interface PictureViewerProps {
   readonly thumbnailElementOf?: (index: number) => HTMLElement | null;
 }
 
-/** The viewer as a page of its own, for `Navigator.pushPage`. */
-export function pictureViewerPage(props: PictureViewerProps): PageView {
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per push; the page keeps it for its whole life.
-  return function PictureViewerPage() {
-    return <PictureViewer {...props} />;
-  };
-}
+// The crop view and its selection library load only when a wallpaper is being prepared.
+const CropView = lazy(() => import('./crop_view').then((module) => ({ default: module.CropView })));
 
 /** One gallery's pictures full screen: swiped sideways, zoomed, shared or set as wallpaper. */
 export function PictureViewer({
@@ -123,14 +116,16 @@ export function PictureViewer({
         />
       </Box>
       {cropping ? (
-        <CropView
-          title={title}
-          bytes={cropState.bytes}
-          gallery={gallery}
-          controller={holders.cropController}
-          onClose={() => holders.cropper.cancel()}
-          onCrop={() => cropAndSave(holders)}
-        />
+        <Suspense fallback={<CenteredProgress />}>
+          <CropView
+            title={title}
+            bytes={cropState.bytes}
+            gallery={gallery}
+            controller={holders.cropController}
+            onClose={() => holders.cropper.cancel()}
+            onCrop={() => cropAndSave(holders)}
+          />
+        </Suspense>
       ) : (
         <Box
           sx={{
