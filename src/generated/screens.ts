@@ -31,14 +31,14 @@ export function pictureTitle(number: number): string {
   return `Image (${number})`;
 }
 
-interface GallerySpec {
+interface GalleryRow {
   readonly routePath: string;
   readonly subtitle: string;
   readonly cardCornerRadius: number;
   readonly cardBorderColor: Argb;
 }
 
-const gallerySpecs: readonly GallerySpec[] = [
+const galleryRows: readonly GalleryRow[] = [
   {
     routePath: '/photogallery_1609937585_3f9ace1ef5',
     subtitle: '',
@@ -88,8 +88,8 @@ function contentOf(routePath: string) {
   return content;
 }
 
-function galleryConfig(spec: GallerySpec): GalleryConfig {
-  const content = contentOf(spec.routePath);
+function galleryConfig(row: GalleryRow): GalleryConfig {
+  const content = contentOf(row.routePath);
   const pictures: GalleryPicture[] = content.pictures.map((file) => ({
     assetPath: file.assetPath,
     title: pictureTitle(file.number),
@@ -99,13 +99,13 @@ function galleryConfig(spec: GallerySpec): GalleryConfig {
     width: file.width,
     height: file.height,
   }));
-  const theme = galleryTheme(spec.cardCornerRadius, spec.cardBorderColor);
+  const theme = galleryTheme(row.cardCornerRadius, row.cardBorderColor);
   return Object.freeze({
     kind: 'gallery',
-    routePath: spec.routePath,
+    routePath: row.routePath,
     icon: faIcon(62210),
     title: 'Gallery',
-    subtitle: spec.subtitle,
+    subtitle: row.subtitle,
     searchKeywords: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
     navigationStyle: 'backButton',
     actions: [],
@@ -123,9 +123,9 @@ function galleryConfig(spec: GallerySpec): GalleryConfig {
   });
 }
 
-export const galleries = lazy((): readonly GalleryConfig[] => gallerySpecs.map(galleryConfig));
+export const galleries = lazy((): readonly GalleryConfig[] => galleryRows.map(galleryConfig));
 
-interface TileSpec {
+interface TileRow {
   readonly cellHeight: number;
   readonly cardColor: Argb;
   readonly borderColor: Argb;
@@ -143,7 +143,7 @@ function insets(left: number, top: number, right: number, bottom: number): Inset
 }
 
 // One per gallery, in gallery order.
-const tileSpecs: readonly TileSpec[] = [
+const tileRows: readonly TileRow[] = [
   {
     cellHeight: 1,
     cardColor: 0xff020202,
@@ -222,21 +222,21 @@ function latoBold(fontSize: number, italic: boolean, color: Argb): ResolvedTextS
   return fontLookup('Lato', { fontSize, fontWeight: 700, italic, color });
 }
 
-function dashboardTile(gallery: GalleryConfig, spec: TileSpec): DashboardTile {
+function dashboardTile(gallery: GalleryConfig, row: TileRow): DashboardTile {
   return Object.freeze({
     targetGallery: gallery,
     title: gallery.title,
     subtitle: gallery.subtitle,
     image: contentOf(gallery.routePath).coverPath,
-    cellHeight: spec.cellHeight,
-    cardColor: spec.cardColor,
-    borderColor: spec.borderColor,
+    cellHeight: row.cellHeight,
+    cardColor: row.cardColor,
+    borderColor: row.borderColor,
     borderWidth: 1,
-    cornerRadius: spec.cornerRadius,
-    margin: spec.margin,
-    titleStyle: latoBold(20, spec.titleItalic, spec.titleColor),
-    subtitleStyle: latoBold(spec.subtitleSize, false, spec.subtitleColor),
-    panelColor: spec.panelColor,
+    cornerRadius: row.cornerRadius,
+    margin: row.margin,
+    titleStyle: latoBold(20, row.titleItalic, row.titleColor),
+    subtitleStyle: latoBold(row.subtitleSize, false, row.subtitleColor),
+    panelColor: row.panelColor,
   });
 }
 
@@ -259,8 +259,8 @@ export const dashboard = lazy(
       bannerSlotNames,
       interstitialSlotNames,
       bottomNavItems: [],
-      tileRefs: gallerySpecs.map((spec) => ({
-        galleryRoute: spec.routePath,
+      tileRefs: galleryRows.map((row) => ({
+        galleryRoute: row.routePath,
         dashboardRoute: homeRoute,
       })),
       columnCount: 2,
@@ -295,7 +295,7 @@ export const screenRegistrations = lazy((): readonly ScreenRegistration[] => [
     (gallery, index) =>
       new ScreenRegistration(
         gallery,
-        () => new Map([[homeRoute, dashboardTile(gallery, tileSpecs[index]!)]]),
+        () => new Map([[homeRoute, dashboardTile(gallery, tileRows[index]!)]]),
       ),
   ),
   new ScreenRegistration(dashboard()),
