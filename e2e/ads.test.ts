@@ -82,6 +82,8 @@ test('every screen but About, and the viewer, show the test banner at the bottom
   page,
   consoleErrors,
 }) => {
+  // A walk through every screen: give it the time of three ordinary tests.
+  test.slow();
   const lines = consoleLines(page);
   // ?ads=off keeps interstitials away and leaves the banners in place.
   await page.goto('/?ads=off');

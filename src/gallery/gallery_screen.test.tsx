@@ -156,7 +156,8 @@ describe('the gallery screen', () => {
     act(() => {
       navigator.pop();
     });
-    expect(close).toHaveBeenCalledTimes(1);
+    // The page goes once it has faded out.
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
   });
 
   it('writes "onPaginationTriggered" and asks for more each time the grid is scrolled onto its end', async () => {

@@ -1,5 +1,12 @@
 import { Box, keyframes } from '@mui/material';
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Navigator, Page } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -18,11 +25,40 @@ export function usePage(): Page {
   return page;
 }
 
-// The platform's "fade upwards" page transition.
+// The platform's "fade upwards" page transition, and its reverse for a popped page.
 const enter = keyframes`
   from { opacity: 0; transform: translateY(6%); }
   to { opacity: 1; transform: none; }
 `;
+const leave = keyframes`
+  from { opacity: 1; transform: none; }
+  to { opacity: 0; transform: translateY(6%); }
+`;
+const leaveMs = 200;
+
+/** The pages on the stack, and those just popped that are still fading out. */
+function usePagesWithLeaving(pages: readonly Page[]) {
+  const [shown, setShown] = useState({ pages, leaving: [] as readonly Page[] });
+  // Popped pages are kept in the same render that drops them, so they never unmount early.
+  if (shown.pages !== pages) {
+    const popped = shown.pages.filter((page) => !pages.includes(page));
+    setShown({ pages, leaving: [...shown.leaving, ...popped] });
+  }
+  const leaving = shown.leaving;
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(
+      () =>
+        setShown((now) => ({
+          ...now,
+          leaving: now.leaving.filter((page) => !leaving.includes(page)),
+        })),
+      leaveMs,
+    );
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return shown;
+}
 
 interface NavigatorViewProps {
   readonly navigator: Navigator;
@@ -35,27 +71,40 @@ export function NavigatorView({
   navigator,
   wrapPage = (_, content) => content,
 }: NavigatorViewProps) {
-  const pages = useSyncExternalStore(navigator.subscribe, navigator.getPages, navigator.getPages);
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getPages, navigator.getPages);
+  const { pages, leaving } = usePagesWithLeaving(stack);
+  // One list, so a page keeps its place in the tree when it moves from the stack to leaving.
+  const shown = [
+    ...pages.map((page, index) => ({
+      page,
+      state: index < pages.length - 1 ? 'covered' : 'top',
+      index,
+    })),
+    ...leaving.map((page) => ({ page, state: 'leaving', index: -1 })),
+  ] as const;
   return (
     <NavigatorContext value={navigator}>
-      {pages.map((page, index) => {
-        const covered = index < pages.length - 1;
+      {shown.map(({ page, state, index }) => {
+        const hidden = state !== 'top';
         return (
           <Box
             key={page.key}
-            inert={covered}
-            aria-hidden={covered || undefined}
+            inert={hidden}
+            aria-hidden={hidden || undefined}
             sx={{
               position: 'absolute',
               inset: 0,
               overflow: 'hidden',
               // A covered page stays visible until the page entering over it has faded in.
-              visibility: covered ? 'hidden' : 'visible',
-              transition: covered ? 'visibility 0s linear 300ms' : 'none',
+              visibility: state === 'covered' ? 'hidden' : 'visible',
+              transition: state === 'covered' ? 'visibility 0s linear 300ms' : 'none',
+              pointerEvents: state === 'leaving' ? 'none' : undefined,
               animation:
-                index > 0 && page.transition === 'fadeUpwards'
-                  ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)`
-                  : 'none',
+                state === 'leaving'
+                  ? `${leave} ${leaveMs}ms cubic-bezier(0.4, 0, 1, 1) forwards`
+                  : index > 0 && page.transition === 'fadeUpwards'
+                    ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)`
+                    : 'none',
             }}
           >
             <PageContext value={page}>{wrapPage(page, <page.View />)}</PageContext>
