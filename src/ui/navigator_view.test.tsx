@@ -6,19 +6,21 @@ import { NavigatorView } from './navigator_view';
 
 afterEach(() => vi.useRealTimers());
 
+const lifecycle: string[] = [];
+
+function Detail() {
+  useEffect(() => {
+    lifecycle.push('mounted');
+    return () => {
+      lifecycle.push('unmounted');
+    };
+  }, []);
+  return <h1>Detail</h1>;
+}
+
 describe('NavigatorView', () => {
   it('keeps a popped page mounted, hidden and inert, while it fades out, then lets it go', () => {
     vi.useFakeTimers();
-    const lifecycle: string[] = [];
-    function Detail() {
-      useEffect(() => {
-        lifecycle.push('mounted');
-        return () => {
-          lifecycle.push('unmounted');
-        };
-      }, []);
-      return <h1>Detail</h1>;
-    }
     const navigator = new Navigator((path) => (path === '/home' ? () => <h1>Home</h1> : Detail));
     navigator.push('/home');
     render(<NavigatorView navigator={navigator} />);
