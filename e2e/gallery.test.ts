@@ -63,10 +63,29 @@ async function currentPictureBox(page: Page) {
   return box && { width: Math.round(box.width), height: Math.round(box.height) };
 }
 
+// Both taps are sent from inside the page: sent one by one through the driver, a busy machine
+// can let more than the double-tap window pass between them and the pager sees two single taps.
 async function doubleTapCentre(page: Page): Promise<void> {
-  await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
+  await page.evaluate(
+    ({ x, y }) => {
+      const target = document.elementFromPoint(x, y);
+      if (target === null) throw new Error('Nothing to tap at the centre.');
+      const fire = (type: string) =>
+        target.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            pointerId: 1,
+            pointerType: 'touch',
+            isPrimary: true,
+            clientX: x,
+            clientY: y,
+          }),
+        );
+      for (const type of ['pointerdown', 'pointerup', 'pointerdown', 'pointerup']) fire(type);
+    },
+    { x: viewport.width / 2, y: viewport.height / 2 },
+  );
 }
 
 test('the first gallery builds its 18 thumbnails as they scroll into view and loads no full picture', async ({
