@@ -36,7 +36,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   #watch: Watch | undefined;
 
   constructor(repository: GalleryRepository, connectivity: Connectivity) {
-    super({ kind: 'initial' });
+    super({ kind: 'initial' }, { announcesFirstState: true });
     this.#repository = repository;
     this.#connectivity = connectivity;
   }
@@ -100,9 +100,6 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   // Only the first publish may repeat the initial state.
-  protected override isRepeat(next: GalleryState): boolean {
-    return this.hasPublished && super.isRepeat(next);
-  }
 
   async #fetch(): Promise<void> {
     const response = await this.#repository.fetch();

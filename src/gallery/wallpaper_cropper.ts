@@ -18,11 +18,7 @@ const errorMessage = 'An error has occurred while trying to set wallpaper.';
 /** Loads a picture for the crop view and saves what the user cut out of it. */
 export class WallpaperCropper extends StateHolder<CropState> {
   constructor(private readonly files: Files) {
-    super({ kind: 'idle' });
-  }
-
-  protected override isRepeat(next: CropState): boolean {
-    return this.hasPublished && super.isRepeat(next);
+    super({ kind: 'idle' }, { announcesFirstState: true });
   }
 
   async prepare(picture: GalleryPicture): Promise<void> {

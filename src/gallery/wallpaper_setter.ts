@@ -15,11 +15,7 @@ const errorMessage = 'There was an error.';
 /** Hands the cropped file to the wallpaper service for the chosen screens. */
 export class WallpaperSetter extends StateHolder<WallpaperSetState> {
   constructor(private readonly wallpaper: Wallpaper) {
-    super({ kind: 'idle' });
-  }
-
-  protected override isRepeat(next: WallpaperSetState): boolean {
-    return this.hasPublished && super.isRepeat(next);
+    super({ kind: 'idle' }, { announcesFirstState: true });
   }
 
   async apply(filePath: string, location: WallpaperLocation | undefined): Promise<void> {

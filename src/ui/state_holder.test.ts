@@ -33,8 +33,8 @@ describe('StateHolder', () => {
 
 describe('StateHolder repeat hook', () => {
   class Announcer extends Counter {
-    protected override isRepeat(next: { kind: string; items: number[] }): boolean {
-      return this.hasPublished && super.isRepeat(next);
+    constructor(initial: { kind: string; items: number[] }) {
+      super(initial, { announcesFirstState: true });
     }
   }
 

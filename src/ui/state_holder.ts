@@ -19,6 +19,11 @@ export function statesEqual(a: unknown, b: unknown): boolean {
 
 export type Listener<S> = (state: S) => void;
 
+export interface StateHolderOptions {
+  /** The first publish goes out even when it equals the initial state; repeats after it do not. */
+  readonly announcesFirstState?: boolean;
+}
+
 /**
  * One current immutable state; listeners hear every new state in order.
  * A publish is ignored once closed, or when it equals the current state.
@@ -27,10 +32,12 @@ export class StateHolder<S> {
   #state: S;
   #closed = false;
   #published = false;
+  readonly #announcesFirstState: boolean;
   readonly #listeners = new Set<Listener<S>>();
 
-  constructor(initial: S) {
+  constructor(initial: S, { announcesFirstState = false }: StateHolderOptions = {}) {
     this.#state = initial;
+    this.#announcesFirstState = announcesFirstState;
   }
 
   get state(): S {
@@ -49,18 +56,14 @@ export class StateHolder<S> {
 
   getState = (): S => this.#state;
 
-  /** Whether any publish has gone through yet. */
-  protected get hasPublished(): boolean {
-    return this.#published;
-  }
-
-  /** Whether `next` is dropped as a repeat of the current state; holders may narrow this. */
+  /** Whether `next` is the same state as the current one; holders may compare more cheaply. */
   protected isRepeat(next: S): boolean {
     return statesEqual(next, this.#state);
   }
 
   protected publish(next: S): void {
-    if (this.#closed || this.isRepeat(next)) return;
+    if (this.#closed) return;
+    if ((this.#published || !this.#announcesFirstState) && this.isRepeat(next)) return;
     this.#state = next;
     this.#published = true;
     for (const listener of [...this.#listeners]) listener(next);
