@@ -1,8 +1,5 @@
 import type { UrlLauncher } from '../platform/url_launcher';
-
-function isWebAddress(url: string): boolean {
-  return URL.canParse(url) && ['http:', 'https:'].includes(new URL(url).protocol);
-}
+import { isWebAddress } from '../platform/web_address';
 
 /** Opens the address in the device's browser; fails when nothing on the device can open it. */
 export async function openDeveloperPage(launcher: UrlLauncher, url: string): Promise<void> {

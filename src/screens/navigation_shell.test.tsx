@@ -1,28 +1,16 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppShell, createNavigator } from '../app/app_root';
 import { buildAppConfig } from '../generated/app_config';
-import { fakePlatform } from '../platform/fakes';
-import { AnalyticsHub } from '../reporting/analytics_hub';
-import { RouteStateHolder } from './route_state';
+import { renderShell } from '../test_support/render_shell';
 
 const config = buildAppConfig();
 
-function renderShell() {
-  const platform = fakePlatform('android', 30);
-  const services = { platform, hub: new AnalyticsHub(platform.analytics) };
-  const routeState = new RouteStateHolder();
-  const navigator = createNavigator(config, services, routeState);
-  render(
-    <AppShell config={config} services={services} routeState={routeState} navigator={navigator} />,
-  );
-  return { platform, navigator, routeState, user: userEvent.setup() };
-}
+const renderNavigationShell = () => ({ ...renderShell(config), user: userEvent.setup() });
 
 describe('the navigation shell', () => {
   it('lists the drawer entries and opens a gallery from it through the hub', async () => {
-    const { platform, navigator, routeState, user } = renderShell();
+    const { platform, navigator, routeState, user } = renderNavigationShell();
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('dialog', { name: 'Navigation' });
     const rows = within(drawer)
@@ -48,7 +36,7 @@ describe('the navigation shell', () => {
   });
 
   it('closes the open drawer on back and keeps the page', async () => {
-    const { navigator, user } = renderShell();
+    const { navigator, user } = renderNavigationShell();
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     await screen.findByRole('dialog', { name: 'Navigation' });
     let used = false;
@@ -61,7 +49,7 @@ describe('the navigation shell', () => {
   });
 
   it('opens About from the app bar without reporting a navigation; its app bar has no actions', async () => {
-    const { platform, user, routeState } = renderShell();
+    const { platform, user, routeState } = renderNavigationShell();
     await user.click(screen.getByRole('button', { name: 'About' }));
     expect(routeState.state.routePath).toBe('/about');
     const aboutBar = screen.getByRole('heading', { name: 'About' }).closest('header')!;

@@ -1,37 +1,19 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppShell, createNavigator } from '../app/app_root';
 import { buildAppConfig } from '../generated/app_config';
-import { fakePlatform } from '../platform/fakes';
-import { AnalyticsHub } from '../reporting/analytics_hub';
 import { searchAction } from '../screens/app_bar_action';
-import { RouteStateHolder } from '../screens/route_state';
 import type { GalleryConfig } from '../screens/screen_config';
 import { ScreenFrame } from '../screens/screen_frame';
+import { renderShell } from '../test_support/render_shell';
 
 const config = buildAppConfig();
-// The whole shell renders in jsdom: slow on a busy machine, so more room than the default.
-const shellTest = { timeout: 15_000 };
 const g6 = config.screens[5]!.screen as GalleryConfig;
 
-function renderShell() {
-  const platform = fakePlatform('android', 30);
-  const services = { platform, hub: new AnalyticsHub(platform.analytics) };
-  const routeState = new RouteStateHolder();
-  const navigator = createNavigator(config, services, routeState);
-  render(
-    <AppShell config={config} services={services} routeState={routeState} navigator={navigator} />,
-  );
-  const back = () => {
-    let used = false;
-    act(() => {
-      used = navigator.handleBack();
-    });
-    return used;
-  };
-  return { platform, navigator, routeState, back, user: userEvent.setup({ delay: null }) };
-}
+const renderSearchShell = () => ({
+  ...renderShell(config),
+  user: userEvent.setup({ delay: null }),
+});
 
 const searchBox = () => screen.queryByRole('textbox', { name: 'Search' });
 const tiles = () =>
@@ -41,9 +23,9 @@ const resultRows = () => {
   return list ? within(list).getAllByRole('button') : [];
 };
 
-describe('search on the dashboard', shellTest, () => {
+describe('search on the dashboard', () => {
   it('opens focused, swaps the tiles for the matching screens, and back when cleared', async () => {
-    const { user } = renderShell();
+    const { user } = renderSearchShell();
     expect(searchBox()).toBeNull();
     expect(tiles()).toHaveLength(6);
 
@@ -63,7 +45,7 @@ describe('search on the dashboard', shellTest, () => {
   });
 
   it('shows "No matches found" for a query that matches nothing, with the field still open', async () => {
-    const { user } = renderShell();
+    const { user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(searchBox()!, 'qqqq');
     expect(screen.getByText('No matches found')).toBeVisible();
@@ -75,7 +57,7 @@ describe('search on the dashboard', shellTest, () => {
     ['the back arrow', 'Close search'],
     ['the search button', 'Search'],
   ])('%s closes the field, clears the query and brings the tiles back', async (_, label) => {
-    const { user } = renderShell();
+    const { user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(searchBox()!, 'gal');
     await user.click(within(screen.getByRole('search')).getByRole('button', { name: label }));
@@ -87,7 +69,7 @@ describe('search on the dashboard', shellTest, () => {
   });
 
   it('opens a result through the hub; back pops that page and the dashboard keeps its search', async () => {
-    const { platform, navigator, routeState, back, user } = renderShell();
+    const { platform, navigator, routeState, back, user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(searchBox()!, 'Image (89)');
     await user.click(resultRows()[0]!);
@@ -111,7 +93,7 @@ describe('search on the dashboard', shellTest, () => {
   });
 });
 
-describe('search over an ordinary screen frame', shellTest, () => {
+describe('search over an ordinary screen frame', () => {
   function pushSearchableGallery(navigator: ReturnType<typeof renderShell>['navigator']) {
     const descriptor: GalleryConfig = { ...g6, actions: [searchAction] };
     act(() =>
@@ -124,7 +106,7 @@ describe('search over an ordinary screen frame', shellTest, () => {
   }
 
   it('cross-fades its body to a padded result list, and back closes first, then pops', async () => {
-    const { navigator, back, user } = renderShell();
+    const { navigator, back, user } = renderSearchShell();
     pushSearchableGallery(navigator);
     const body = screen.getByText('The pictures of this gallery');
 

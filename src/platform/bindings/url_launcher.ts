@@ -1,10 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import type { UrlLauncher } from '../url_launcher';
-
-function isWebAddress(url: string): boolean {
-  return URL.canParse(url) && ['http:', 'https:'].includes(new URL(url).protocol);
-}
+import { isWebAddress } from '../web_address';
 
 /** Web addresses open in the in-app browser; any other address in the app that handles it. */
 export function nativeUrlLauncher(): UrlLauncher {

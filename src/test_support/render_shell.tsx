@@ -1,0 +1,28 @@
+import { act, render } from '@testing-library/react';
+import type { AppConfig } from '../app/app_config';
+import { AppShell, createNavigator } from '../app/app_root';
+import { buildAppConfig } from '../generated/app_config';
+import { fakePlatform } from '../platform/fakes';
+import type { Os } from '../platform/platform';
+import { AnalyticsHub } from '../reporting/analytics_hub';
+import { RouteStateHolder } from '../screens/route_state';
+
+/** The whole app shell over fake platform services, opened on the home route. */
+export function renderShell(config: AppConfig = buildAppConfig(), os: Os = 'android') {
+  const platform = fakePlatform(os, 30);
+  const services = { platform, hub: new AnalyticsHub(platform.analytics) };
+  const routeState = new RouteStateHolder();
+  const navigator = createNavigator(config, services, routeState);
+  render(
+    <AppShell config={config} services={services} routeState={routeState} navigator={navigator} />,
+  );
+  /** The system back, as the back button gives it; answers whether it was used. */
+  const back = () => {
+    let used = false;
+    act(() => {
+      used = navigator.handleBack();
+    });
+    return used;
+  };
+  return { platform, navigator, routeState, back };
+}
