@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import {
   type PingRecord,
   type PreviewRecords,
@@ -83,5 +83,18 @@ export const test = base.extend<PreviewFixtures>({
     });
   },
 });
+
+/** Waits until the service worker is active: by then every packaged file is in its cache. */
+export async function packagedFilesCached(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
+    }
+  });
+}
 
 export { expect };

@@ -1,20 +1,11 @@
-import { expect, test } from './fixtures';
+import { expect, packagedFilesCached, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after one visit the app and its pictures open offline', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
-  // Installed means every packaged file is in the cache.
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    }
-  });
+  await packagedFilesCached(page);
 
   await context.setOffline(true);
   await page.reload();
