@@ -1,5 +1,5 @@
 import { AboutScreen } from '../engagement/about_screen';
-import { GalleryScreen } from '../gallery/gallery_screen';
+import { GalleryScreen } from '../gallery/grid/gallery_screen';
 import { DashboardScreen } from './dashboard_screen';
 import type { ScreenConfig } from './screen_config';
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import type { GalleryPicture, GridTileStyle } from '../screens/screen_config';
+import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
 import { GalleryGridTile } from './gallery_grid_tile';
 import { gridMetrics, visibleRows } from './grid_layout';
 import type { GridScrollController } from './grid_scroll_controller';

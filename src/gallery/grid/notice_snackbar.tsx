@@ -1,8 +1,8 @@
 import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss } from '../app/colors';
-import { textStyleCss } from '../app/mui_theme';
+import { argbToCss } from '../../app/colors';
+import { textStyleCss } from '../../app/mui_theme';
 import { useSwipeDownToDismiss } from './swipe_down_dismiss';
 
 export type NoticeTone = 'done' | 'error';

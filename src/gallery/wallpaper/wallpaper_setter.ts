@@ -1,6 +1,6 @@
-import type { Wallpaper } from '../platform/wallpaper';
-import { debugPrint } from '../ui/debug_print';
-import { StateHolder } from '../ui/state_holder';
+import type { Wallpaper } from '../../platform/wallpaper';
+import { debugPrint } from '../../ui/debug_print';
+import { StateHolder } from '../../ui/state_holder';
 import { type WallpaperLocation, wallpaperFlags } from './wallpaper_location';
 
 export type WallpaperSetState =

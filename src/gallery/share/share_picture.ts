@@ -1,7 +1,7 @@
-import type { Files } from '../platform/files';
-import type { ShareSheet } from '../platform/share_sheet';
-import type { GalleryPicture } from '../screens/screen_config';
-import { debugPrint } from '../ui/debug_print';
+import type { Files } from '../../platform/files';
+import type { ShareSheet } from '../../platform/share_sheet';
+import type { GalleryPicture } from '../../screens/screen_config';
+import { debugPrint } from '../../ui/debug_print';
 
 export interface ShareDeps {
   readonly files: Files;

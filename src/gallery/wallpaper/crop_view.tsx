@@ -1,13 +1,13 @@
 import { Box, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { BannerArea } from '../ads/banner_area';
-import { argbToCss } from '../app/colors';
-import { AppIcon } from '../platform/icons';
-import type { GalleryConfig } from '../screens/screen_config';
+import { BannerArea } from '../../ads/banner_area';
+import { argbToCss } from '../../app/colors';
+import { AppIcon } from '../../platform/icons';
+import type { GalleryConfig } from '../../screens/screen_config';
+import { ViewerAppBar } from '../viewer/viewer_app_bar';
 import { CropArea } from './crop_area';
 import type { CropController } from './crop_controller';
-import { ViewerAppBar } from './viewer_app_bar';
 
 const closeCodePoint = 0xe16a;
 const cropCodePoint = 0xe1a3;

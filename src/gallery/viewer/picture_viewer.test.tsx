@@ -2,19 +2,19 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '../app/app_context';
-import { argbToCss } from '../app/colors';
-import { muiThemeOf } from '../app/mui_theme';
-import { galleries } from '../generated/screens';
-import { baseTheme, colorScheme } from '../generated/themes';
-import { type FakePlatform, fakePlatform } from '../platform/fakes';
-import { SocketFailure } from '../platform/network_failures';
-import type { Os } from '../platform/platform';
-import { AnalyticsHub } from '../reporting/analytics_hub';
-import { setDebugPrintHook } from '../ui/debug_print';
-import { Navigator } from '../ui/navigator';
-import { NavigatorView } from '../ui/navigator_view';
-import type { CropAreaProps } from './crop_area';
+import { AppServicesContext } from '../../app/app_context';
+import { argbToCss } from '../../app/colors';
+import { muiThemeOf } from '../../app/mui_theme';
+import { galleries } from '../../generated/screens';
+import { baseTheme, colorScheme } from '../../generated/themes';
+import { type FakePlatform, fakePlatform } from '../../platform/fakes';
+import { SocketFailure } from '../../platform/network_failures';
+import type { Os } from '../../platform/platform';
+import { AnalyticsHub } from '../../reporting/analytics_hub';
+import { setDebugPrintHook } from '../../ui/debug_print';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator_view';
+import type { CropAreaProps } from '../wallpaper/crop_area';
 import { PagePositionController } from './page_position_controller';
 import { PictureViewer } from './picture_viewer';
 import type { ZoomPagerProps } from './zoom_pager';
@@ -33,7 +33,7 @@ const cropper = vi.hoisted(() => ({
   props: undefined as CropAreaProps | undefined,
   cut: async (): Promise<Uint8Array> => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
 }));
-vi.mock('./crop_area', () => ({
+vi.mock('../wallpaper/crop_area', () => ({
   CropArea: (props: CropAreaProps) => {
     cropper.props = props;
     props.controller.attach(() => cropper.cut());

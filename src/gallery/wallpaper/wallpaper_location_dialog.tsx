@@ -8,9 +8,9 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { textStyleCss } from '../app/mui_theme';
-import { AppIcon } from '../platform/icons';
-import { useNavigator } from '../ui/navigator_view';
+import { textStyleCss } from '../../app/mui_theme';
+import { AppIcon } from '../../platform/icons';
+import { useNavigator } from '../../ui/navigator_view';
 import type { WallpaperLocation } from './wallpaper_location';
 
 const rows: readonly { label: string; codePoint: number; location: WallpaperLocation }[] = [

@@ -1,7 +1,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { baseTheme } from '../generated/themes';
+import { baseTheme } from '../../generated/themes';
 import {
   indicatorTop,
   isArmed,

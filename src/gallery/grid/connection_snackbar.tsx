@@ -1,6 +1,6 @@
 import { Box, Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { argbToCss } from '../app/colors';
+import { argbToCss } from '../../app/colors';
 import { useSwipeDownToDismiss } from './swipe_down_dismiss';
 
 export const connectionRestoredText = 'Network connection restored';

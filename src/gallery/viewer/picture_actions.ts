@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { Files } from '../platform/files';
-import type { ShareSheet } from '../platform/share_sheet';
-import type { Wallpaper } from '../platform/wallpaper';
-import type { GalleryPicture } from '../screens/screen_config';
-import { CropController } from './crop_controller';
-import type { NoticeTone } from './notice_snackbar';
+import type { Files } from '../../platform/files';
+import type { ShareSheet } from '../../platform/share_sheet';
+import type { Wallpaper } from '../../platform/wallpaper';
+import type { GalleryPicture } from '../../screens/screen_config';
+import type { NoticeTone } from '../grid/notice_snackbar';
+import { sharePicture } from '../share/share_picture';
+import { CropController } from '../wallpaper/crop_controller';
+import { WallpaperCropper } from '../wallpaper/wallpaper_cropper';
+import type { WallpaperLocation } from '../wallpaper/wallpaper_location';
+import { WallpaperSetter } from '../wallpaper/wallpaper_setter';
 import type { PagePositionController } from './page_position_controller';
-import { sharePicture } from './share_picture';
-import { WallpaperCropper } from './wallpaper_cropper';
-import type { WallpaperLocation } from './wallpaper_location';
-import { WallpaperSetter } from './wallpaper_setter';
 
 export interface WallpaperHolders {
   readonly cropper: WallpaperCropper;

@@ -1,4 +1,4 @@
-import type { WallpaperFlag } from '../platform/wallpaper';
+import type { WallpaperFlag } from '../../platform/wallpaper';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 

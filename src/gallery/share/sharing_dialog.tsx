@@ -1,7 +1,7 @@
 import { Box, Dialog, Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { useNavigator } from '../ui/navigator_view';
-import { ProgressIndicator } from './progress_indicator';
+import { useNavigator } from '../../ui/navigator_view';
+import { ProgressIndicator } from '../grid/progress_indicator';
 
 interface SharingDialogProps {
   /** Set while a share is being prepared; called once the dialog is on screen. */

@@ -3,25 +3,25 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '../app/app_context';
-import { muiThemeOf } from '../app/mui_theme';
-import { galleries } from '../generated/screens';
-import { baseTheme } from '../generated/themes';
-import { fakePlatform } from '../platform/fakes';
-import { AnalyticsHub } from '../reporting/analytics_hub';
-import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
-import { setDebugPrintHook } from '../ui/debug_print';
-import { Navigator } from '../ui/navigator';
-import { NavigatorView } from '../ui/navigator_view';
-import { ContentSourceResponse } from './content_source_response';
-import { GalleryCubit } from './gallery_cubit';
-import { GalleryRepository } from './gallery_repository';
+import { AppServicesContext } from '../../app/app_context';
+import { muiThemeOf } from '../../app/mui_theme';
+import { galleries } from '../../generated/screens';
+import { baseTheme } from '../../generated/themes';
+import { fakePlatform } from '../../platform/fakes';
+import { AnalyticsHub } from '../../reporting/analytics_hub';
+import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
+import { setDebugPrintHook } from '../../ui/debug_print';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator_view';
+import { ContentSourceResponse } from '../content_source_response';
+import { GalleryCubit } from '../gallery_cubit';
+import { GalleryRepository } from '../gallery_repository';
+import type { GalleryState } from '../gallery_state';
 import { GalleryBody, GalleryScreenContent } from './gallery_screen';
-import type { GalleryState } from './gallery_state';
 import { GridScrollController } from './grid_scroll_controller';
 
 // The zoomable pager needs a real browser; the viewer's own chrome is what these tests see.
-vi.mock('./zoom_pager', () => ({ ZoomPager: () => null }));
+vi.mock('../viewer/zoom_pager', () => ({ ZoomPager: () => null }));
 
 const firstGallery = galleries()[0]!;
 const pictures = firstGallery.pictureSource.pictures;

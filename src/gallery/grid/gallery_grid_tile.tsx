@@ -1,9 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss } from '../app/colors';
-import { AppIcon } from '../platform/icons';
-import type { GalleryPicture, GridTileStyle } from '../screens/screen_config';
+import { argbToCss } from '../../app/colors';
+import { AppIcon } from '../../platform/icons';
+import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
 import { ProgressIndicator } from './progress_indicator';
 
 const errorCodePoint = 0xe237;

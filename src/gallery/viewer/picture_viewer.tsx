@@ -3,14 +3,17 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { Box, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { BannerArea } from '../ads/banner_area';
-import { useAppServices } from '../app/app_context';
-import { argbToCss } from '../app/colors';
-import { AppIcon } from '../platform/icons';
-import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
-import { useNavigator } from '../ui/navigator_view';
-import { useHolderState } from '../ui/use_holder';
-import { NoticeSnackbar, useNotice } from './notice_snackbar';
+import { BannerArea } from '../../ads/banner_area';
+import { useAppServices } from '../../app/app_context';
+import { argbToCss } from '../../app/colors';
+import { AppIcon } from '../../platform/icons';
+import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
+import { useNavigator } from '../../ui/navigator_view';
+import { useHolderState } from '../../ui/use_holder';
+import { NoticeSnackbar, useNotice } from '../grid/notice_snackbar';
+import { CenteredProgress, ProgressIndicator } from '../grid/progress_indicator';
+import { SharingDialog } from '../share/sharing_dialog';
+import { WallpaperLocationDialog } from '../wallpaper/wallpaper_location_dialog';
 import type { PagePositionController } from './page_position_controller';
 import {
   cropAndSave,
@@ -19,11 +22,8 @@ import {
   useWallpaperHolders,
   useWallpaperListeners,
 } from './picture_actions';
-import { CenteredProgress, ProgressIndicator } from './progress_indicator';
 import { ScaleStateController } from './scale_state';
-import { SharingDialog } from './sharing_dialog';
 import { ViewerAppBar } from './viewer_app_bar';
-import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 import { ZoomPager } from './zoom_pager';
 
 const zoomCodePoint = 0xe6ff;
@@ -41,7 +41,9 @@ export interface PictureViewerProps {
 }
 
 // The crop view and its selection library load only when a wallpaper is being prepared.
-const CropView = lazy(() => import('./crop_view').then((module) => ({ default: module.CropView })));
+const CropView = lazy(() =>
+  import('../wallpaper/crop_view').then((module) => ({ default: module.CropView })),
+);
 
 /** One gallery's pictures full screen: swiped sideways, zoomed, shared or set as wallpaper. */
 export function PictureViewer({

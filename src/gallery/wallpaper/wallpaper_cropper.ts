@@ -1,8 +1,8 @@
-import type { Files } from '../platform/files';
-import { SocketFailure } from '../platform/network_failures';
-import type { GalleryPicture } from '../screens/screen_config';
-import { debugPrint } from '../ui/debug_print';
-import { StateHolder } from '../ui/state_holder';
+import type { Files } from '../../platform/files';
+import { SocketFailure } from '../../platform/network_failures';
+import type { GalleryPicture } from '../../screens/screen_config';
+import { debugPrint } from '../../ui/debug_print';
+import { StateHolder } from '../../ui/state_holder';
 
 export type CropState =
   | { readonly kind: 'idle' }

@@ -2,7 +2,7 @@ import 'photoswipe/style.css';
 import { Box } from '@mui/material';
 import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import { type CSSProperties, useEffect, useRef } from 'react';
-import type { GalleryPicture } from '../screens/screen_config';
+import type { GalleryPicture } from '../../screens/screen_config';
 import type { PagePositionController } from './page_position_controller';
 import {
   doubleTapTarget,

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { PageView } from '../ui/navigator';
+import type { PageView } from '../../ui/navigator';
 import type { PictureViewerProps } from './picture_viewer';
 
 // The pager and its zoom library load with the gallery screen, not with the app.

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FakeFiles, FakeShareSheet, FakeWallpaper } from '../platform/fakes';
-import { SocketFailure } from '../platform/network_failures';
-import type { GalleryPicture } from '../screens/screen_config';
-import { setDebugPrintHook } from '../ui/debug_print';
-import { sharePicture } from './share_picture';
-import { type CropState, WallpaperCropper } from './wallpaper_cropper';
-import { wallpaperLocationText } from './wallpaper_location';
-import { type WallpaperSetState, WallpaperSetter } from './wallpaper_setter';
+import { FakeFiles, FakeShareSheet, FakeWallpaper } from '../../platform/fakes';
+import { SocketFailure } from '../../platform/network_failures';
+import type { GalleryPicture } from '../../screens/screen_config';
+import { setDebugPrintHook } from '../../ui/debug_print';
+import { sharePicture } from '../share/share_picture';
+import { type CropState, WallpaperCropper } from '../wallpaper/wallpaper_cropper';
+import { wallpaperLocationText } from '../wallpaper/wallpaper_location';
+import { type WallpaperSetState, WallpaperSetter } from '../wallpaper/wallpaper_setter';
 
 const picture: GalleryPicture = {
   assetPath: 'downloaded_assets/photogallery_1609938597_13be7c2750/file_1624967943522.jpg',

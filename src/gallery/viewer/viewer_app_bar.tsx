@@ -1,9 +1,9 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { argbToCss, isOpaque } from '../app/colors';
-import { textStyleCss } from '../app/mui_theme';
-import { appBarColor } from '../app/theme';
+import { argbToCss, isOpaque } from '../../app/colors';
+import { textStyleCss } from '../../app/mui_theme';
+import { appBarColor } from '../../app/theme';
 
 interface ViewerAppBarProps {
   readonly title: string;
