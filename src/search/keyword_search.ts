@@ -22,12 +22,14 @@ export function buildKeywordIndex(config: Pick<AppConfig, 'screens'>): KeywordIn
   return index;
 }
 
-// The Bitap matcher over whole keyword texts: no token search, no extended syntax.
-export const matcherOptions: IFuseOptions<string> = {
+// The Bitap matcher over whole keyword texts: no token search, no extended syntax. Matching
+// ignores case: the texts are lower-cased once when the matcher is built and each query as it
+// comes, the same folding the matcher would otherwise repeat over every text on each keystroke.
+const matcherOptions: IFuseOptions<string> = {
   location: 0,
   distance: 100,
   threshold: 0.6,
-  isCaseSensitive: false,
+  isCaseSensitive: true,
   findAllMatches: false,
   minMatchCharLength: 1,
   shouldSort: true,
@@ -35,14 +37,46 @@ export const matcherOptions: IFuseOptions<string> = {
   useTokenSearch: false,
 };
 
+interface KeywordMatcher {
+  readonly index: KeywordIndex;
+  readonly keys: readonly string[];
+  /** Over the lower-cased keys, in the same order. */
+  readonly fuse: Fuse<string>;
+}
+
+// The screens never change for a configuration, so each list gets its index and matcher once
+// instead of on every keystroke.
+const matchers = new WeakMap<AppConfig['screens'], KeywordMatcher | null>();
+
+function matcherOf(screens: AppConfig['screens']): KeywordMatcher | null {
+  let matcher = matchers.get(screens);
+  if (matcher === undefined) {
+    const index = buildKeywordIndex({ screens });
+    const keys = [...index.keys()];
+    matcher =
+      index.size === 0
+        ? null
+        : {
+            index,
+            keys,
+            fuse: new Fuse(
+              keys.map((key) => key.toLowerCase()),
+              matcherOptions,
+            ),
+          };
+    matchers.set(screens, matcher);
+  }
+  return matcher;
+}
+
 /** The distinct screens whose keywords match `query`, best match first. */
 export function search(query: string, config: Pick<AppConfig, 'screens'>): ScreenConfig[] {
   if (query === '') return [];
-  const index = buildKeywordIndex(config);
-  if (index.size === 0) return [];
-  const keys = [...index.keys()];
+  const matcher = matcherOf(config.screens);
+  if (matcher === null) return [];
+  const { index, keys, fuse } = matcher;
   const found = new Set<ScreenConfig>();
-  for (const { refIndex } of new Fuse(keys, matcherOptions).search(query)) {
+  for (const { refIndex } of fuse.search(query.toLowerCase())) {
     for (const screen of index.get(keys[refIndex]!)!) found.add(screen);
   }
   return [...found];
