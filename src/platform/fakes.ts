@@ -66,7 +66,7 @@ export class FakeAnalyticsSdk implements AnalyticsSdk {
 }
 
 export class FakePreferences implements Preferences {
-  readonly values = new Map<string, boolean | number>();
+  readonly values = new Map<string, boolean | number | string>();
   readonly reads: string[] = [];
   readonly writes: string[] = [];
   /** When set, every read rejects with it. */
@@ -90,12 +90,21 @@ export class FakePreferences implements Preferences {
     this.values.set(key, value);
   }
 
-  #read<T extends 'boolean' | 'number'>(key: string, type: T) {
+  async getString(key: string): Promise<string | undefined> {
+    return this.#read(key, 'string');
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.writes.push(key);
+    this.values.set(key, value);
+  }
+
+  #read<T extends 'boolean' | 'number' | 'string'>(key: string, type: T) {
     this.reads.push(key);
     if (this.failure) throw this.failure;
     const value = this.values.get(key);
     return (typeof value === type ? value : undefined) as
-      | (T extends 'boolean' ? boolean : number)
+      | (T extends 'boolean' ? boolean : T extends 'number' ? number : string)
       | undefined;
   }
 }
