@@ -81,14 +81,17 @@ describe('FavouritesStore', () => {
     ['not JSON', '[oops'],
     ['not a list', '{"a":1}'],
     ['a list of other things', '[1,2]'],
-  ])('reads a stored value that is %s as no favourites, and replaces it on the next change', async (_name, stored) => {
-    const { preferences, open } = setUp(stored);
-    const store = open();
-    await store.load();
-    expect(store.state).toEqual({ kind: 'read', favourites: [] });
-    await store.toggle('a');
-    expect(preferences.values.get(favouritesKey)).toBe('["a"]');
-  });
+  ])(
+    'reads a stored value that is %s as no favourites, and replaces it on the next change',
+    async (_name, stored) => {
+      const { preferences, open } = setUp(stored);
+      const store = open();
+      await store.load();
+      expect(store.state).toEqual({ kind: 'read', favourites: [] });
+      await store.toggle('a');
+      expect(preferences.values.get(favouritesKey)).toBe('["a"]');
+    },
+  );
 
   it('starts empty when the preference store cannot be read', async () => {
     const { preferences, open } = setUp('["a"]');

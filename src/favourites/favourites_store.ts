@@ -87,7 +87,9 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
     const paths = JSON.stringify(next.map((f) => f.picture.assetPath));
     this.#writes = this.#writes
       .then(() => this.#preferences.setString(favouritesKey, paths))
-      .catch((error: unknown) => console.log(`The favourites could not be saved: ${String(error)}`));
+      .catch((error: unknown) =>
+        console.log(`The favourites could not be saved: ${String(error)}`),
+      );
     await this.#writes;
   }
 
