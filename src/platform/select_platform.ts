@@ -44,7 +44,7 @@ export function selectPlatform(): Platform {
       os: native,
       preferences: nativePreferences(),
       deviceInfo: nativeDeviceInfo(),
-      lifecycle: nativeLifecycle(),
+      lifecycle: nativeLifecycle(native),
       http: nativeHttp(native),
       backButton: nativeBackButton(),
       urlLauncher: nativeUrlLauncher(),
