@@ -311,9 +311,12 @@ export class FakeWallpaper implements Wallpaper {
 export class FakeShareSheet implements ShareSheet {
   readonly requests: ShareRequest[] = [];
   failure: Error | undefined;
+  /** When the sheet is dismissed; at once unless a test holds it open. */
+  answer: () => Promise<void> = async () => {};
 
   async share(request: ShareRequest): Promise<void> {
     this.requests.push(request);
     if (this.failure) throw this.failure;
+    await this.answer();
   }
 }
