@@ -10,6 +10,7 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { useCoversBanner } from '../ads/banner_covers';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { type Argb, argbToCss, withOpacity } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
@@ -36,6 +37,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const theme = useTheme().app;
   const scheme = theme.colorScheme;
   const dividerColor = withOpacity(scheme.onBackground, 0.24);
+  useCoversBanner(open);
 
   // With the drawer open, back closes it instead of leaving the page.
   useEffect(() => {
