@@ -10,6 +10,7 @@ import type { Lifecycle, LifecycleState } from './lifecycle';
 import type { Os, Platform } from './platform';
 import type { Preferences } from './preferences';
 import type { ShareRequest, ShareSheet } from './share_sheet';
+import type { StatusBar, StatusBarContent } from './status_bar';
 import type { StoreOpenResult, StoreReview } from './store_review';
 import type { LaunchOptions, UrlLauncher } from './url_launcher';
 import type { Wallpaper, WallpaperFlag } from './wallpaper';
@@ -246,6 +247,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFiles;
   readonly shareSheet: FakeShareSheet;
   readonly wallpaper: FakeWallpaper;
+  readonly statusBar: FakeStatusBar;
 }
 
 export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlatform {
@@ -267,6 +269,7 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     files: new FakeFiles(),
     shareSheet: new FakeShareSheet(),
     wallpaper: new FakeWallpaper(),
+    statusBar: new FakeStatusBar(),
   };
 }
 
@@ -318,5 +321,13 @@ export class FakeShareSheet implements ShareSheet {
     this.requests.push(request);
     if (this.failure) throw this.failure;
     await this.answer();
+  }
+}
+
+export class FakeStatusBar implements StatusBar {
+  readonly contents: StatusBarContent[] = [];
+
+  async setContent(content: StatusBarContent): Promise<void> {
+    this.contents.push(content);
   }
 }

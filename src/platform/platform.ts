@@ -10,6 +10,7 @@ import type { Lifecycle } from './lifecycle';
 import type { Preferences } from './preferences';
 import type { ConsentForm, TrackingAuthorization } from './privacy_services';
 import type { ShareSheet } from './share_sheet';
+import type { StatusBar } from './status_bar';
 import type { StoreReview } from './store_review';
 import type { UrlLauncher } from './url_launcher';
 import type { Wallpaper } from './wallpaper';
@@ -38,4 +39,5 @@ export interface Platform {
   readonly files: Files;
   readonly shareSheet: ShareSheet;
   readonly wallpaper: Wallpaper;
+  readonly statusBar: StatusBar;
 }

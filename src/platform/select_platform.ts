@@ -14,6 +14,7 @@ import { previewConsentForm, webTracking } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
 import { nativeShareSheet, webShareSheet } from './bindings/share_sheet';
+import { nativeStatusBar, webStatusBar } from './bindings/status_bar';
 import { nativeStoreReview, webStoreReview } from './bindings/store_review';
 import { nativeUrlLauncher, webUrlLauncher } from './bindings/url_launcher';
 import { nativeWallpaper, webWallpaper } from './bindings/wallpaper';
@@ -56,6 +57,7 @@ export function selectPlatform(): Platform {
       files: nativeFiles(),
       shareSheet: nativeShareSheet(),
       wallpaper: nativeWallpaper(),
+      statusBar: nativeStatusBar(),
     };
   }
   const device = previewDevice(window.location.search);
@@ -79,5 +81,6 @@ export function selectPlatform(): Platform {
     files: webFiles(temporary),
     shareSheet: webShareSheet(temporary),
     wallpaper: webWallpaper(temporary),
+    statusBar: webStatusBar,
   };
 }
