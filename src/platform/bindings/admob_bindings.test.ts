@@ -212,21 +212,24 @@ describe('admobConsentForm', () => {
   });
 
   it.each([
-    ['REQUIRED', true, true],
-    ['REQUIRED', false, false],
-    ['OBTAINED', true, false],
-    ['NOT_REQUIRED', true, false],
+    // status, a form available, what the form leaves, shows the form, answer
+    ['NOT_REQUIRED', false, undefined, false, true],
+    ['OBTAINED', true, undefined, false, true],
+    ['REQUIRED', true, 'OBTAINED', true, true],
+    ['REQUIRED', true, 'REQUIRED', true, false],
+    ['REQUIRED', false, undefined, false, false],
+    ['UNKNOWN', true, undefined, false, false],
   ])(
-    'with status %s and a form available: %s, shows the form: %s',
-    async (status, available, shows) => {
+    'with status %s and a form available: %s (leaving %s): shows the form %s, answers %s',
+    async (status, available, after, shows, answer) => {
       const { plugin, calls } = fakePlugin({
         requestConsentInfo: async () => info(status, available),
         showConsentForm: async () => {
           calls.push('showConsentForm');
-          return info('OBTAINED');
+          return info(after ?? status);
         },
       });
-      expect(await admobConsentForm(plugin).showConsentFormIfNeeded(false, 'DEVICE')).toBe(true);
+      expect(await admobConsentForm(plugin).showConsentFormIfNeeded(false, 'DEVICE')).toBe(answer);
       expect(calls).toEqual(shows ? ['showConsentForm'] : []);
     },
   );
