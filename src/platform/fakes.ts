@@ -11,6 +11,7 @@ import type { PictureSaver, SaveOutcome } from './picture_saver';
 import type { Os, Platform } from './platform';
 import type { Preferences } from './preferences';
 import type { ShareRequest, ShareSheet } from './share_sheet';
+import type { StatusBar, StatusBarContent } from './status_bar';
 import type { StoreOpenResult, StoreReview } from './store_review';
 import type { LaunchOptions, UrlLauncher } from './url_launcher';
 import type { Wallpaper, WallpaperFlag } from './wallpaper';
@@ -257,6 +258,7 @@ export interface FakePlatform extends Platform {
   readonly shareSheet: FakeShareSheet;
   readonly wallpaper: FakeWallpaper;
   readonly pictureSaver: FakePictureSaver;
+  readonly statusBar: FakeStatusBar;
 }
 
 export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlatform {
@@ -279,6 +281,7 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     shareSheet: new FakeShareSheet(),
     wallpaper: new FakeWallpaper(),
     pictureSaver: new FakePictureSaver(),
+    statusBar: new FakeStatusBar(),
   };
 }
 
@@ -323,10 +326,21 @@ export class FakeWallpaper implements Wallpaper {
 export class FakeShareSheet implements ShareSheet {
   readonly requests: ShareRequest[] = [];
   failure: Error | undefined;
+  /** When the sheet is dismissed; at once unless a test holds it open. */
+  answer: () => Promise<void> = async () => {};
 
   async share(request: ShareRequest): Promise<void> {
     this.requests.push(request);
     if (this.failure) throw this.failure;
+    await this.answer();
+  }
+}
+
+export class FakeStatusBar implements StatusBar {
+  readonly contents: StatusBarContent[] = [];
+
+  async setContent(content: StatusBarContent): Promise<void> {
+    this.contents.push(content);
   }
 }
 

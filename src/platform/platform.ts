@@ -11,6 +11,7 @@ import type { PictureSaver } from './picture_saver';
 import type { Preferences } from './preferences';
 import type { ConsentForm, TrackingAuthorization } from './privacy_services';
 import type { ShareSheet } from './share_sheet';
+import type { StatusBar } from './status_bar';
 import type { StoreReview } from './store_review';
 import type { UrlLauncher } from './url_launcher';
 import type { Wallpaper } from './wallpaper';
@@ -40,4 +41,5 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly wallpaper: Wallpaper;
   readonly pictureSaver: PictureSaver;
+  readonly statusBar: StatusBar;
 }

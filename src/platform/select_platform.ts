@@ -15,6 +15,7 @@ import { previewConsentForm, webTracking } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
 import { nativeShareSheet, webShareSheet } from './bindings/share_sheet';
+import { nativeStatusBar, webStatusBar } from './bindings/status_bar';
 import { nativeStoreReview, webStoreReview } from './bindings/store_review';
 import { nativeUrlLauncher, webUrlLauncher } from './bindings/url_launcher';
 import { nativeWallpaper, webWallpaper } from './bindings/wallpaper';
@@ -45,7 +46,7 @@ export function selectPlatform(): Platform {
       os: native,
       preferences: nativePreferences(),
       deviceInfo: nativeDeviceInfo(),
-      lifecycle: nativeLifecycle(),
+      lifecycle: nativeLifecycle(native),
       http: nativeHttp(native),
       backButton: nativeBackButton(),
       urlLauncher: nativeUrlLauncher(),
@@ -58,6 +59,7 @@ export function selectPlatform(): Platform {
       shareSheet: nativeShareSheet(),
       wallpaper: nativeWallpaper(),
       pictureSaver: nativePictureSaver(),
+      statusBar: nativeStatusBar(),
     };
   }
   const device = previewDevice(window.location.search);
@@ -82,5 +84,6 @@ export function selectPlatform(): Platform {
     shareSheet: webShareSheet(temporary),
     wallpaper: webWallpaper(temporary),
     pictureSaver: webPictureSaver(temporary),
+    statusBar: webStatusBar,
   };
 }

@@ -10,6 +10,7 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId } from 'react';
+import { useCoversBanner } from '../ads/banner_covers';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { type Argb, argbToCss, withOpacity } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
@@ -31,6 +32,35 @@ interface AppDrawerProps {
 const drawerWidth = 304;
 const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
+/**
+ * Claims a sideways swipe that starts on the closed drawer's edge area before the browser can
+ * turn it into a pan (it would cancel the touch and the drawer would slide shut). The drawer's
+ * own move listener is passive while it is closed: its cancel of the same move would only log
+ * an error, so the move is marked as no longer cancelable for it.
+ */
+function claimEdgeSwipes(area: HTMLElement | null): (() => void) | undefined {
+  if (area === null) return;
+  let start: { x: number; y: number } | undefined;
+  const onStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start = touch && { x: touch.clientX, y: touch.clientY };
+  };
+  const onMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (!event.cancelable || start === undefined || touch === undefined) return;
+    const sideways = Math.abs(touch.clientX - start.x) >= Math.abs(touch.clientY - start.y);
+    if (!sideways) return;
+    event.preventDefault();
+    Object.defineProperty(event, 'cancelable', { value: false });
+  };
+  area.addEventListener('touchstart', onStart, { passive: true });
+  area.addEventListener('touchmove', onMove, { passive: false });
+  return () => {
+    area.removeEventListener('touchstart', onStart);
+    area.removeEventListener('touchmove', onMove);
+  };
+}
+
 /** The navigation drawer: header, the configured entries, then About. Opens by a swipe too. */
 export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const config = useAppConfig();
@@ -40,6 +70,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const theme = useTheme().app;
   const scheme = theme.colorScheme;
   const dividerColor = withOpacity(scheme.onBackground, 0.24);
+  useCoversBanner(open);
 
   // With the drawer open, back closes it instead of leaving the page.
   useEffect(() => {
@@ -69,7 +100,12 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
       swipeAreaWidth={20}
       disableBackdropTransition={!ios}
       disableDiscovery={ios}
+      // The app's web view has no back swipe of its own, so the edge is the drawer's on iOS too.
+      disableSwipeToOpen={false}
       slotProps={{
+        // The browser keeps vertical pans only: a sideways swipe from the edge is the drawer's,
+        // not a scroll or a back swipe that takes the touch away mid-gesture.
+        swipeArea: { ref: claimEdgeSwipes, sx: { touchAction: 'pan-y' } },
         paper: {
           'aria-label': 'Navigation',
           sx: {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { argbToCss, isOpaque } from '../../app/colors';
 import { textStyleCss } from '../../app/mui_theme';
 import { appBarColor } from '../../app/theme';
+import { useStatusBarStyle } from '../../screens/status_bar_style';
 
 interface ViewerAppBarProps {
   readonly title: string;
@@ -21,6 +22,7 @@ interface ViewerAppBarProps {
 export function ViewerAppBar({ title, leading, actions }: ViewerAppBarProps) {
   const app = useTheme().app;
   const color = appBarColor(app);
+  useStatusBarStyle(app);
   return (
     <AppBar
       position="static"
