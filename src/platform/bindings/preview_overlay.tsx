@@ -1,12 +1,19 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
+let frame: (view: ReactElement) => ReactElement = (view) => view;
+
+/** What the app puts around the stand-in views: its theme, and whatever else it needs them in. */
+export function setOverlayFrame(frameView: (view: ReactElement) => ReactElement): void {
+  frame = frameView;
+}
+
 /** Draws a view of the web preview's stand-in services over the app; answers its removal. */
 export function showOverlay(view: ReactElement): () => void {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  root.render(view);
+  root.render(frame(view));
   let removed = false;
   return () => {
     if (removed) return;
