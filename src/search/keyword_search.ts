@@ -22,14 +22,12 @@ export function buildKeywordIndex(config: Pick<AppConfig, 'screens'>): KeywordIn
   return index;
 }
 
-// The Bitap matcher over whole keyword texts: no token search, no extended syntax. Matching
-// ignores case: the texts are lower-cased once when the matcher is built and each query as it
-// comes, the same folding the matcher would otherwise repeat over every text on each keystroke.
-const matcherOptions: IFuseOptions<string> = {
+// The Bitap matcher over whole keyword texts: no token search, no extended syntax.
+export const matcherOptions: IFuseOptions<string> = {
   location: 0,
   distance: 100,
   threshold: 0.6,
-  isCaseSensitive: true,
+  isCaseSensitive: false,
   findAllMatches: false,
   minMatchCharLength: 1,
   shouldSort: true,
@@ -59,9 +57,11 @@ function matcherOf(screens: AppConfig['screens']): KeywordMatcher | null {
         : {
             index,
             keys,
+            // Lower-cased once here and each query as it comes: the same folding the
+            // matcher would otherwise repeat over every text on each keystroke.
             fuse: new Fuse(
               keys.map((key) => key.toLowerCase()),
-              matcherOptions,
+              { ...matcherOptions, isCaseSensitive: true },
             ),
           };
     matchers.set(screens, matcher);
