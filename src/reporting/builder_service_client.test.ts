@@ -36,7 +36,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function start(
   options: {
-    answer?: (url: string) => HttpResponse | Error;
+    answer?: (url: string) => HttpResponse | Error | Promise<HttpResponse>;
     random?: () => number;
     settings?: Partial<BuilderServiceSettings>;
   } = {},
@@ -145,6 +145,55 @@ describe('the settings ping', () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it('arms no timer while paused, also when a ping in flight at the pause settles', async () => {
+    let release = () => {};
+    const { client, http, lifecycle } = start({
+      answer: () =>
+        new Promise((resolve) => (release = () => resolve(httpResponse('{"isEnabled": false}')))),
+    });
+    lifecycle.emit('paused');
+    release();
+    await settle();
+    // The answer still counts; only the next ping waits for the return to the foreground.
+    expect(client.isEnabled).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
+    expect(http.requests).toHaveLength(1);
+
+    http.respond = () => httpResponse('{}');
+    lifecycle.emit('resumed');
+    await settle();
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
+    expect(flags(http)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+  });
+
+  it('gives up on a ping after 15 s without an answer, logs it, and pings again 30 minutes on', async () => {
+    const { client, http } = start({
+      answer: () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve(httpResponse('{"isEnabled": false}')), 20_000),
+        ),
+    });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(logLines()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logLines().slice(1)).toEqual(['TimeoutError: The ping got no answer within 15000 ms.']);
+    // An answer that comes after the time-out is not applied.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(client.isEnabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES - 5_000 - 1);
+    expect(http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('keeps pinging every 30 minutes after a launch ping that never answers', async () => {
+    const { http } = start({ answer: () => new Promise(() => {}) });
+    await vi.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
+    // Each ping waits 15 s for its answer before the next 30 minutes start.
+    expect(http.requests).toHaveLength(4);
+  });
+
   it('keeps only the newest timer, so a pause leaves no ping behind', async () => {
     const { http, lifecycle } = start();
     await settle();
@@ -240,6 +289,39 @@ describe('the ping answer', () => {
     const lines = logLines().slice(1);
     if (error) expect(lines.at(-1)).toMatch(error);
     else expect(lines).toEqual([JSON.stringify(JSON.parse(body))]);
+  });
+
+  const answerOf = (bytes: number) => {
+    const head = '{"isEnabled": false, "pad": "';
+    return `${head}${'x'.repeat(bytes - head.length - 2)}"}`;
+  };
+
+  it('refuses an answer over 64 KiB with one log line and applies nothing', async () => {
+    const { client } = start({ answer: () => httpResponse(answerOf(64 * 1024 + 1), null) });
+    await settle();
+    expect(client.isEnabled).toBe(true);
+    expect(logLines().slice(1)).toEqual([
+      'ResponseTooLarge: The answer has 65537 bytes, over 65536.',
+    ]);
+  });
+
+  it('takes an answer of 64 KiB and logs it cut at 1,000 characters', async () => {
+    const body = answerOf(64 * 1024);
+    const { client } = start({ answer: () => httpResponse(body, null) });
+    await settle();
+    expect(client.isEnabled).toBe(false);
+    expect(logLines().slice(1)).toEqual([JSON.stringify(JSON.parse(body)).slice(0, 1000)]);
+  });
+
+  it('cuts a logged error that quotes the answer at 1,000 characters', async () => {
+    const { client } = start({
+      answer: () => httpResponse(`{"isEnabled": "${'y'.repeat(5000)}"}`),
+    });
+    await settle();
+    expect(client.isEnabled).toBe(true);
+    const [error] = logLines().slice(2);
+    expect(error).toMatch(/^TypeError: "isEnabled" is not a boolean: "y+$/);
+    expect(error).toHaveLength(1000);
   });
 
   it('reads the answer whatever the status', async () => {
