@@ -10,7 +10,7 @@ import { nativeHttp, webHttp } from './bindings/http';
 import { nativeLifecycle, webLifecycle } from './bindings/lifecycle';
 import { nativePreferences, webPreferences } from './bindings/preferences';
 import { previewAdsSdk } from './bindings/preview_ads';
-import { previewConsentForm, webTracking } from './bindings/preview_consent';
+import { hangingConsentForm, previewConsentForm, webTracking } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
 import { nativeShareSheet, webShareSheet } from './bindings/share_sheet';
@@ -72,8 +72,10 @@ export function selectPlatform(): Platform {
     backButton: webBackButton(),
     urlLauncher: webUrlLauncher(),
     connectivity: webConnectivity(),
-    ads: previewAdsSdk({ interstitials: switches.interstitials }),
-    consentForm: previewConsentForm(switches.consentRequired),
+    ads: previewAdsSdk({ interstitials: switches.interstitials, hangs: switches.adsSdkHangs }),
+    consentForm: switches.consentHangs
+      ? hangingConsentForm
+      : previewConsentForm(switches.consentRequired),
     tracking: webTracking,
     storeReview: webStoreReview(),
     files: webFiles(temporary),
