@@ -474,9 +474,13 @@ describe('any ping answer (generated)', () => {
       if (chosen.kind !== 'absent')
         entries.push([key, chosen.kind === 'null' ? null : chosen.value]);
     }
+    // Now and then right around the size limit; those cases cost the most to run.
     const padding = fc.oneof(
-      fc.nat(100),
-      fc.integer({ min: maxAnswerBytes - 300, max: maxAnswerBytes + 300 }),
+      { arbitrary: fc.nat(100), weight: 4 },
+      {
+        arbitrary: fc.integer({ min: maxAnswerBytes - 300, max: maxAnswerBytes + 300 }),
+        weight: 1,
+      },
     );
     return fc
       .tuple(fc.shuffledSubarray(entries, { minLength: entries.length }), padding)
@@ -487,7 +491,6 @@ describe('any ping answer (generated)', () => {
       }));
   });
 
-  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
   const utf16le = (text: string) => {
     const bytes = new Uint8Array(text.length * 2);
     for (let i = 0; i < text.length; i += 1) {
@@ -504,7 +507,7 @@ describe('any ping answer (generated)', () => {
     [
       null,
       (text) =>
-        latin1(
+        new TextEncoder().encode(
           text.replace(
             /[\u0080-\uffff]/g,
             (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
@@ -571,6 +574,7 @@ describe('any ping answer (generated)', () => {
     fc
       .tuple(fc.integer({ min: maxAnswerBytes - 4, max: maxAnswerBytes + 4 }), fc.nat(255))
       .map(([size, byte]) => new Uint8Array(size).fill(byte)),
+    fc.constant(new Uint8Array(20 * 1024 * 1024).fill(0x20)),
   );
 
   it('never throws out of the client, keeps pinging, and logs at most 1,000 characters a line', async () => {
