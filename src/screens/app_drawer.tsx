@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { type Argb, argbToCss, withOpacity } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
@@ -36,6 +36,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const theme = useTheme().app;
   const scheme = theme.colorScheme;
   const dividerColor = withOpacity(scheme.onBackground, 0.24);
+  // The header picture is fetched when the drawer first opens, not with the first screen.
+  const [openedOnce, setOpenedOnce] = useState(open);
+  if (open && !openedOnce) setOpenedOnce(true);
 
   // With the drawer open, back closes it instead of leaving the page.
   useEffect(() => {
@@ -89,7 +92,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           bgcolor: argbToCss(scheme.primary),
-          backgroundImage: `url("/${drawer.headerImage}")`,
+          backgroundImage: openedOnce ? `url("/${drawer.headerImage}")` : 'none',
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           transition: `all 250ms ${fastOutSlowIn}`,

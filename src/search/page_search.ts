@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useAppConfig } from '../app/app_context';
 import { useNavigator, usePage } from '../ui/navigator_view';
-import { search } from './keyword_search';
+import { whenIdle } from '../ui/when_idle';
+import { DeferredSearchResults, keywordSearchChunk } from './deferred_search_results';
 import { SearchField } from './search_field';
-import { SearchResults } from './search_results';
+import type { SearchResults } from './search_results';
 
 /** The search holders of one screen shell. */
 export interface PageSearch {
@@ -21,8 +22,11 @@ export function usePageSearch(): PageSearch {
   const page = usePage();
   const [holders] = useState<PageSearch>(() => ({
     field: new SearchField(),
-    results: new SearchResults((query) => search(query, config)),
+    results: new DeferredSearchResults(config),
   }));
+
+  // The matcher is there before the first query, unless the user is quicker than the network.
+  useEffect(() => whenIdle(keywordSearchChunk.preload), []);
 
   useEffect(
     () => () => {
