@@ -4,10 +4,12 @@ import { CodeChunk } from './code_chunk';
 /**
  * A view whose code loads apart from the first screen. It shows nothing until its code is
  * there, and nothing while it cannot load (the network is gone); the next mount tries again.
+ * Call it once per view, at module level.
  */
 export function lazyView<P extends object>(importer: () => Promise<ComponentType<P>>) {
   const chunk = new CodeChunk(importer);
 
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
   function LazyView(props: P) {
     const [Loaded, setLoaded] = useState(() => chunk.loaded);
     useEffect(() => {
