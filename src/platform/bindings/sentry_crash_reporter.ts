@@ -46,9 +46,10 @@ export function sentryCrashReporter(
               sdkInitialised(sdk);
             },
           );
-          options.appRunner();
         })
         .catch(sdkFailed);
+      // The app runs while the SDK downloads and starts; what it reports meanwhile waits above.
+      options.appRunner();
       return initialised.then(() => {});
     },
     captureException(error, hint) {
