@@ -97,7 +97,8 @@ export function firstFramePrerender(): Plugin {
         const head = [
           ...imagePreloads(frame.html),
           ...fontPreloads(frame.css, builtFiles),
-          `<style data-first-frame>${frame.css}</style>`,
+          // The wrapper takes no box of its own, so the frame lays out as the root will.
+          `<style data-first-frame>.first-frame{display:contents}${frame.css}</style>`,
         ].join('\n    ');
         return html
           .replace('</head>', `    ${head}\n  </head>`)
