@@ -226,6 +226,22 @@ test('share hands over the picture as a file of its own name', async ({ page, co
   expect(consoleErrors).toEqual([]);
 });
 
+test('save downloads the packaged picture under its title in the browser', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openPicture(page, 5, 'Image (89)', '');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Image (89).jpg');
+  const asset = galleryContent[5]!.pictures.find((p) => p.number === 89)!;
+  const packaged = await readFile(`assets/${asset.assetPath}`);
+  expect((await readFile(await file.path())).equals(packaged)).toBe(true);
+  await expect(page.getByRole('alert')).toHaveText('Saved to Pictures');
+  expect(consoleErrors).toEqual([]);
+});
+
 test.describe('offline', () => {
   // The service worker is what keeps the pictures when the network is gone.
   test.use({ serviceWorkers: 'allow' });

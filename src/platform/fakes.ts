@@ -7,6 +7,7 @@ import type { DeviceInfo } from './device_info';
 import type { Files } from './files';
 import type { Http, HttpResponse } from './http';
 import type { Lifecycle, LifecycleState } from './lifecycle';
+import type { PictureSaver, SaveOutcome } from './picture_saver';
 import type { Os, Platform } from './platform';
 import type { Preferences } from './preferences';
 import type { ShareRequest, ShareSheet } from './share_sheet';
@@ -66,7 +67,7 @@ export class FakeAnalyticsSdk implements AnalyticsSdk {
 }
 
 export class FakePreferences implements Preferences {
-  readonly values = new Map<string, boolean | number>();
+  readonly values = new Map<string, boolean | number | string>();
   readonly reads: string[] = [];
   readonly writes: string[] = [];
   /** When set, every read rejects with it. */
@@ -90,12 +91,21 @@ export class FakePreferences implements Preferences {
     this.values.set(key, value);
   }
 
-  #read<T extends 'boolean' | 'number'>(key: string, type: T) {
+  async getString(key: string): Promise<string | undefined> {
+    return this.#read(key, 'string');
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.writes.push(key);
+    this.values.set(key, value);
+  }
+
+  #read<T extends 'boolean' | 'number' | 'string'>(key: string, type: T) {
     this.reads.push(key);
     if (this.failure) throw this.failure;
     const value = this.values.get(key);
     return (typeof value === type ? value : undefined) as
-      | (T extends 'boolean' ? boolean : number)
+      | (T extends 'boolean' ? boolean : T extends 'number' ? number : string)
       | undefined;
   }
 }
@@ -246,6 +256,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFiles;
   readonly shareSheet: FakeShareSheet;
   readonly wallpaper: FakeWallpaper;
+  readonly pictureSaver: FakePictureSaver;
 }
 
 export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlatform {
@@ -267,6 +278,7 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     files: new FakeFiles(),
     shareSheet: new FakeShareSheet(),
     wallpaper: new FakeWallpaper(),
+    pictureSaver: new FakePictureSaver(),
   };
 }
 
@@ -315,5 +327,33 @@ export class FakeShareSheet implements ShareSheet {
   async share(request: ShareRequest): Promise<void> {
     this.requests.push(request);
     if (this.failure) throw this.failure;
+  }
+}
+
+/**
+ * The photo collection as the native plugin behaves: each save answers "saved", "denied" when
+ * the user refused access, or rejects. `hold` keeps the next answers back until `release`.
+ */
+export class FakePictureSaver implements PictureSaver {
+  readonly calls: { filePath: string; fileName: string; album: string }[] = [];
+  answer: SaveOutcome | Error = 'saved';
+  #held: (() => void)[] | undefined;
+
+  hold(): void {
+    this.#held = [];
+  }
+
+  release(): void {
+    const held = this.#held ?? [];
+    this.#held = undefined;
+    for (const go of held) go();
+  }
+
+  async savePicture(filePath: string, fileName: string, album: string): Promise<SaveOutcome> {
+    this.calls.push({ filePath, fileName, album });
+    const held = this.#held;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
   }
 }

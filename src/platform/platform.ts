@@ -7,6 +7,7 @@ import type { DeviceInfo } from './device_info';
 import type { Files } from './files';
 import type { Http } from './http';
 import type { Lifecycle } from './lifecycle';
+import type { PictureSaver } from './picture_saver';
 import type { Preferences } from './preferences';
 import type { ConsentForm, TrackingAuthorization } from './privacy_services';
 import type { ShareSheet } from './share_sheet';
@@ -38,4 +39,5 @@ export interface Platform {
   readonly files: Files;
   readonly shareSheet: ShareSheet;
   readonly wallpaper: Wallpaper;
+  readonly pictureSaver: PictureSaver;
 }

@@ -8,6 +8,7 @@ import { nativeDeviceInfo, webDeviceInfo } from './bindings/device_info';
 import { nativeFiles, webFiles } from './bindings/files';
 import { nativeHttp, webHttp } from './bindings/http';
 import { nativeLifecycle, webLifecycle } from './bindings/lifecycle';
+import { nativePictureSaver, webPictureSaver } from './bindings/picture_saver';
 import { nativePreferences, webPreferences } from './bindings/preferences';
 import { previewAdsSdk } from './bindings/preview_ads';
 import { previewConsentForm, webTracking } from './bindings/preview_consent';
@@ -56,11 +57,12 @@ export function selectPlatform(): Platform {
       files: nativeFiles(),
       shareSheet: nativeShareSheet(),
       wallpaper: nativeWallpaper(),
+      pictureSaver: nativePictureSaver(),
     };
   }
   const device = previewDevice(window.location.search);
   const switches = previewSwitches(window.location.search);
-  // One temporary directory: the share sheet and the wallpaper read what the files wrote.
+  // One temporary directory: the share sheet, the wallpaper and the saver read what the files wrote.
   const temporary = new WebTemporaryStore();
   return {
     ...shared,
@@ -79,5 +81,6 @@ export function selectPlatform(): Platform {
     files: webFiles(temporary),
     shareSheet: webShareSheet(temporary),
     wallpaper: webWallpaper(temporary),
+    pictureSaver: webPictureSaver(temporary),
   };
 }

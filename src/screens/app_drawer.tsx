@@ -9,14 +9,17 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { type Argb, argbToCss, withOpacity } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
+import { favouritesDescriptor } from '../favourites/favourites_descriptor';
+import { useFavourites } from '../favourites/use_favourites';
 import { AppIcon } from '../platform/icons';
 import { useNavigator } from '../ui/navigator_view';
 import { aboutRoutePath } from './app_bar_action';
 import type { DrawerEntry } from './drawer_config';
+import { pictureCountText } from './picture_count';
 import type { IconSpec, ScreenConfig } from './screen_config';
 
 interface AppDrawerProps {
@@ -30,7 +33,8 @@ const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The navigation drawer: header, the configured entries, then About. Opens by a swipe too. */
 export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
-  const { drawer } = useAppConfig();
+  const config = useAppConfig();
+  const { drawer } = config;
   const { hub, platform } = useAppServices();
   const navigator = useNavigator();
   const theme = useTheme().app;
@@ -118,6 +122,11 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
             onOpen={openScreen}
           />
         ))}
+        <FavouritesEntry
+          iconColor={theme.iconTheme.color}
+          iconSize={theme.iconTheme.size}
+          onOpen={() => openScreen(favouritesDescriptor(config))}
+        />
       </List>
       <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
       <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
@@ -171,7 +180,38 @@ function DrawerEntryView({
         iconColor={iconColor}
         iconSize={iconSize}
         title={entry.screen.title}
+        secondary={
+          entry.screen.kind === 'gallery'
+            ? pictureCountText(entry.screen.pictureSource.pictures.length)
+            : undefined
+        }
         onTap={() => onOpen(entry.screen)}
+      />
+    </li>
+  );
+}
+
+interface FavouritesEntryProps {
+  readonly iconColor: Argb;
+  readonly iconSize: number;
+  readonly onOpen: () => void;
+}
+
+/** Shown while there is a favourite; the drawer's contents exist only while it is open. */
+function FavouritesEntry({ iconColor, iconSize, onOpen }: FavouritesEntryProps) {
+  const config = useAppConfig();
+  const { favourites } = useFavourites();
+  if (favourites.length === 0) return null;
+  const screen = favouritesDescriptor(config);
+  return (
+    <li>
+      <DrawerRow
+        icon={screen.icon}
+        iconColor={iconColor}
+        iconSize={iconSize}
+        title={screen.title}
+        secondary={pictureCountText(favourites.length)}
+        onTap={onOpen}
       />
     </li>
   );
@@ -182,13 +222,23 @@ interface DrawerRowProps {
   readonly iconColor: Argb;
   readonly iconSize: number;
   readonly title: string;
+  /** A second line under the title. */
+  readonly secondary?: string;
   readonly onTap: () => void;
 }
 
-function DrawerRow({ icon, iconColor, iconSize, title, onTap }: DrawerRowProps) {
+function DrawerRow({ icon, iconColor, iconSize, title, secondary, onTap }: DrawerRowProps) {
   const font = icon.fontFamily === 'MaterialIcons' ? 'MaterialIcons' : 'FontAwesome5_Solid';
+  const titleId = useId();
+  const secondaryId = useId();
   return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 48, px: 2 }}>
+    <ListItemButton
+      onClick={onTap}
+      // The row is named by its title; the count line describes it.
+      aria-labelledby={titleId}
+      aria-describedby={secondary === undefined ? undefined : secondaryId}
+      sx={{ minHeight: 48, px: 2 }}
+    >
       <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2, color: argbToCss(iconColor) }}>
         <AppIcon
           font={font}
@@ -199,7 +249,11 @@ function DrawerRow({ icon, iconColor, iconSize, title, onTap }: DrawerRowProps) 
       </ListItemIcon>
       <ListItemText
         primary={title}
-        slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+        secondary={secondary}
+        slotProps={{
+          primary: { variant: 'subtitle1', component: 'span', id: titleId },
+          secondary: { component: 'span', id: secondaryId, sx: { display: 'block' } },
+        }}
       />
     </ListItemButton>
   );

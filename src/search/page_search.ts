@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useAppConfig } from '../app/app_context';
 import { useNavigator, usePage } from '../ui/navigator_view';
-import { whenIdle } from '../ui/when_idle';
-import { DeferredSearchResults, keywordSearchChunk } from './deferred_search_results';
+import { search } from './keyword_search';
 import { SearchField } from './search_field';
-import type { SearchResults } from './search_results';
+import { SearchResults } from './search_results';
 
 /** The search holders of one screen shell. */
 export interface PageSearch {
@@ -22,11 +21,8 @@ export function usePageSearch(): PageSearch {
   const page = usePage();
   const [holders] = useState<PageSearch>(() => ({
     field: new SearchField(),
-    results: new DeferredSearchResults(config),
+    results: new SearchResults((query) => search(query, config)),
   }));
-
-  // The matcher is there before the first query, unless the user is quicker than the network.
-  useEffect(() => whenIdle(keywordSearchChunk.preload), []);
 
   useEffect(
     () => () => {

@@ -13,10 +13,12 @@ interface ViewerAppBarProps {
     readonly icon: ReactNode;
     readonly onClick: () => void;
   };
+  /** Buttons at the end of the bar. */
+  readonly actions?: ReactNode;
 }
 
 /** The app bar of the viewer and of its crop view: one leading button and the picture's title. */
-export function ViewerAppBar({ title, leading }: ViewerAppBarProps) {
+export function ViewerAppBar({ title, leading, actions }: ViewerAppBarProps) {
   const app = useTheme().app;
   const color = appBarColor(app);
   return (
@@ -43,6 +45,7 @@ export function ViewerAppBar({ title, leading }: ViewerAppBarProps) {
         >
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

@@ -44,7 +44,10 @@ describe('sentryCrashReporter', () => {
 
     const first = new Error('first');
     const second = new Error('second');
-    const handedOver = [reporter.captureException(first), reporter.captureException(second, 'Page')];
+    const handedOver = [
+      reporter.captureException(first),
+      reporter.captureException(second, 'Page'),
+    ];
     reporter.addNavigationBreadcrumb(undefined, '/dashboard');
     await Promise.resolve();
     expect(calls).toEqual([]);
