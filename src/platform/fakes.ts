@@ -5,7 +5,7 @@ import type { Connectivity, ConnectivityKind } from './connectivity';
 import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
 import type { Files } from './files';
-import type { Http, HttpResponse } from './http';
+import { type Http, type HttpGetOptions, type HttpResponse, ResponseTooLarge } from './http';
 import type { Lifecycle, LifecycleState } from './lifecycle';
 import type { PictureSaver, SaveOutcome } from './picture_saver';
 import type { Os, Platform } from './platform';
@@ -145,15 +145,21 @@ export function httpResponse(
   };
 }
 
-/** Records every URL asked for; `respond` answers it, and an Error it returns or throws rejects. */
+/**
+ * Records every URL asked for; `respond` answers it, and an Error it returns or throws rejects.
+ * A body over `maxBodyBytes` is refused, as the bindings refuse it.
+ */
 export class FakeHttp implements Http {
   readonly requests: string[] = [];
   respond: (url: string) => HttpResponse | Error | Promise<HttpResponse> = () => httpResponse('{}');
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, { maxBodyBytes }: HttpGetOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
     const answer = await this.respond(url);
     if (answer instanceof Error) throw answer;
+    if (maxBodyBytes !== undefined && answer.body.length > maxBodyBytes) {
+      throw new ResponseTooLarge(maxBodyBytes, answer.body.length);
+    }
     return answer;
   }
 }

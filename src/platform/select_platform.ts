@@ -11,7 +11,7 @@ import { nativeLifecycle, webLifecycle } from './bindings/lifecycle';
 import { nativePictureSaver, webPictureSaver } from './bindings/picture_saver';
 import { nativePreferences, webPreferences } from './bindings/preferences';
 import { previewAdsSdk } from './bindings/preview_ads';
-import { previewConsentForm, webTracking } from './bindings/preview_consent';
+import { hangingConsentForm, previewConsentForm, webTracking } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
 import { nativeShareSheet, webShareSheet } from './bindings/share_sheet';
@@ -76,8 +76,10 @@ export function selectPlatform(): Platform {
     backButton: webBackButton(),
     urlLauncher: webUrlLauncher(),
     connectivity: webConnectivity(),
-    ads: previewAdsSdk({ interstitials: switches.interstitials }),
-    consentForm: previewConsentForm(switches.consentRequired),
+    ads: previewAdsSdk({ interstitials: switches.interstitials, hangs: switches.adsSdkHangs }),
+    consentForm: switches.consentHangs
+      ? hangingConsentForm
+      : previewConsentForm(switches.consentRequired),
     tracking: webTracking,
     storeReview: webStoreReview(),
     files: webFiles(temporary),

@@ -191,8 +191,12 @@ class PreviewBanner implements BannerAd {
 export interface PreviewAdsOptions {
   /** False (`?ads=off`) leaves every interstitial load unanswered, so none ever shows. */
   readonly interstitials: boolean;
+  /** True (`?ads=hang`) leaves the start and every interstitial load unanswered. */
+  readonly hangs?: boolean;
   readonly loadDelayMs?: number;
 }
+
+const unanswered = () => new Promise<never>(() => {});
 
 /**
  * Test ads drawn in the page: a labelled banner in the reserved box and a full-screen test
@@ -200,6 +204,7 @@ export interface PreviewAdsOptions {
  */
 export function previewAdsSdk({
   interstitials,
+  hangs = false,
   loadDelayMs = defaultLoadDelayMs,
 }: PreviewAdsOptions): AdsSdk {
   let serial = 0;
@@ -209,10 +214,11 @@ export function previewAdsSdk({
 
   return {
     async initialize(): Promise<readonly AdapterStatus[]> {
+      if (hangs) return unanswered();
       return [{ name: adapterClassName, description: 'test ads drawn by the web preview' }];
     },
     loadInterstitial() {
-      if (!interstitials) return new Promise<never>(() => {});
+      if (!interstitials || hangs) return unanswered();
       return new Promise((resolve) => {
         setTimeout(() => {
           const text = `InterstitialAd#${++serial}`;

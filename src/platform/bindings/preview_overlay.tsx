@@ -27,14 +27,20 @@ export function showOverlay(view: ReactElement): () => void {
 export interface PreviewSwitches {
   /** `?ads=off`: interstitials never fill, so no navigation is held; banners stay. */
   readonly interstitials: boolean;
+  /** `?ads=hang`: the ads SDK never answers, neither its start nor any interstitial load. */
+  readonly adsSdkHangs: boolean;
   /** `?consent=required`: the consent form is due until it has been answered once. */
   readonly consentRequired: boolean;
+  /** `?consent=hang`: the consent form service never answers. */
+  readonly consentHangs: boolean;
 }
 
 export function previewSwitches(search: string): PreviewSwitches {
   const params = new URLSearchParams(search);
   return {
     interstitials: params.get('ads') !== 'off',
+    adsSdkHangs: params.get('ads') === 'hang',
     consentRequired: params.get('consent') === 'required',
+    consentHangs: params.get('consent') === 'hang',
   };
 }
