@@ -70,9 +70,11 @@ async function cropFlowOnce(
     await watchLongTasks(context);
     await openFirstGallery(page, '?platform=android&ads=off');
     const bounds: number[] = [];
-    for (const { act } of steps) {
+    for (const { step, act } of steps) {
       bounds.push(await pageNow(page));
-      await act(page);
+      await act(page).catch((error: unknown) => {
+        throw new Error(`step ${step}: ${error instanceof Error ? error.message : String(error)}`);
+      });
     }
     // A task still running when the last step ended is reported once it is over.
     await page.waitForTimeout(500);

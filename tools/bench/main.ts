@@ -56,9 +56,13 @@ const allEntries: readonly Entry[] = [
   entry(searchKeystrokes),
 ];
 
+const terminalColours = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
 /** A short reason for the table: the error's first line and, from a browser step, its target. */
 function reasonOf(error: unknown): string {
-  const lines = (error instanceof Error ? error.message : String(error)).split('\n');
+  const text = error instanceof Error ? error.message : String(error);
+  // Playwright colours parts of its messages for a terminal.
+  const lines = text.replace(terminalColours, '').split('\n');
   const waitingFor = lines.map((l) => /waiting for (.+)/.exec(l)?.[1]).find(Boolean);
   const reason = waitingFor ? `${lines[0]} (${waitingFor})` : lines[0]!;
   return reason.length > 160 ? `${reason.slice(0, 157)}...` : reason;
