@@ -98,11 +98,16 @@ async function cropFlowOnce(
   }
 }
 
-/** The step whose longest task is longest, in the run that gave the median. */
-function worstStep(result: CropFlowResult): string {
-  const run = result.runs.find((r) => r.longestTaskMs === result.longestTaskMs) ?? result.runs[0]!;
-  const worst = [...run.steps].sort((a, b) => b.longestTaskMs - a.longestTaskMs)[0]!;
-  return worst.step;
+/** Each step's longest task, median of the runs. */
+function stepMedians(result: CropFlowResult): string {
+  return steps
+    .map(({ step }) => {
+      const longest = median(
+        result.runs.map((run) => run.steps.find((s) => s.step === step)!.longestTaskMs),
+      );
+      return `${step} ${Math.round(longest)}`;
+    })
+    .join(', ');
 }
 
 export const cropFlow: Measurement<CropFlowResult> = {
@@ -118,7 +123,7 @@ export const cropFlow: Measurement<CropFlowResult> = {
       show: (r) =>
         r.longestTaskMs === 0
           ? 'no task of 50 ms or more'
-          : `${Math.round(r.longestTaskMs)} ms (${worstStep(r)})`,
+          : `${Math.round(r.longestTaskMs)} ms (by step: ${stepMedians(r)})`,
       must: atMost(100, ' ms', (r) => r.longestTaskMs, 0),
       aim: atMost(50, ' ms', (r) => r.longestTaskMs, 0),
     },

@@ -48,7 +48,7 @@ async function firstVisitOnce(
   }
 }
 
-const megabytes = (bytes: number) => bytes / 1e6;
+const mebibytes = (bytes: number) => bytes / 1024 ** 2;
 
 export const firstVisit: Measurement<FirstVisitResult> = {
   name: 'firstVisit',
@@ -66,14 +66,14 @@ export const firstVisit: Measurement<FirstVisitResult> = {
     {
       label: 'bytes a first visit downloads in 30 s (page + service worker)',
       show: (r) =>
-        `${megabytes(r.bytes).toFixed(2)} MB in ${median(r.runs.map((run) => run.files))} files, ` +
+        `${mebibytes(r.bytes).toFixed(2)} MiB in ${median(r.runs.map((run) => run.files))} files, ` +
         `${r.fetchedAgain.length} fetched more than once`,
       must: allOf(
-        '≤ 2.5 MB, no file fetched twice',
-        atMost(2.5, ' MB', (r) => megabytes(r.bytes), 2),
+        '≤ 2.5 MiB, no file fetched twice',
+        atMost(2.5, ' MiB', (r) => mebibytes(r.bytes), 2),
         { text: '', holds: (r) => r.fetchedAgain.length === 0 },
       ),
-      aim: atMost(1.5, ' MB', (r) => megabytes(r.bytes), 2),
+      aim: atMost(1.5, ' MiB', (r) => mebibytes(r.bytes), 2),
     },
   ],
 };

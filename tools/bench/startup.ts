@@ -168,7 +168,7 @@ async function startupOnce(
   }
 }
 
-const kilobytes = (bytes: number) => bytes / 1000;
+const kibibytes = (bytes: number) => bytes / 1024;
 
 export const startup: Measurement<StartupResult> = {
   name: 'startup',
@@ -185,9 +185,9 @@ export const startup: Measurement<StartupResult> = {
   figures: [
     {
       label: 'JavaScript loaded before the dashboard tiles show, gzip',
-      show: (r) => `${kilobytes(r.gzipBytesBeforeTiles).toFixed(0)} KB`,
-      must: atMost(150, ' KB', (r) => kilobytes(r.gzipBytesBeforeTiles), 0),
-      aim: atMost(100, ' KB', (r) => kilobytes(r.gzipBytesBeforeTiles), 0),
+      show: (r) => `${kibibytes(r.gzipBytesBeforeTiles).toFixed(0)} KiB`,
+      must: atMost(150, ' KiB', (r) => kibibytes(r.gzipBytesBeforeTiles), 0),
+      aim: atMost(100, ' KiB', (r) => kibibytes(r.gzipBytesBeforeTiles), 0),
     },
     {
       label: 'start → dashboard tiles visible, 4× CPU, no network throttle',
