@@ -1,6 +1,7 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { AppConfig } from '../app/app_config';
 import type { ScreenConfig } from '../screens/screen_config';
+import { BitapMatcher } from './bitap_matcher';
 
 /** Keyword text → the screens that have exactly that text, both in configuration order. */
 export type KeywordIndex = ReadonlyMap<string, readonly ScreenConfig[]>;
@@ -35,11 +36,17 @@ export const matcherOptions: IFuseOptions<string> = {
   useTokenSearch: false,
 };
 
+const bitapSettings = {
+  location: matcherOptions.location!,
+  distance: matcherOptions.distance!,
+  threshold: matcherOptions.threshold!,
+};
+
 interface KeywordMatcher {
-  readonly index: KeywordIndex;
-  readonly keys: readonly string[];
+  /** The screens under each key of the index, in key order. */
+  readonly screensByKey: readonly (readonly ScreenConfig[])[];
   /** Over the lower-cased keys, in the same order. */
-  readonly fuse: Fuse<string>;
+  readonly bitap: BitapMatcher;
 }
 
 // The screens never change for a configuration, so each list gets its index and matcher once
@@ -55,13 +62,12 @@ function matcherOf(screens: AppConfig['screens']): KeywordMatcher | null {
       index.size === 0
         ? null
         : {
-            index,
-            keys,
+            screensByKey: [...index.values()],
             // Lower-cased once here and each query as it comes: the same folding the
             // matcher would otherwise repeat over every text on each keystroke.
-            fuse: new Fuse(
+            bitap: new BitapMatcher(
               keys.map((key) => key.toLowerCase()),
-              { ...matcherOptions, isCaseSensitive: true },
+              bitapSettings,
             ),
           };
     matchers.set(screens, matcher);
@@ -74,10 +80,9 @@ export function search(query: string, config: Pick<AppConfig, 'screens'>): Scree
   if (query === '') return [];
   const matcher = matcherOf(config.screens);
   if (matcher === null) return [];
-  const { index, keys, fuse } = matcher;
   const found = new Set<ScreenConfig>();
-  for (const { refIndex } of fuse.search(query.toLowerCase())) {
-    for (const screen of index.get(keys[refIndex]!)!) found.add(screen);
+  for (const refIndex of matcher.bitap.search(query.toLowerCase())) {
+    for (const screen of matcher.screensByKey[refIndex]!) found.add(screen);
   }
   return [...found];
 }
