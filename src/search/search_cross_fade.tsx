@@ -64,7 +64,8 @@ function FadeLayer({
         position: 'absolute',
         inset: 0,
         opacity: visible ? 1 : 0,
-        visibility: visible ? 'visible' : 'hidden',
+        // Inherited when shown, so a covered page's body hides with its page.
+        visibility: visible ? 'inherit' : 'hidden',
         transition: `opacity ${fadeMs}ms linear, visibility 0s linear ${visible ? 0 : fadeMs}ms`,
       }}
     >
