@@ -90,11 +90,11 @@ export function ScreenFrame({
       >
         {appBarScrollsWithBody ? (
           <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <SearchCrossFade results={search.results} headerOverlap={appBarExtent}>
-              <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-                {appBar}
-                {children}
-              </Box>
+            <SearchCrossFade
+              results={search.results}
+              header={{ view: appBar, extent: appBarExtent }}
+            >
+              {children}
             </SearchCrossFade>
           </Box>
         ) : (
