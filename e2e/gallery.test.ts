@@ -325,9 +325,27 @@ test('the picture flies from its cell over the grid as the background fades in, 
   expect(toCell.at(-1)!).toBeLessThan(toCell[0]! - 20);
   await playAt(1);
 
-  // The grid is live again: the next tap opens the viewer.
+  // The grid is live again, the picture back in its cell: the next tap opens the viewer.
   await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+  await expect(cell.getByRole('img')).toBeVisible();
   await tapInPlace(page, thumbnail(grid, 'Image (16)'));
   await expect(page.getByRole('heading', { name: 'Image (16)' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test('back fades the viewer out where the picture has no cell in view', async ({ page }) => {
+  const grid = await openFirstGallery(page);
+  await thumbnail(grid, 'Image (18)').click();
+  await recordFrames(page);
+  await framesUntil(page, (frame) => frame.backgroundOpacity === 1 && !frame.gridVisible);
+  // As after swiping far: the first cell is scrolled out of the grid's view beneath.
+  await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await takeFrames(page);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  const back = await framesUntil(page, (frame) => frame.backgroundOpacity === null);
+  const centres = back.flatMap((frame) => (frame.pictureCentre ? [frame.pictureCentre] : []));
+  expect(centres.length).toBeGreaterThan(0);
+  expect(centres.every((centre) => distance(centre, centres[0]!) < 1)).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
 });
