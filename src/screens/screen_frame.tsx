@@ -15,6 +15,7 @@ import { useHolderState } from '../ui/use_holder';
 import { useIdleReached } from '../ui/when_idle';
 import type { AppBarActionContext } from './app_bar_action';
 import { leadingButtonFor } from './app_bar_layout';
+import { DrawerEdge } from './drawer_edge';
 import { appBarExtent, FrameAppBar } from './frame_app_bar';
 import type { ScreenConfig } from './screen_config';
 
@@ -110,6 +111,7 @@ export function ScreenFrame({
         </Box>
       </Box>
       <SearchBar search={search} />
+      {hasDrawer && !drawerOpen && <DrawerEdge onSwipe={openDrawer} />}
       {hasDrawer && drawerWanted && (
         <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       )}
