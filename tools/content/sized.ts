@@ -1,0 +1,129 @@
+// WebP copies of the grid thumbnails, tile covers and gallery backgrounds, sized for the boxes the
+// web app shows them in. They are made from the packaged files, so they can be remade on their own.
+import { createHash } from 'node:crypto';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import sharp from 'sharp';
+import type { SizedFile, SizedImage } from '../../src/ui/sized_image';
+import { type GalleryPlan, type Plan, pictureAssetPath } from './plan';
+
+/**
+ * Grid cells and tiles are half a phone's width, about 204 CSS pixels: widths for screens of
+ * about 1, 2 and 3 device pixels per CSS pixel.
+ */
+export const TILE_WIDTHS = [208, 416, 624] as const;
+/** The width the web's offline cache keeps of every grid image; screens that ask another fall back to it. */
+export const PRECACHED_WIDTH = 416;
+/** Backgrounds are blurred; one width is sharp enough on any phone. */
+const BACKGROUND_WIDTH = 540;
+const QUALITY = { thumbnail: 62, cover: 74, background: 70 } as const;
+
+export const SIZED_FOLDER = 'sized';
+
+/** A copy is named after its source, its width and its bytes, so a new copy never reuses a name. */
+export function sizedPath(galleryId: string, stamp: number, width: number, bytes: Buffer): string {
+  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 8);
+  return `${SIZED_FOLDER}/photogallery_${galleryId}/file_${stamp}.${width}w.${hash}.webp`;
+}
+
+export interface GallerySized {
+  readonly cover: SizedImage;
+  readonly background: SizedImage;
+  /** By picture stamp: the square crop the grid cell shows. */
+  readonly thumbnails: ReadonlyMap<number, SizedImage>;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+/** The grid crops every picture to a square; tiles and backgrounds keep their source's shape. */
+type Shape = 'square' | 'source';
+
+function sizeOf(shape: Shape, width: number, source: Size): Size {
+  return shape === 'square'
+    ? { width, height: width }
+    : { width, height: Math.round((width * source.height) / source.width) };
+}
+
+async function sizedImage(
+  assets: string,
+  source: string,
+  galleryId: string,
+  stamp: number,
+  widths: readonly number[],
+  shape: Shape,
+  quality: number,
+): Promise<SizedImage> {
+  // Decoded once, upright: a few sources carry an EXIF orientation.
+  const { data, info } = await sharp(join(assets, source))
+    .autoOrient()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  const files: SizedFile[] = [];
+  for (const width of widths) {
+    const size = sizeOf(shape, width, info);
+    const bytes = await sharp(data, raw)
+      .resize(size.width, size.height, { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
+      .webp({ quality, effort: 6, smartSubsample: true })
+      .toBuffer();
+    const path = sizedPath(galleryId, stamp, width, bytes);
+    await mkdir(dirname(join(assets, path)), { recursive: true });
+    await writeFile(join(assets, path), bytes);
+    files.push({ path, width });
+  }
+  return { files, ...sizeOf(shape, widths[widths.length - 1] as number, info) };
+}
+
+async function gallerySized(assets: string, g: GalleryPlan): Promise<GallerySized> {
+  const folder = `downloaded_assets/photogallery_${g.galleryId}`;
+  const [cover, background, ...thumbnails] = await Promise.all([
+    sizedImage(
+      assets,
+      `${folder}/file_${g.coverStamp}.jpg`,
+      g.galleryId,
+      g.coverStamp,
+      TILE_WIDTHS,
+      'source',
+      QUALITY.cover,
+    ),
+    sizedImage(
+      assets,
+      `${folder}/file_${g.backgroundStamp}.jpg`,
+      g.galleryId,
+      g.backgroundStamp,
+      [BACKGROUND_WIDTH],
+      'source',
+      QUALITY.background,
+    ),
+    ...g.pictures.map((p) =>
+      sizedImage(
+        assets,
+        pictureAssetPath(g.galleryId, p.stamp),
+        g.galleryId,
+        p.stamp,
+        TILE_WIDTHS,
+        'square',
+        QUALITY.thumbnail,
+      ),
+    ),
+  ]);
+  return {
+    cover: cover as SizedImage,
+    background: background as SizedImage,
+    thumbnails: new Map(g.pictures.map((p, i) => [p.stamp, thumbnails[i] as SizedImage])),
+  };
+}
+
+/** Rewrites every sized copy from the packaged files; returns them by gallery id. */
+export async function writeSizedImages(
+  assets: string,
+  plan: Plan,
+): Promise<ReadonlyMap<string, GallerySized>> {
+  await rm(join(assets, SIZED_FOLDER), { recursive: true, force: true });
+  const sized = new Map<string, GallerySized>();
+  // One gallery at a time keeps memory flat; sharp spreads each one over its own threads.
+  for (const g of plan.galleries) sized.set(g.galleryId, await gallerySized(assets, g));
+  return sized;
+}
