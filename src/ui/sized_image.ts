@@ -16,3 +16,12 @@ export interface SizedImage {
 export function srcSetOf(image: SizedImage): string {
   return image.files.map((file) => `/${file.path} ${file.width}w`).join(', ');
 }
+
+/**
+ * The `<img>` attributes that let the browser pick a copy for a box `sizes` wide; the
+ * width and height give the picture's shape before it loads.
+ */
+export function sizedImgProps(image: SizedImage | undefined, sizes: string) {
+  if (image === undefined) return {};
+  return { srcSet: srcSetOf(image), sizes, width: image.width, height: image.height };
+}
