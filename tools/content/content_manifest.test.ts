@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { drawerHeaderPath, galleryContent } from '../../src/generated/content_manifest';
 import type { SizedImage } from '../../src/ui/sized_image';
-import { PRECACHED_WIDTH, TILE_WIDTHS } from './sized';
+import { PRECACHED_WIDTH, TILE_WIDTHS } from './plan';
 
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 const at = (path: string) => join(ASSETS, path);

@@ -5,20 +5,16 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import type { SizedFile, SizedImage } from '../../src/ui/sized_image';
-import { type GalleryPlan, type Plan, pictureAssetPath } from './plan';
+import {
+  BACKGROUND_WIDTH,
+  type GalleryPlan,
+  type Plan,
+  pictureAssetPath,
+  SIZED_FOLDER,
+  TILE_WIDTHS,
+} from './plan';
 
-/**
- * Grid cells and tiles are half a phone's width, about 204 CSS pixels: widths for screens of
- * about 1, 2 and 3 device pixels per CSS pixel.
- */
-export const TILE_WIDTHS = [208, 416, 624] as const;
-/** The width the web's offline cache keeps of every grid image; screens that ask another fall back to it. */
-export const PRECACHED_WIDTH = 416;
-/** Backgrounds are blurred; one width is sharp enough on any phone. */
-const BACKGROUND_WIDTH = 540;
 const QUALITY = { thumbnail: 62, cover: 74, background: 70 } as const;
-
-export const SIZED_FOLDER = 'sized';
 
 /** A copy is named after its source, its width and its bytes, so a new copy never reuses a name. */
 export function sizedPath(galleryId: string, stamp: number, width: number, bytes: Buffer): string {
