@@ -48,6 +48,9 @@ export default defineConfig({
         })),
       },
       workbox: {
+        // The first visit's page is served by the worker as soon as it is ready, so the
+        // pictures it shows from then on are kept too.
+        clientsClaim: true,
         globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', `${SIZED_FOLDER}/**/*.webp`],
         // One width of each grid image; a screen that asks for another gets it from the network,
         // or offline from keptWidthStandsIn.
