@@ -11,6 +11,7 @@ import type { AppServices } from './app_context';
 import { AppRoot } from './app_root';
 import { crashEventHook, releaseText, scopeTags } from './crash_reporting';
 import { GuardedZone } from './guarded_zone';
+import { frameOverlays } from './overlay_frame';
 
 /** Puts the root view on screen; errors React meets while rendering go to `onError`. */
 export type Mount = (root: React.ReactElement, onError: (error: unknown) => void) => void;
@@ -68,6 +69,7 @@ export function startup({
   adManager = AdManager,
 }: StartupOptions = {}): GuardedZone {
   setDebugPrintHook(() => {});
+  frameOverlays(config);
   const zone = new GuardedZone(platform.crashReporter);
   zone.install();
   const services: AppServices = { platform, hub: new AnalyticsHub(platform.analytics) };

@@ -23,6 +23,7 @@ import { useNavigator } from '../ui/navigator_view';
 import type { AppBarAction, AppBarActionContext } from './app_bar_action';
 import { type LeadingButton, layoutActions } from './app_bar_layout';
 import type { ScreenConfig } from './screen_config';
+import { useStatusBarStyle } from './status_bar_style';
 
 interface FrameAppBarProps {
   readonly descriptor: ScreenConfig;
@@ -57,6 +58,7 @@ export function FrameAppBar({
     : textStyleCss(theme.textTheme.headline6, 'headline6');
   const { iconButtons, overflow } = layoutActions(descriptor.actions, descriptor.routePath);
   const BackIcon = platform.os === 'ios' ? ArrowBackIos : ArrowBack;
+  useStatusBarStyle(theme);
 
   return (
     <AppBar

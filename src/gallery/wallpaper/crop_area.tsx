@@ -208,7 +208,10 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
       stopRefitting();
       stopKeeping();
       parts.canvas.remove();
-      URL.revokeObjectURL(src);
+      // A view closed in the task that drew it has not had its picture read yet: the address
+      // goes once the picture has loaded or failed, never while the load still needs it.
+      const revoke = () => URL.revokeObjectURL(src);
+      parts.image.$ready().then(revoke, revoke);
     };
   }, [bytes, alt, aspectRatio, controller, glyphColor]);
 

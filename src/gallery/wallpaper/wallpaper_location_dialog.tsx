@@ -8,6 +8,7 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { useCoversBanner } from '../../ads/banner_covers';
 import { textStyleCss } from '../../app/mui_theme';
 import { AppIcon } from '../../platform/icons';
 import { useNavigator } from '../../ui/navigator_view';
@@ -30,6 +31,7 @@ interface WallpaperLocationDialogProps {
 export function WallpaperLocationDialog({ answer }: WallpaperLocationDialogProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  useCoversBanner(answer !== undefined);
 
   // The system back dismisses it, as a tap outside does.
   useEffect(() => {
