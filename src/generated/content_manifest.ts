@@ -2463,3 +2463,15 @@ export const galleryContent: readonly GalleryContent[] = [
 ];
 
 export const drawerHeaderPath = 'downloaded_assets/file_1624967802728.jpg';
+
+/** The drawer header in WebP, for the web app. */
+export const sizedDrawerHeader: SizedImage = {
+  files: [
+    {
+      path: 'sized/file_1624967802728.912w.19e32cac.webp',
+      width: 912,
+    },
+  ],
+  width: 912,
+  height: 480,
+};

@@ -129,7 +129,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           bgcolor: argbToCss(scheme.primary),
-          backgroundImage: `url("/${drawer.headerImage}")`,
+          backgroundImage: `url("/${drawer.sizedHeaderImage?.files.at(-1)?.path ?? drawer.headerImage}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           transition: `all 250ms ${fastOutSlowIn}`,

@@ -4,7 +4,11 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { drawerHeaderPath, galleryContent } from '../../src/generated/content_manifest';
+import {
+  drawerHeaderPath,
+  galleryContent,
+  sizedDrawerHeader,
+} from '../../src/generated/content_manifest';
 import type { SizedImage } from '../../src/ui/sized_image';
 import { PRECACHED_WIDTH, TILE_WIDTHS } from './plan';
 
@@ -17,7 +21,10 @@ const sizedOf = (g: (typeof galleryContent)[number]): [string, SizedImage][] => 
   [g.backgroundPath, g.background],
   ...g.pictures.map((p): [string, SizedImage] => [p.assetPath, p.gridThumbnail]),
 ];
-const allSized = galleryContent.flatMap(sizedOf);
+const allSized: [string, SizedImage][] = [
+  [drawerHeaderPath, sizedDrawerHeader],
+  ...galleryContent.flatMap(sizedOf),
+];
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });

@@ -7,6 +7,8 @@ import sharp from 'sharp';
 import type { SizedFile, SizedImage } from '../../src/ui/sized_image';
 import {
   BACKGROUND_WIDTH,
+  DRAWER_SIZE,
+  drawerHeaderPath,
   type GalleryPlan,
   type Plan,
   pictureAssetPath,
@@ -14,12 +16,12 @@ import {
   TILE_WIDTHS,
 } from './plan';
 
-const QUALITY = { thumbnail: 62, cover: 74, background: 70 } as const;
+const QUALITY = { thumbnail: 62, cover: 74, background: 70, drawerHeader: 78 } as const;
 
 /** A copy is named after its source, its width and its bytes, so a new copy never reuses a name. */
-export function sizedPath(galleryId: string, stamp: number, width: number, bytes: Buffer): string {
+export function sizedPath(folder: string, stamp: number, width: number, bytes: Buffer): string {
   const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 8);
-  return `${SIZED_FOLDER}/photogallery_${galleryId}/file_${stamp}.${width}w.${hash}.webp`;
+  return `${folder}/file_${stamp}.${width}w.${hash}.webp`;
 }
 
 export interface GallerySized {
@@ -45,7 +47,7 @@ function sizeOf(shape: Shape, width: number, source: Size): Size {
 async function sizedImage(
   assets: string,
   source: string,
-  galleryId: string,
+  folder: string,
   stamp: number,
   widths: readonly number[],
   shape: Shape,
@@ -64,7 +66,7 @@ async function sizedImage(
       .resize(size.width, size.height, { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
       .webp({ quality, effort: 6, smartSubsample: true })
       .toBuffer();
-    const path = sizedPath(galleryId, stamp, width, bytes);
+    const path = sizedPath(folder, stamp, width, bytes);
     await mkdir(dirname(join(assets, path)), { recursive: true });
     await writeFile(join(assets, path), bytes);
     files.push({ path, width });
@@ -74,11 +76,12 @@ async function sizedImage(
 
 async function gallerySized(assets: string, g: GalleryPlan): Promise<GallerySized> {
   const folder = `downloaded_assets/photogallery_${g.galleryId}`;
+  const into = `${SIZED_FOLDER}/photogallery_${g.galleryId}`;
   const [cover, background, ...thumbnails] = await Promise.all([
     sizedImage(
       assets,
       `${folder}/file_${g.coverStamp}.jpg`,
-      g.galleryId,
+      into,
       g.coverStamp,
       TILE_WIDTHS,
       'source',
@@ -87,7 +90,7 @@ async function gallerySized(assets: string, g: GalleryPlan): Promise<GallerySize
     sizedImage(
       assets,
       `${folder}/file_${g.backgroundStamp}.jpg`,
-      g.galleryId,
+      into,
       g.backgroundStamp,
       [BACKGROUND_WIDTH],
       'source',
@@ -97,7 +100,7 @@ async function gallerySized(assets: string, g: GalleryPlan): Promise<GallerySize
       sizedImage(
         assets,
         pictureAssetPath(g.galleryId, p.stamp),
-        g.galleryId,
+        into,
         p.stamp,
         TILE_WIDTHS,
         'square',
@@ -112,14 +115,27 @@ async function gallerySized(assets: string, g: GalleryPlan): Promise<GallerySize
   };
 }
 
-/** Rewrites every sized copy from the packaged files; returns them by gallery id. */
-export async function writeSizedImages(
-  assets: string,
-  plan: Plan,
-): Promise<ReadonlyMap<string, GallerySized>> {
+export interface SizedContent {
+  /** By gallery id. */
+  readonly galleries: ReadonlyMap<string, GallerySized>;
+  readonly drawerHeader: SizedImage;
+}
+
+/** Rewrites every sized copy from the packaged files. */
+export async function writeSizedImages(assets: string, plan: Plan): Promise<SizedContent> {
   await rm(join(assets, SIZED_FOLDER), { recursive: true, force: true });
-  const sized = new Map<string, GallerySized>();
+  const galleries = new Map<string, GallerySized>();
   // One gallery at a time keeps memory flat; sharp spreads each one over its own threads.
-  for (const g of plan.galleries) sized.set(g.galleryId, await gallerySized(assets, g));
-  return sized;
+  for (const g of plan.galleries) galleries.set(g.galleryId, await gallerySized(assets, g));
+  // The drawer's header is 304 CSS pixels wide: its own width suits every screen.
+  const drawerHeader = await sizedImage(
+    assets,
+    drawerHeaderPath(plan.drawerHeaderStamp),
+    SIZED_FOLDER,
+    plan.drawerHeaderStamp,
+    [DRAWER_SIZE.width],
+    'source',
+    QUALITY.drawerHeader,
+  );
+  return { galleries, drawerHeader };
 }
