@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan';
+import { firstFramePrerender } from './tools/prerender/first_frame_plugin';
 
 /**
  * Offline, a sized copy of a width this screen never fetched is answered by any cached copy of
@@ -24,6 +25,7 @@ const keptWidthStandsIn = {
 export default defineConfig({
   plugins: [
     react(),
+    firstFramePrerender(),
     // After one visit the web preview opens offline: the service worker keeps the app shell and
     // every gallery's grid, and each full picture once it has been shown.
     VitePWA({

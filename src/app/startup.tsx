@@ -78,7 +78,7 @@ export function startup({
       .start(config, services)
       .then(() => launch(config, services, mount, zone), zone.report);
   };
-  zone.run(async () => {
+  const setUpCrashReporter = async () => {
     await platform.crashReporter.init({
       dsn: config.crashReporting.dsn,
       release: releaseText(config),
@@ -88,6 +88,13 @@ export function startup({
     });
     platform.crashReporter.setUser(config.crashReporting.userId);
     platform.crashReporter.setTags(scopeTags(config));
+  };
+  zone.run(() => {
+    // The reporter's SDK may still be loading while the app runs; what goes wrong meanwhile
+    // is sent once the reporter and its scope are set up.
+    const reporterSetUp = setUpCrashReporter();
+    zone.holdReportsUntil(reporterSetUp);
+    return reporterSetUp;
   });
   return zone;
 }

@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useCoversBanner } from '../ads/banner_covers';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { type Argb, argbToCss, withOpacity } from '../app/colors';
@@ -71,6 +71,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const scheme = theme.colorScheme;
   const dividerColor = withOpacity(scheme.onBackground, 0.24);
   useCoversBanner(open);
+  // The header picture is fetched when the drawer first opens, not with the first screen.
+  const [openedOnce, setOpenedOnce] = useState(open);
+  if (open && !openedOnce) setOpenedOnce(true);
 
   // With the drawer open, back closes it instead of leaving the page.
   useEffect(() => {
@@ -129,7 +132,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           bgcolor: argbToCss(scheme.primary),
-          backgroundImage: `url("/${drawer.sizedHeaderImage?.files.at(-1)?.path ?? drawer.headerImage}")`,
+          backgroundImage: openedOnce
+            ? `url("/${drawer.sizedHeaderImage?.files.at(-1)?.path ?? drawer.headerImage}")`
+            : 'none',
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           transition: `all 250ms ${fastOutSlowIn}`,

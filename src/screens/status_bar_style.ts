@@ -18,7 +18,8 @@ export function useStatusBarStyle(theme: AppTheme): void {
   const { platform } = useAppServices();
   const navigator = useNavigator();
   const page = usePage();
-  const onTop = useSyncExternalStore(navigator.subscribe, () => navigator.pages.at(-1) === page);
+  const isOnTop = () => navigator.pages.at(-1) === page;
+  const onTop = useSyncExternalStore(navigator.subscribe, isOnTop, isOnTop);
   const content = statusBarContentFor(theme);
   useEffect(() => {
     if (!onTop) return;
