@@ -24,6 +24,8 @@ export interface ZoomPagerProps {
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
 
+const notOfflineMessage = 'This picture is not available offline';
+
 function slideOf(picture: GalleryPicture): SlideData {
   return {
     src: `/${picture.assetPath}`,
@@ -114,6 +116,12 @@ export function ZoomPager({
       zoomLevels.vFill = panAreaSize.y / elementSize.y;
       zoomLevels.secondary = levels.covering;
       zoomLevels.max = levels.max;
+    });
+
+    // Offline, a picture never shown before is not in the cache: say so rather than "cannot load".
+    pswp.addFilter('contentErrorElement', (message) => {
+      if (!navigator.onLine) message.textContent = notOfflineMessage;
+      return message;
     });
 
     pswp.addFilter(
