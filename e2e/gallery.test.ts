@@ -120,7 +120,11 @@ test('the first gallery builds its 18 thumbnails as they scroll into view and lo
     Array.from({ length: 18 }, (_, i) => `Image (${18 - i})`),
   );
 
-  const thumbnails = firstGallery.pictures.map((picture) => `/${picture.thumbnailPath}`);
+  // A cell shows the thumbnail, or the sized copy of it that fits the screen.
+  const thumbnails = firstGallery.pictures.flatMap((picture) => [
+    `/${picture.thumbnailPath}`,
+    ...picture.gridThumbnail.files.map((file) => `/${file.path}`),
+  ]);
   const pictures = firstGallery.pictures.map((picture) => `/${picture.assetPath}`);
   expect(requested.filter((path) => thumbnails.includes(path)).length).toBeGreaterThan(0);
   expect(requested.filter((path) => pictures.includes(path))).toEqual([]);

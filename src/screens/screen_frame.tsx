@@ -73,7 +73,7 @@ export function ScreenFrame({
           inset: 0,
           bgcolor: argbToCss(theme.scaffoldBackgroundColor),
           ...(descriptor.backgroundImage && {
-            backgroundImage: `url("/${descriptor.backgroundImage}")`,
+            backgroundImage: `url("/${descriptor.sizedBackground?.files.at(-1)?.path ?? descriptor.backgroundImage}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',

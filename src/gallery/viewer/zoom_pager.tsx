@@ -33,6 +33,8 @@ export const flightMs = 333;
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
 
+const notOfflineMessage = 'This picture is not available offline';
+
 function slideOf(picture: GalleryPicture): SlideData {
   return {
     src: `/${picture.assetPath}`,
@@ -157,6 +159,12 @@ export function ZoomPager({
       zoomLevels.vFill = panAreaSize.y / elementSize.y;
       zoomLevels.secondary = levels.covering;
       zoomLevels.max = levels.max;
+    });
+
+    // Offline, a picture never shown before is not in the cache: say so rather than "cannot load".
+    pswp.addFilter('contentErrorElement', (message) => {
+      if (!navigator.onLine) message.textContent = notOfflineMessage;
+      return message;
     });
 
     pswp.addFilter(
