@@ -133,7 +133,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           bgcolor: argbToCss(scheme.primary),
-          backgroundImage: openedOnce ? `url("/${drawer.headerImage}")` : 'none',
+          backgroundImage: openedOnce
+            ? `url("/${drawer.sizedHeaderImage?.files.at(-1)?.path ?? drawer.headerImage}")`
+            : 'none',
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           transition: `all 250ms ${fastOutSlowIn}`,

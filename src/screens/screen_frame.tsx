@@ -73,7 +73,7 @@ export function ScreenFrame({
           inset: 0,
           bgcolor: argbToCss(theme.scaffoldBackgroundColor),
           ...(descriptor.backgroundImage && {
-            backgroundImage: `url("/${descriptor.backgroundImage}")`,
+            backgroundImage: `url("/${descriptor.sizedBackground?.files.at(-1)?.path ?? descriptor.backgroundImage}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',
@@ -91,11 +91,11 @@ export function ScreenFrame({
       >
         {appBarScrollsWithBody ? (
           <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <SearchCrossFade results={search.results} headerOverlap={appBarExtent}>
-              <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-                {appBar}
-                {children}
-              </Box>
+            <SearchCrossFade
+              results={search.results}
+              header={{ view: appBar, extent: appBarExtent }}
+            >
+              {children}
             </SearchCrossFade>
           </Box>
         ) : (
