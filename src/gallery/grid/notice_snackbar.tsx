@@ -1,8 +1,10 @@
 import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { argbToCss } from '../../app/colors';
 import { textStyleCss } from '../../app/mui_theme';
+import { StateHolder } from '../../ui/state_holder';
+import { useHolderState } from '../../ui/use_holder';
 import { useSwipeDownToDismiss } from './swipe_down_dismiss';
 
 export type NoticeTone = 'done' | 'error';
@@ -15,40 +17,79 @@ export interface Notice {
 
 const shownForMs = 4000;
 
-/** The viewer's one snack bar: a new notice replaces the one on screen. */
-export function useNotice() {
-  const [notice, setNotice] = useState<Notice | undefined>(undefined);
-  const [open, setOpen] = useState(false);
-  const nextId = useRef(1);
-  const notify = useCallback((tone: NoticeTone, message: string) => {
-    setNotice({ id: nextId.current++, tone, message });
-    setOpen(true);
-  }, []);
-  const close = useCallback(() => setOpen(false), []);
-  return { notice, open, notify, close };
+interface NoticeState {
+  readonly notice: Notice | undefined;
+  readonly open: boolean;
+  /** How far the bar reaches up from the bottom of its box while shown, 0 once it has gone. */
+  readonly lift: number;
+}
+
+/**
+ * The viewer's one snack bar: a new notice replaces the one on screen. Only the bar and what
+ * makes way for it follow this holder, so a notice leaves the rest of the viewer as it is.
+ */
+export class NoticeHolder extends StateHolder<NoticeState> {
+  #nextId = 1;
+
+  constructor() {
+    super({ notice: undefined, open: false, lift: 0 });
+  }
+
+  notify = (tone: NoticeTone, message: string): void => {
+    this.publish({ ...this.state, notice: { id: this.#nextId++, tone, message }, open: true });
+  };
+
+  dismiss = (): void => {
+    this.publish({ ...this.state, open: false });
+  };
+
+  liftTo(lift: number): void {
+    this.publish({ ...this.state, lift });
+  }
+}
+
+export function useNoticeHolder(): NoticeHolder {
+  return useState(() => new NoticeHolder())[0];
+}
+
+/** How far the snack bar reaches up into its box; re-renders only when that changes. */
+export function useNoticeLift(notices: NoticeHolder): number {
+  const lift = () => notices.state.lift;
+  return useSyncExternalStore(notices.subscribe, lift, lift);
 }
 
 interface NoticeSnackbarProps {
-  readonly notice: Notice | undefined;
-  readonly open: boolean;
-  readonly onClose: () => void;
-  /** How far the bar reaches up from the bottom of its box while shown, 0 once it has gone. */
-  readonly onLift: (pixels: number) => void;
+  readonly notices: NoticeHolder;
 }
 
 /** Tells how setting the wallpaper went, for 4 seconds; a swipe down sends it away sooner. */
-export function NoticeSnackbar({ notice, open, onClose, onLift }: NoticeSnackbarProps) {
+export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
   const app = useTheme().app;
   const scheme = app.colorScheme;
+  const { notice, open } = useHolderState(notices);
+  const onClose = notices.dismiss;
   const swipe = useSwipeDownToDismiss(onClose);
   const root = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
+  // Measured once the bar has been laid out, not by forcing a layout while it is put in.
+  useEffect(() => {
     const element = root.current;
-    const box = element?.offsetParent;
-    const shown = open && notice !== undefined && element && box;
-    onLift(shown ? box.clientHeight - element.offsetTop : 0);
-  }, [open, notice, onLift]);
+    if (!open || notice === undefined || !element) {
+      notices.liftTo(0);
+      return;
+    }
+    const measure = () => {
+      const box = element.offsetParent;
+      notices.liftTo(box ? box.clientHeight - element.offsetTop : 0);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [open, notice, notices]);
 
   if (notice === undefined) return null;
   const [background, text] =

@@ -4,6 +4,7 @@ import type { PictureSaver } from '../../platform/picture_saver';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { Wallpaper } from '../../platform/wallpaper';
 import type { GalleryPicture } from '../../screens/screen_config';
+import { StateHolder } from '../../ui/state_holder';
 import type { NoticeTone } from '../grid/notice_snackbar';
 import { pictureSaveAction } from '../save/save_picture';
 import { sharePicture } from '../share/share_picture';
@@ -55,23 +56,26 @@ export function cropAndSave({ cropper, cropController }: WallpaperHolders): void
 
 export type LocationAnswer = (location: WallpaperLocation | undefined) => void;
 
-/** The open question where the wallpaper goes, if any, and the way to ask it. */
-export function useLocationQuestion(): readonly [
-  LocationAnswer | undefined,
-  () => Promise<WallpaperLocation | undefined>,
-] {
-  const [answer, setAnswer] = useState<LocationAnswer | undefined>(undefined);
-  const ask = useCallback(
-    () =>
-      new Promise<WallpaperLocation | undefined>((resolve) => {
-        setAnswer(() => (location: WallpaperLocation | undefined) => {
-          setAnswer(undefined);
-          resolve(location);
-        });
-      }),
-    [],
-  );
-  return [answer, ask];
+/**
+ * The open question where the wallpaper goes, if any, and the way to ask it. Only the dialog
+ * follows it, so asking and answering leave the rest of the viewer as it is.
+ */
+export class LocationQuestion extends StateHolder<LocationAnswer | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  ask = (): Promise<WallpaperLocation | undefined> =>
+    new Promise((resolve) => {
+      this.publish((location) => {
+        this.publish(undefined);
+        resolve(location);
+      });
+    });
+}
+
+export function useLocationQuestion(): LocationQuestion {
+  return useState(() => new LocationQuestion())[0];
 }
 
 /** After a crop the viewer asks where it goes; what comes of it is told in a snack bar. */

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { Box, Fab, keyframes } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { BannerArea } from '../../ads/banner_area';
 import { useAppConfig, useAppServices } from '../../app/app_context';
 import { argbToCss } from '../../app/colors';
@@ -11,7 +11,12 @@ import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
 import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
 import { useHolderState } from '../../ui/use_holder';
-import { NoticeSnackbar, useNotice } from '../grid/notice_snackbar';
+import {
+  type NoticeHolder,
+  NoticeSnackbar,
+  useNoticeHolder,
+  useNoticeLift,
+} from '../grid/notice_snackbar';
 import { CenteredProgress, ProgressIndicator } from '../grid/progress_indicator';
 import { SharingDialog } from '../share/sharing_dialog';
 import { WallpaperLocationDialog } from '../wallpaper/wallpaper_location_dialog';
@@ -48,6 +53,9 @@ const CropView = lazy(() =>
   import('../wallpaper/crop_view').then((module) => ({ default: module.CropView })),
 );
 
+// Rebuilt only when what it shows changes, not on every state of the wallpaper flow.
+const Pager = memo(ZoomPager);
+
 // The chrome comes and goes with the pager's background while a picture flies.
 const chromeIn = keyframes`
   from { opacity: 0; }
@@ -73,9 +81,8 @@ export function PictureViewer({
   const [scaleStates] = useState(() => new ScaleStateController());
   const holders = useWallpaperHolders(platform.files, platform.wallpaper);
   const cropState = useHolderState(holders.cropper);
-  const [locationAnswer, askLocation] = useLocationQuestion();
-  const notice = useNotice();
-  const [noticeLift, setNoticeLift] = useState(0);
+  const locationQuestion = useLocationQuestion();
+  const notices = useNoticeHolder();
   const { dialogShown, share } = useShareAction(
     platform.files,
     platform.shareSheet,
@@ -88,7 +95,7 @@ export function PictureViewer({
     appTitle,
     pictures,
     pageController,
-    notice.notify,
+    notices.notify,
   );
   const cropping = cropState.kind === 'cropping';
 
@@ -100,7 +107,7 @@ export function PictureViewer({
       }),
     [scaleStates],
   );
-  useWallpaperListeners(holders, askLocation, notice.notify);
+  useWallpaperListeners(holders, locationQuestion.ask, notices.notify);
   // Back leaves the crop view for the pictures, as its close button does.
   useEffect(() => {
     if (!cropping) return;
@@ -113,12 +120,16 @@ export function PictureViewer({
   const picture = pictures[currentIndex];
   const title = picture?.title ?? '';
   const background = chromeVisible ? argbToCss(app.backgroundColor) : '#000000';
-  const BackIcon = platform.os === 'ios' ? ArrowBackIos : ArrowBack;
 
-  const zoom = () => {
+  const zoom = useCallback(() => {
     scaleStates.request('covering');
     setChromeVisible(false);
-  };
+  }, [scaleStates]);
+  const toggleChrome = useCallback(() => setChromeVisible((visible) => !visible), []);
+  const leave = useCallback(() => navigator.pop(), [navigator]);
+  const prepareWallpaper = useCallback(() => {
+    if (picture) void holders.cropper.prepare(picture);
+  }, [picture, holders]);
 
   return (
     // No background of its own: the pager's fades in and out over the page underneath.
@@ -129,12 +140,12 @@ export function PictureViewer({
         aria-hidden={cropping || undefined}
         sx={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
       >
-        <ZoomPager
+        <Pager
           pictures={pictures}
           pageController={pageController}
           scaleStates={scaleStates}
           background={background}
-          onTap={() => setChromeVisible((visible) => !visible)}
+          onTap={toggleChrome}
           thumbnailElementOf={thumbnailElementOf}
           closing={leaving}
           onOpened={transition?.entered}
@@ -168,35 +179,25 @@ export function PictureViewer({
           }}
         >
           {chromeVisible && (
-            <ViewerAppBar
+            <ViewerTitleBar
               title={title}
-              leading={{
-                label: 'Back',
-                icon: <BackIcon sx={{ fontSize: 24 }} />,
-                onClick: () => navigator.pop(),
-              }}
-              actions={picture && <FavouriteButton assetPath={picture.assetPath} />}
+              assetPath={picture?.assetPath}
+              ios={platform.os === 'ios'}
+              onBack={leave}
             />
           )}
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
             {chromeVisible && (
               <ViewerButtons
                 showWallpaper={platform.os !== 'ios'}
-                lift={noticeLift}
+                notices={notices}
                 onZoom={zoom}
                 onSave={save}
                 onShare={share}
-                onWallpaper={() => {
-                  if (picture) void holders.cropper.prepare(picture);
-                }}
+                onWallpaper={prepareWallpaper}
               />
             )}
-            <NoticeSnackbar
-              notice={notice.notice}
-              open={notice.open}
-              onClose={notice.close}
-              onLift={setNoticeLift}
-            />
+            <NoticeSnackbar notices={notices} />
           </Box>
           <ViewerBottomSlot gallery={gallery} />
         </Box>
@@ -215,7 +216,7 @@ export function PictureViewer({
           <ProgressIndicator strokeWidth={4} />
         </Box>
       )}
-      <WallpaperLocationDialog answer={locationAnswer} />
+      <WallpaperLocationDialog question={locationQuestion} />
       <SharingDialog onShown={dialogShown} />
     </Box>
   );
@@ -223,22 +224,23 @@ export function PictureViewer({
 
 interface ViewerButtonsProps {
   readonly showWallpaper: boolean;
-  /** How far a snack bar reaches up into the buttons' corner. */
-  readonly lift: number;
+  /** The snack bar, which the buttons make way for. */
+  readonly notices: NoticeHolder;
   readonly onZoom: () => void;
   readonly onSave: () => void;
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
 }
 
-function ViewerButtons({
+const ViewerButtons = memo(function ViewerButtons({
   showWallpaper,
-  lift,
+  notices,
   onZoom,
   onSave,
   onShare,
   onWallpaper,
 }: ViewerButtonsProps) {
+  const lift = useNoticeLift(notices);
   return (
     <Box
       sx={{
@@ -272,9 +274,37 @@ function ViewerButtons({
       )}
     </Box>
   );
-}
+});
 
 /** The foot of the viewer, where the gallery's banner area goes. */
-function ViewerBottomSlot({ gallery }: { readonly gallery: GalleryConfig }) {
+const ViewerBottomSlot = memo(function ViewerBottomSlot({
+  gallery,
+}: {
+  readonly gallery: GalleryConfig;
+}) {
   return <BannerArea descriptor={gallery} />;
+});
+
+interface ViewerTitleBarProps {
+  readonly title: string;
+  /** The picture shown, which the heart marks as a favourite. */
+  readonly assetPath: string | undefined;
+  readonly ios: boolean;
+  readonly onBack: () => void;
 }
+
+const ViewerTitleBar = memo(function ViewerTitleBar({
+  title,
+  assetPath,
+  ios,
+  onBack,
+}: ViewerTitleBarProps) {
+  const BackIcon = ios ? ArrowBackIos : ArrowBack;
+  return (
+    <ViewerAppBar
+      title={title}
+      leading={{ label: 'Back', icon: <BackIcon sx={{ fontSize: 24 }} />, onClick: onBack }}
+      actions={assetPath !== undefined && <FavouriteButton assetPath={assetPath} />}
+    />
+  );
+});

@@ -12,6 +12,8 @@ import { useCoversBanner } from '../../ads/banner_covers';
 import { textStyleCss } from '../../app/mui_theme';
 import { AppIcon } from '../../platform/icons';
 import { useNavigator } from '../../ui/navigator_view';
+import type { StateHolder } from '../../ui/state_holder';
+import { useHolderState } from '../../ui/use_holder';
 import { afterNextPaint } from './after_next_paint';
 import type { WallpaperLocation } from './wallpaper_location';
 
@@ -26,8 +28,8 @@ const openingMs = 100;
 type Answer = (location: WallpaperLocation | undefined) => void;
 
 interface WallpaperLocationDialogProps {
-  /** Set while the question is open; dismissing the dialog answers undefined. */
-  readonly answer: Answer | undefined;
+  /** Holds the answer while the question is open; dismissing the dialog answers undefined. */
+  readonly question: StateHolder<Answer | undefined>;
 }
 
 /**
@@ -61,8 +63,9 @@ function useShownQuestion(answer: Answer | undefined) {
 }
 
 /** Asks where the cropped picture goes: the home screen, the lock screen or both. */
-export function WallpaperLocationDialog({ answer }: WallpaperLocationDialogProps) {
+export function WallpaperLocationDialog({ question }: WallpaperLocationDialogProps) {
   const theme = useTheme();
+  const answer = useHolderState(question);
   const navigator = useNavigator();
   const { open, close } = useShownQuestion(answer);
   useCoversBanner(answer !== undefined);
