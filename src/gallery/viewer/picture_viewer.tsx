@@ -2,7 +2,16 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { Box, Fab, keyframes } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
 import { BannerArea } from '../../ads/banner_area';
 import { useAppConfig, useAppServices } from '../../app/app_context';
 import { argbToCss } from '../../app/colors';
@@ -80,7 +89,9 @@ export function PictureViewer({
   const [chromeVisible, setChromeVisible] = useState(true);
   const [scaleStates] = useState(() => new ScaleStateController());
   const holders = useWallpaperHolders(platform.files, platform.wallpaper);
-  const cropState = useHolderState(holders.cropper);
+  // Each step of the wallpaper flow is drawn in slices that let the page keep answering.
+  const cropState = useDeferredValue(useHolderState(holders.cropper));
+  const chromeMounted = useMountedAfterOpening();
   const locationQuestion = useLocationQuestion();
   const notices = useNoticeHolder();
   const { dialogShown, share } = useShareAction(
@@ -164,43 +175,45 @@ export function PictureViewer({
           />
         </Suspense>
       ) : (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            // Taps between the chrome's parts reach the pictures.
-            pointerEvents: 'none',
-            '& > *': { pointerEvents: 'auto' },
-            animation: transition ? `${chromeIn} ${flightMs}ms` : 'none',
-            opacity: leaving ? 0 : 1,
-            transition: `opacity ${flightMs}ms`,
-          }}
-        >
-          {chromeVisible && (
-            <ViewerTitleBar
-              title={title}
-              assetPath={picture?.assetPath}
-              ios={platform.os === 'ios'}
-              onBack={leave}
-            />
-          )}
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
+        chromeMounted && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              // Taps between the chrome's parts reach the pictures.
+              pointerEvents: 'none',
+              '& > *': { pointerEvents: 'auto' },
+              animation: transition ? `${chromeIn} ${flightMs}ms` : 'none',
+              opacity: leaving ? 0 : 1,
+              transition: `opacity ${flightMs}ms`,
+            }}
+          >
             {chromeVisible && (
-              <ViewerButtons
-                showWallpaper={platform.os !== 'ios'}
-                notices={notices}
-                onZoom={zoom}
-                onSave={save}
-                onShare={share}
-                onWallpaper={prepareWallpaper}
+              <ViewerTitleBar
+                title={title}
+                assetPath={picture?.assetPath}
+                ios={platform.os === 'ios'}
+                onBack={leave}
               />
             )}
-            <NoticeSnackbar notices={notices} />
+            <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
+              {chromeVisible && (
+                <ViewerButtons
+                  showWallpaper={platform.os !== 'ios'}
+                  notices={notices}
+                  onZoom={zoom}
+                  onSave={save}
+                  onShare={share}
+                  onWallpaper={prepareWallpaper}
+                />
+              )}
+              <NoticeSnackbar notices={notices} />
+            </Box>
+            <ViewerBottomSlot gallery={gallery} />
           </Box>
-          <ViewerBottomSlot gallery={gallery} />
-        </Box>
+        )
       )}
       {cropState.kind === 'busy' && (
         <Box
@@ -216,10 +229,26 @@ export function PictureViewer({
           <ProgressIndicator strokeWidth={4} />
         </Box>
       )}
-      <WallpaperLocationDialog question={locationQuestion} />
-      <SharingDialog onShown={dialogShown} />
+      {chromeMounted && (
+        <>
+          <WallpaperLocationDialog question={locationQuestion} />
+          <SharingDialog onShown={dialogShown} />
+        </>
+      )}
     </Box>
   );
+}
+
+/**
+ * False on the viewer's first render, true right after: the chrome is drawn once the pager is
+ * up, and in slices, so that opening the viewer is not one long task.
+ */
+function useMountedAfterOpening(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    startTransition(() => setMounted(true));
+  }, []);
+  return mounted;
 }
 
 interface ViewerButtonsProps {
