@@ -163,7 +163,50 @@ export function PictureViewer({
           onClosed={transition?.left}
         />
       </Box>
-      {cropping ? (
+      {/* The chrome stays under the crop view too: leaving the crop view only shows it again. */}
+      {chromeMounted && (
+        <Box
+          inert={cropping}
+          aria-hidden={cropping || undefined}
+          sx={{
+            visibility: cropping ? 'hidden' : 'visible',
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            // Taps between the chrome's parts reach the pictures.
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+            animation: transition ? `${chromeIn} ${flightMs}ms` : 'none',
+            opacity: leaving ? 0 : 1,
+            transition: `opacity ${flightMs}ms`,
+          }}
+        >
+          {chromeVisible && (
+            <ViewerTitleBar
+              title={title}
+              assetPath={picture?.assetPath}
+              ios={platform.os === 'ios'}
+              onBack={leave}
+            />
+          )}
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
+            {chromeVisible && (
+              <ViewerButtons
+                showWallpaper={platform.os !== 'ios'}
+                notices={notices}
+                onZoom={zoom}
+                onSave={save}
+                onShare={share}
+                onWallpaper={prepareWallpaper}
+              />
+            )}
+            <NoticeSnackbar notices={notices} />
+          </Box>
+          {!cropping && <ViewerBottomSlot gallery={gallery} />}
+        </Box>
+      )}
+      {cropping && (
         <Suspense fallback={<CenteredProgress />}>
           <CropView
             title={title}
@@ -174,46 +217,6 @@ export function PictureViewer({
             onCrop={() => cropAndSave(holders)}
           />
         </Suspense>
-      ) : (
-        chromeMounted && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              // Taps between the chrome's parts reach the pictures.
-              pointerEvents: 'none',
-              '& > *': { pointerEvents: 'auto' },
-              animation: transition ? `${chromeIn} ${flightMs}ms` : 'none',
-              opacity: leaving ? 0 : 1,
-              transition: `opacity ${flightMs}ms`,
-            }}
-          >
-            {chromeVisible && (
-              <ViewerTitleBar
-                title={title}
-                assetPath={picture?.assetPath}
-                ios={platform.os === 'ios'}
-                onBack={leave}
-              />
-            )}
-            <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
-              {chromeVisible && (
-                <ViewerButtons
-                  showWallpaper={platform.os !== 'ios'}
-                  notices={notices}
-                  onZoom={zoom}
-                  onSave={save}
-                  onShare={share}
-                  onWallpaper={prepareWallpaper}
-                />
-              )}
-              <NoticeSnackbar notices={notices} />
-            </Box>
-            <ViewerBottomSlot gallery={gallery} />
-          </Box>
-        )
       )}
       {cropState.kind === 'busy' && (
         <Box

@@ -7,7 +7,7 @@ import {
   ListItemText,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { textStyleCss } from '../../app/mui_theme';
 import { AppIcon } from '../../platform/icons';
@@ -44,7 +44,8 @@ function useShownQuestion(answer: Answer | undefined) {
     if (answer === undefined) return;
     let asked = true;
     void afterNextPaint().then(() => {
-      if (asked) setShown(() => answer);
+      // Drawn in slices; only putting it on screen is one piece.
+      if (asked) startTransition(() => setShown(() => answer));
     });
     return () => {
       asked = false;
