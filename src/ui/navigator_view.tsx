@@ -1,6 +1,7 @@
 import { Box, keyframes } from '@mui/material';
 import {
   createContext,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -91,16 +92,31 @@ function useEnteredPages() {
 interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** Wraps every page, for example in an error boundary. */
-  readonly wrapPage?: (page: Page, content: ReactNode) => ReactNode;
+  readonly wrapPage?: WrapPage;
 }
 
 type PageState = 'top' | 'covered' | 'leaving';
 
+type WrapPage = (page: Page, content: ReactNode) => ReactNode;
+
+const asIs: WrapPage = (_, content) => content;
+
+/**
+ * A page's own view. Pushing or popping another page leaves it as it is: it is drawn again only
+ * when its own state changes, not every page of the stack on every push.
+ */
+const PageContent = memo(function PageContent({
+  page,
+  wrapPage,
+}: {
+  readonly page: Page;
+  readonly wrapPage: WrapPage;
+}) {
+  return wrapPage(page, <page.View />);
+});
+
 /** Draws the navigator's stack; covered pages stay mounted, hidden and inert. */
-export function NavigatorView({
-  navigator,
-  wrapPage = (_, content) => content,
-}: NavigatorViewProps) {
+export function NavigatorView({ navigator, wrapPage = asIs }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getPages, navigator.getPages);
   const { pages, leaving, gone } = usePagesWithLeaving(stack);
   const { entered, markEntered } = useEnteredPages();
@@ -132,7 +148,7 @@ export function NavigatorView({
           onEntered={markEntered}
           onGone={gone}
         >
-          {wrapPage(page, <page.View />)}
+          <PageContent page={page} wrapPage={wrapPage} />
         </PageSlot>
       ))}
     </NavigatorContext>

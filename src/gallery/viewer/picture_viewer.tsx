@@ -91,7 +91,9 @@ export function PictureViewer({
   const holders = useWallpaperHolders(platform.files, platform.wallpaper);
   // Each step of the wallpaper flow is drawn in slices that let the page keep answering.
   const cropState = useDeferredValue(useHolderState(holders.cropper));
-  const chromeMounted = useMountedAfterOpening();
+  const opening = useOpeningStage();
+  const pagerMounted = opening !== 'shell';
+  const chromeMounted = opening === 'whole';
   const locationQuestion = useLocationQuestion();
   const notices = useNoticeHolder();
   const { dialogShown, share } = useShareAction(
@@ -151,17 +153,19 @@ export function PictureViewer({
         aria-hidden={cropping || undefined}
         sx={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
       >
-        <Pager
-          pictures={pictures}
-          pageController={pageController}
-          scaleStates={scaleStates}
-          background={background}
-          onTap={toggleChrome}
-          thumbnailElementOf={thumbnailElementOf}
-          closing={leaving}
-          onOpened={transition?.entered}
-          onClosed={transition?.left}
-        />
+        {pagerMounted && (
+          <Pager
+            pictures={pictures}
+            pageController={pageController}
+            scaleStates={scaleStates}
+            background={background}
+            onTap={toggleChrome}
+            thumbnailElementOf={thumbnailElementOf}
+            closing={leaving}
+            onOpened={transition?.entered}
+            onClosed={transition?.left}
+          />
+        )}
       </Box>
       {/* The chrome stays under the crop view too: leaving the crop view only shows it again. */}
       {chromeMounted && (
@@ -242,16 +246,20 @@ export function PictureViewer({
   );
 }
 
+type OpeningStage = 'shell' | 'pager' | 'whole';
+
 /**
- * False on the viewer's first render, true right after: the chrome is drawn once the pager is
- * up, and in slices, so that opening the viewer is not one long task.
+ * How much of the viewer is up: it opens as an empty shell, then the pager starts, then the
+ * chrome is drawn, each in tasks of its own (the chrome in slices), so that opening the viewer
+ * is not one long task.
  */
-function useMountedAfterOpening(): boolean {
-  const [mounted, setMounted] = useState(false);
+function useOpeningStage(): OpeningStage {
+  const [stage, setStage] = useState<OpeningStage>('shell');
   useEffect(() => {
-    startTransition(() => setMounted(true));
-  }, []);
-  return mounted;
+    if (stage === 'whole') return;
+    startTransition(() => setStage(stage === 'shell' ? 'pager' : 'whole'));
+  }, [stage]);
+  return stage;
 }
 
 interface ViewerButtonsProps {
