@@ -1,6 +1,6 @@
 import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { argbToCss } from '../../app/colors';
 import { textStyleCss } from '../../app/mui_theme';
 import { StateHolder } from '../../ui/state_holder';
@@ -66,7 +66,8 @@ interface NoticeSnackbarProps {
 export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
   const app = useTheme().app;
   const scheme = app.colorScheme;
-  const { notice, open } = useHolderState(notices);
+  // Drawn in slices, apart from whatever told it.
+  const { notice, open } = useDeferredValue(useHolderState(notices));
   const onClose = notices.dismiss;
   const swipe = useSwipeDownToDismiss(onClose);
   const root = useRef<HTMLDivElement>(null);

@@ -10,6 +10,8 @@ export type WallpaperSetState =
   | { readonly kind: 'failed'; readonly message: string };
 
 const setMessage = 'Wallpaper set';
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const errorMessage = 'There was an error.';
 
 /** Hands the cropped file to the wallpaper service for the chosen screens. */
@@ -21,6 +23,8 @@ export class WallpaperSetter extends StateHolder<WallpaperSetState> {
   async apply(filePath: string, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.publish({ kind: 'busy' });
+    // What the answer and the busy state set off on screen runs first, in a task of its own.
+    await nextTask();
     const message = await this.#setWallpaper(filePath, location);
     this.publish(
       message === errorMessage ? { kind: 'failed', message } : { kind: 'done', message },
