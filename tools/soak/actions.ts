@@ -3,7 +3,7 @@
 // to a tap that may lead there.
 
 import type { CDPSession, Page } from '@playwright/test';
-import { visibleTargets } from './page_probes';
+import type { Target } from './page_probes';
 import type { Random } from './random';
 
 export const ACTION_WEIGHTS = {
@@ -24,6 +24,8 @@ export type ActionKind = keyof typeof ACTION_WEIGHTS | 'exit';
 export interface Stage {
   readonly page: Page;
   readonly random: Random;
+  /** What can be tapped, as the last look after the previous action saw it. */
+  targets(): readonly Target[];
   /** Opens the app afresh, at the address of a random set of switches. */
   relaunch(): Promise<void>;
 }
@@ -71,10 +73,10 @@ function randomText(random: Random, length: number): string {
   return text.slice(0, length);
 }
 
-async function tapOn(page: Page, random: Random, name?: RegExp): Promise<boolean> {
-  const targets = (await page.evaluate(visibleTargets)).filter((t) => !name || name.test(t.name));
-  if (targets.length === 0) return false;
-  const target = random.pick(targets);
+async function tapOn({ page, random, targets }: Stage, name?: RegExp): Promise<boolean> {
+  const candidates = targets().filter((t) => !name || name.test(t.name));
+  if (candidates.length === 0) return false;
+  const target = random.pick(candidates);
   await page.touchscreen.tap(target.x, target.y);
   return true;
 }
@@ -131,9 +133,8 @@ async function press(page: Page, name: string): Promise<boolean> {
 
 /** Taps towards a picture: a thumbnail in a gallery, else a tile on the dashboard. */
 async function towardsAPicture(stage: Stage): Promise<void> {
-  const { page, random } = stage;
-  if (await tapOn(page, random, /^button "Image \(\d+\)"$/)) return;
-  if (!(await tapOn(page, random, /Gallery/))) await tapOn(page, random);
+  if (await tapOn(stage, /^button "Image \(\d+\)"$/)) return;
+  if (!(await tapOn(stage, /Gallery/))) await tapOn(stage);
 }
 
 async function ignoringTimeouts(flow: Promise<unknown>): Promise<void> {
@@ -146,8 +147,8 @@ async function ignoringTimeouts(flow: Promise<unknown>): Promise<void> {
 }
 
 const actions: Record<keyof typeof ACTION_WEIGHTS, (stage: Stage) => Promise<ActionKind>> = {
-  async tap({ page, random }) {
-    await tapOn(page, random);
+  async tap(stage) {
+    await tapOn(stage);
     return 'tap';
   },
 
@@ -206,14 +207,14 @@ const actions: Record<keyof typeof ACTION_WEIGHTS, (stage: Stage) => Promise<Act
     await ignoringTimeouts(
       (async () => {
         const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-        await crop.waitFor({ timeout: 10_000 });
+        await crop.waitFor({ timeout: 5_000 });
         if (random.next() < 0.25) {
           await press(page, 'Close');
           return;
         }
         await press(page, 'Crop and set as wallpaper');
         const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-        await dialog.waitFor({ timeout: 10_000 });
+        await dialog.waitFor({ timeout: 5_000 });
         const choice = random.pick(['Home screen', 'Lock screen', 'Both', 'outside']);
         if (choice === 'outside') await page.mouse.click(4, screenSize(page).height / 2);
         else await press(page, choice);

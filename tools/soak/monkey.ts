@@ -31,11 +31,12 @@ export interface SoakResult {
   readonly seed: number;
   readonly actionsDone: number;
   readonly counts: Readonly<Partial<Record<ActionKind, number>>>;
+  /** Milliseconds spent on each kind, its checks included. */
+  readonly timeByKind: Readonly<Partial<Record<ActionKind, number>>>;
   readonly elapsedMs: number;
   readonly failure?: SoakFailure;
 }
 
-const SETTLE_MS = 20;
 /** How long the page may stay blank, or keep two dialogs up, before it counts as a failure. */
 const GRACE_MS = 5_000;
 /** How long the page may take to answer at all. */
@@ -73,6 +74,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   await context.addCookies([{ name: SCOPE_COOKIE, value: scope, url: baseURL }]);
 
   const counts: Partial<Record<ActionKind, number>> = {};
+  const timeByKind: Partial<Record<ActionKind, number>> = {};
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
@@ -87,9 +89,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   context.on('page', (opened) => void opened.close().catch(() => undefined));
 
   const appAddress = () => new URL(randomAppAddress(random), baseURL).href;
+  let lastLook: ScreenState | undefined;
   const stage: Stage = {
     page,
     random,
+    targets: () => lastLook?.targets ?? [],
     relaunch: async () => {
       await page.goto(appAddress(), { waitUntil: 'load', timeout: RESPONSE_MS });
     },
@@ -137,7 +141,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       await stage.relaunch();
     }
     const shown = await settledState((s) => s.hasContent && s.dialogs.length < 2);
-    if (!shown.hasContent) throw new CheckFailed(`the page stayed blank for ${GRACE_MS} ms`);
+    lastLook = shown;
+    if (!shown.hasContent) {
+      const detail = await page.evaluate(
+        () =>
+          `ready state ${document.readyState}, ${document.getElementById('root')?.childElementCount ?? 'no'} root children, history length ${history.length}, body ${document.body.innerHTML.length} characters`,
+      );
+      throw new CheckFailed(`the page stayed blank for ${GRACE_MS} ms at ${page.url()}: ${detail}`);
+    }
     if (shown.dialogs.length > 1) {
       throw new CheckFailed(`dialogs stayed up together: ${shown.dialogs.join(', ')}`);
     }
@@ -151,6 +162,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     seed,
     actionsDone: done,
     counts,
+    timeByKind,
     elapsedMs: Date.now() - started,
     ...(failure ? { failure } : {}),
   });
@@ -163,14 +175,15 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       if (Date.now() - started > options.timeLimitMs) {
         return fail(`the time limit of ${options.timeLimitMs} ms ran out`);
       }
+      const actionStarted = Date.now();
       const kind = await within(randomAction(stage), RESPONSE_MS * 3, 'an action');
       done += 1;
       counts[kind] = (counts[kind] ?? 0) + 1;
       trail.push(`${done} ${kind} on "${where}" at ${page.url().replace(baseURL, '/')}`);
       if (trail.length > TRAIL_LENGTH) trail.shift();
-      await page.waitForTimeout(SETTLE_MS);
       if (done % RECORDS_EVERY === 0) problems.push(...(await crashReports()));
       where = await check();
+      timeByKind[kind] = (timeByKind[kind] ?? 0) + Date.now() - actionStarted;
     }
     await page.waitForTimeout(1_000);
     problems.push(...(await crashReports()));
@@ -186,7 +199,10 @@ export function describeSoak(result: SoakResult): string {
   const seconds = (result.elapsedMs / 1000).toFixed(1);
   const counts = Object.entries(result.counts)
     .sort(([a], [b]) => a.localeCompare(b))
-    .map(([kind, n]) => `${kind} ${n}`)
+    .map(([kind, n]) => {
+      const ms = result.timeByKind[kind as ActionKind];
+      return ms === undefined ? `${kind} ${n}` : `${kind} ${n} in ${(ms / 1000).toFixed(1)} s`;
+    })
     .join(', ');
   const lines = [
     `soak: seed ${result.seed}, ${result.actionsDone} actions in ${seconds} s (${counts})`,
