@@ -183,9 +183,10 @@ const actions: Record<keyof typeof ACTION_WEIGHTS, (stage: Stage) => Promise<Act
     const field = searchField(page);
     const move = random.int(0, 3);
     const text = randomText(random, random.int(1, 40));
-    if (move === 0) await ignoringTimeouts(field.pressSequentially(text.slice(0, 12)));
-    else if (move === 1) await ignoringTimeouts(field.fill(text));
-    else if (move === 2) await ignoringTimeouts(field.clear());
+    if (move === 0)
+      await ignoringTimeouts(field.pressSequentially(text.slice(0, 12), { timeout: 2_000 }));
+    else if (move === 1) await ignoringTimeouts(field.fill(text, { timeout: 2_000 }));
+    else if (move === 2) await ignoringTimeouts(field.clear({ timeout: 2_000 }));
     else await press(page, 'Close search');
     return 'search';
   },
@@ -193,7 +194,7 @@ const actions: Record<keyof typeof ACTION_WEIGHTS, (stage: Stage) => Promise<Act
   async paste(stage) {
     const { page, random } = stage;
     if (!(await openSearch(page))) return actions.tap(stage);
-    await ignoringTimeouts(searchField(page).focus());
+    await ignoringTimeouts(searchField(page).focus({ timeout: 2_000 }));
     await page.keyboard.insertText(randomText(random, 100_000));
     return 'paste';
   },
