@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFramePrerender } from './tools/prerender/first_frame_plugin';
 
 // `--mode preview` builds the web preview that talks to the local stand-in services.
 export default defineConfig({
   plugins: [
     react(),
+    firstFramePrerender(),
     // The web preview works offline like the native app: the service worker keeps every
     // packaged picture from the first visit on.
     VitePWA({

@@ -1,18 +1,7 @@
-import type { Page } from '@playwright/test';
 import { builderKeysOfPreviewBuild } from '../tools/preview_server/builder_service';
-import { expect, test } from './fixtures';
+import { expect, setPageVisibility, test } from './fixtures';
 
 const { appKey } = builderKeysOfPreviewBuild();
-
-/** Hides and shows the page the way switching to another app and back would. */
-async function hideAndShow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
 
 test('the first ping at start carries the version, the app key, l=1, f=0 and the time', async ({
   page,
@@ -44,7 +33,8 @@ test('hiding and showing the page sends a ping with f=1', async ({
   await page.goto('/');
   await expect.poll(async () => (await builderService.pings()).length).toBe(1);
 
-  await hideAndShow(page);
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
 
   await expect
     .poll(async () => (await builderService.pings()).map((p) => `l=${p.query.l} f=${p.query.f}`))

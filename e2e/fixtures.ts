@@ -84,6 +84,17 @@ export const test = base.extend<PreviewFixtures>({
   },
 });
 
+/**
+ * Hides or shows the page the way switching to another app and back does: the preview's
+ * life-cycle binding reads `visibilityState` on `visibilitychange`.
+ */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** Waits until the service worker is active: by then every packaged file is in its cache. */
 export async function packagedFilesCached(page: Page): Promise<void> {
   await page.evaluate(async () => {

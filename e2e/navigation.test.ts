@@ -52,7 +52,7 @@ test('the drawer opens the third gallery, and back returns to the dashboard', as
   const drawer = page.getByRole('dialog', { name: 'Navigation' });
   await expect(drawer.getByRole('button')).toHaveText([
     'Pellistra',
-    ...Array(6).fill('Gallery'),
+    ...Array(6).fill(/^Gallery\d+ pictures$/),
     'About',
   ]);
   await drawer.getByRole('button', { name: 'Gallery' }).nth(2).click();

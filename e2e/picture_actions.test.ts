@@ -184,6 +184,39 @@ test('closing the crop view returns to the pictures without a progress indicator
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
+test('a crop view closed the moment it is drawn leaves no picture address unread', async ({
+  page,
+  consoleErrors,
+}) => {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) =>
+    failed.push(`${request.url()} ${request.failure()?.errorText}`),
+  );
+  await openPicture(page, 0, 'Image (18)');
+  // The close comes in the same task as the crop view's first frame, as a quick tap or back can.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const close = document.querySelector<HTMLElement>('button[aria-label="Close"]');
+          if (close === null) return;
+          observer.disconnect();
+          close.click();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        [...document.querySelectorAll('button')]
+          .find((button) => button.textContent?.includes('SET AS WALLPAPER'))!
+          .click();
+      }),
+  );
+  await expect(cropButton(page)).toHaveCount(0);
+  // A second crop view loads its picture after the first one's has been asked for.
+  await openCropView(page, 'Image (18)');
+  expect(failed).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('dismissing the location dialog sets nothing and shows no snack bar', async ({ page }) => {
   const calls = wallpaperCalls(page);
   await openPicture(page, 0, 'Image (18)');
@@ -223,6 +256,22 @@ test('share hands over the picture as a file of its own name', async ({ page, co
   const asset = galleryContent[5]!.pictures.find((p) => p.number === 89)!;
   const packaged = await readFile(`assets/${asset.assetPath}`);
   expect((await readFile(await file.path())).equals(packaged)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('save downloads the packaged picture under its title in the browser', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openPicture(page, 5, 'Image (89)', '');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Image (89).jpg');
+  const asset = galleryContent[5]!.pictures.find((p) => p.number === 89)!;
+  const packaged = await readFile(`assets/${asset.assetPath}`);
+  expect((await readFile(await file.path())).equals(packaged)).toBe(true);
+  await expect(page.getByRole('alert')).toHaveText('Saved to Pictures');
   expect(consoleErrors).toEqual([]);
 });
 

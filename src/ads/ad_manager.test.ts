@@ -161,24 +161,31 @@ describe('AdManager.start', () => {
     await expect(start()).rejects.toBe(failure);
   });
 
-  it('overwrites the interval of a first ping that answers early; the next ping sets it again', async () => {
+  it('keeps the interval of a first ping that answers while the SDK initialises', async () => {
     const { platform, hub, start } = setUp('web');
-    platform.http.respond = () => httpResponse('{"interstitialDelay": 30000}');
-    // The first ping's answer comes in while the SDK initialises.
+    platform.http.respond = () => httpResponse('{"interstitialDelay": 0}');
     platform.ads.initializeAnswer = () =>
       new Promise((resolve) => setTimeout(() => resolve([]), 500));
-    const setInterval = vi.spyOn(InterstitialAdGroup.prototype, 'setIntervalMs');
     const started = start();
     await vi.advanceTimersByTimeAsync(500);
     await started;
-    const group = hub.trackers[0] as InterstitialAdGroup;
-    expect(setInterval.mock.calls).toEqual([[30_000], [120_000]]);
-    expect(group.intervalMs).toBe(120_000);
+    expect((hub.trackers[0] as InterstitialAdGroup).intervalMs).toBe(0);
+  });
 
-    platform.lifecycle.emit('paused');
-    platform.lifecycle.emit('resumed');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(platform.http.requests).toHaveLength(2);
-    expect(group.intervalMs).toBe(30_000);
+  it('on iOS goes on as not determined 60 s after a tracking request that never settles', async () => {
+    const { platform, hub, start } = setUp('ios');
+    platform.tracking.answer = () => new Promise(() => {});
+    let done = false;
+    void start().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(done).toBe(false);
+    expect(platform.ads.initializeCalls).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(logLines()).toContain(
+      'The tracking request got no answer within 60000 ms; going on as not determined.',
+    );
+    expect(platform.ads.initializeCalls).toBe(1);
+    expect(hub.trackers).toHaveLength(2);
   });
 });

@@ -2,6 +2,7 @@ import type { AppConfig } from '../app/app_config';
 import type { AppServices } from '../app/app_context';
 import { serviceKeys } from '../generated/service_keys';
 import { ConsentService } from '../privacy/consent_service';
+import { requestTrackingAuthorization } from '../privacy/tracking_request';
 import { BuilderServiceClient } from '../reporting/builder_service_client';
 import { initializeAdsSdk } from './ads_sdk_initialization';
 import { BannerAdGroup, BannerAdSlot } from './banner_ad_group';
@@ -19,7 +20,9 @@ export const AdManager = {
   async start(config: AppConfig, services: AppServices): Promise<void> {
     const { platform, hub } = services;
     const interstitials = new InterstitialAdGroup(platform.ads, platform.analytics);
-    // The client pings at once; an interval it answers before the group is filled is overwritten.
+    // The configured interval is the default: set before the first ping, whose answer may
+    // arrive while the SDK initialises and must not be overwritten then.
+    interstitials.setIntervalMs(config.interstitialIntervalMs);
     interstitials.builderService = new BuilderServiceClient(config.builderService, interstitials, {
       http: platform.http,
       lifecycle: platform.lifecycle,
@@ -33,7 +36,7 @@ export const AdManager = {
     const slotCount = config.bannerSlots.length + config.interstitialSlots.length;
     if (platform.os === 'ios' && slotCount > 0) {
       // The answer changes nothing here; only the prompt has to be over first.
-      await platform.tracking.request();
+      await requestTrackingAuthorization(platform.tracking);
     }
     if (slotCount > 0) {
       void new ConsentService(
@@ -51,7 +54,6 @@ export const AdManager = {
       );
       interstitials.slots.push(...slots);
       hub.addTracker(interstitials);
-      interstitials.setIntervalMs(config.interstitialIntervalMs);
       interstitials.started = true;
       for (const slot of slots) slot.load();
     }

@@ -2,6 +2,7 @@ import type { AdsSdk, BannerAd } from '../platform/ads_sdk';
 import type { AnalyticsSdk } from '../platform/analytics_sdk';
 import type { NavigationTracker } from '../reporting/analytics_hub';
 import type { ScreenConfig } from '../screens/screen_config';
+import { type BannerCovers, bannerCovers } from './banner_covers';
 
 export const bannerSlotName = 'adMobBanner';
 
@@ -20,7 +21,12 @@ export class BannerAdGroup implements NavigationTracker {
     private readonly sdk: AdsSdk,
     private readonly analytics: AnalyticsSdk,
     private readonly random: () => number = Math.random,
-  ) {}
+    covers: BannerCovers = bannerCovers,
+  ) {
+    // Lives for the process, as the registry does: the subscription is never ended.
+    covers.subscribe((covered) => sdk.setBannersCovered(covered));
+    if (covers.covered) sdk.setBannersCovered(true);
+  }
 
   interceptNavigation(_target: ScreenConfig, _proceed: () => void): boolean {
     return false;

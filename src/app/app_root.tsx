@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { RateDialogHolder, RateDialogHost } from '../engagement/rate_dialog';
 import { RatePrompt } from '../engagement/rate_prompt';
 import { RatePromptContext } from '../engagement/rate_prompt_context';
+import { appScreenRoutes } from '../screens/app_screens';
 import { RouteStateHolder, routeObserver } from '../screens/route_state';
 import { RouteStateContext } from '../screens/route_state_context';
 import { buildRouteTable } from '../screens/route_table';
@@ -26,7 +27,8 @@ export function createNavigator(
 ) {
   const routeTable = buildRouteTable(config.screens);
   const navigator = new Navigator(
-    (routePath) => routeTable.get(routePath),
+    // A configured screen wins over one of the app's own with the same path.
+    (routePath) => routeTable.get(routePath) ?? appScreenRoutes.get(routePath),
     [routeObserver(routeState), crashBreadcrumbObserver(services.platform.crashReporter)],
   );
   navigator.push(config.homeRoute);

@@ -5,6 +5,9 @@ import type { CrashReporter } from '../platform/crash_reporter';
  * and is handed to the crash reporter. Nothing else happens to it.
  */
 export class GuardedZone {
+  // Until the reporter is set up, reports wait here in the order they were raised.
+  #reporterSetUp: Promise<void> = Promise.resolve();
+
   constructor(private readonly reporter: CrashReporter) {}
 
   install(target: Window = window): void {
@@ -16,7 +19,16 @@ export class GuardedZone {
     });
   }
 
+  /**
+   * Holds the reports raised before `setUp` settles, so that they carry what the set-up gives
+   * the reporter (its scope); they are handed over, in order, as soon as it has settled.
+   */
+  holdReportsUntil(setUp: Promise<void>): void {
+    this.#reporterSetUp = setUp.catch(() => {});
+  }
+
   report = async (error: unknown): Promise<void> => {
+    await this.#reporterSetUp;
     try {
       await this.reporter.captureException(error);
     } catch (failure) {

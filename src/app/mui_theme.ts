@@ -102,7 +102,17 @@ export function muiThemeOf(app: AppTheme): Theme {
     typography: { fontFamily: app.textTheme.bodyText1.cssFontFamily, ...typography },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: argbToCss(app.scaffoldBackgroundColor) } },
+        styleOverrides: {
+          // The browser's horizontal overscroll is its history swipe; back is the app's own.
+          html: { overscrollBehaviorX: 'none' },
+          body: { backgroundColor: argbToCss(app.scaffoldBackgroundColor) },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: {
+          // Dialogs are drawn on the dialog background, not on the surface; no elevation tint.
+          paper: { backgroundColor: argbToCss(app.dialogBackgroundColor), backgroundImage: 'none' },
+        },
       },
       ...(card && {
         MuiCard: {

@@ -121,6 +121,43 @@ describe('startup', () => {
     expect(mounted).toEqual([]);
   });
 
+  it('holds errors raised while the reporter is still setting up, and sends them in order once it is', async () => {
+    const platform = fakePlatform('android', 30);
+    const reporter = platform.crashReporter;
+    let finishInit!: () => void;
+    reporter.init = (options) => {
+      reporter.options = options;
+      options.appRunner();
+      return new Promise((resolve) => {
+        finishInit = resolve;
+      });
+    };
+    const seenAtCapture: { error: unknown; user: string | undefined }[] = [];
+    const capture = reporter.captureException.bind(reporter);
+    reporter.captureException = (error, hint) => {
+      seenAtCapture.push({ error, user: reporter.user });
+      return capture(error, hint);
+    };
+    const mounted: unknown[] = [];
+    startup({
+      platform,
+      config,
+      mount: (root) => mounted.push(root),
+      adManager: { start: async () => {} },
+    });
+    const early = [new Error('early one'), new Error('early two')];
+    for (const error of early) window.dispatchEvent(new ErrorEvent('error', { error }));
+    // The app does not wait for the reporter.
+    await vi.waitFor(() => expect(mounted).toHaveLength(1));
+    expect(seenAtCapture).toEqual([]);
+
+    finishInit();
+    await vi.waitFor(() => expect(seenAtCapture).toHaveLength(2));
+    expect(seenAtCapture).toEqual(
+      early.map((error) => ({ error, user: config.crashReporting.userId })),
+    );
+  });
+
   it('reports errors and rejections that escape anywhere', async () => {
     const { platform } = await start();
     const thrown = new Error('thrown in a handler');

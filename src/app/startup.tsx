@@ -11,6 +11,7 @@ import type { AppServices } from './app_context';
 import { AppRoot } from './app_root';
 import { crashEventHook, releaseText, scopeTags } from './crash_reporting';
 import { GuardedZone } from './guarded_zone';
+import { frameOverlays } from './overlay_frame';
 
 /** Puts the root view on screen; errors React meets while rendering go to `onError`. */
 export type Mount = (root: React.ReactElement, onError: (error: unknown) => void) => void;
@@ -68,6 +69,7 @@ export function startup({
   adManager = AdManager,
 }: StartupOptions = {}): GuardedZone {
   setDebugPrintHook(() => {});
+  frameOverlays(config);
   const zone = new GuardedZone(platform.crashReporter);
   zone.install();
   const services: AppServices = { platform, hub: new AnalyticsHub(platform.analytics) };
@@ -76,7 +78,7 @@ export function startup({
       .start(config, services)
       .then(() => launch(config, services, mount, zone), zone.report);
   };
-  zone.run(async () => {
+  const setUpCrashReporter = async () => {
     await platform.crashReporter.init({
       dsn: config.crashReporting.dsn,
       release: releaseText(config),
@@ -86,6 +88,13 @@ export function startup({
     });
     platform.crashReporter.setUser(config.crashReporting.userId);
     platform.crashReporter.setTags(scopeTags(config));
+  };
+  zone.run(() => {
+    // The reporter's SDK may still be loading while the app runs; what goes wrong meanwhile
+    // is sent once the reporter and its scope are set up.
+    const reporterSetUp = setUpCrashReporter();
+    zone.holdReportsUntil(reporterSetUp);
+    return reporterSetUp;
   });
   return zone;
 }

@@ -76,7 +76,7 @@ function AboutBody({ descriptor }: { readonly descriptor: AboutConfig }) {
             DEVELOPER&apos;S PAGE (AD)
           </Button>
           {gap(16)}
-          <Typography sx={{ ...style('bodyText2'), px: 2 }}>{''}</Typography>
+          <Typography sx={{ ...style('bodyText2'), px: 2, minHeight: '1.2em' }}>{''}</Typography>
           {gap(32)}
           {flexibleGap(3)}
           {flexibleGap(1)}

@@ -7,6 +7,7 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useEffect } from 'react';
+import { useCoversBanner } from '../ads/banner_covers';
 import type { Navigator } from '../ui/navigator';
 import { StateHolder } from '../ui/state_holder';
 import { useHolderState } from '../ui/use_holder';
@@ -56,6 +57,7 @@ interface RateDialogHostProps {
 export function RateDialogHost({ holder, navigator }: RateDialogHostProps) {
   const state = useHolderState(holder);
   const answer = state.kind === 'open' ? state.answer : undefined;
+  useCoversBanner(answer !== undefined);
 
   // The system back closes the dialog, as tapping outside it does.
   useEffect(() => {

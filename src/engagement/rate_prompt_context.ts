@@ -9,7 +9,8 @@ const noSubscription = () => () => {};
 export function useRateCheckAfterEveryFrame(): void {
   const prompt = useContext(RatePromptContext);
   // A frame is built again when the prompt becomes ready.
-  useSyncExternalStore(prompt?.subscribeReady ?? noSubscription, () => prompt?.ready ?? false);
+  const ready = () => prompt?.ready ?? false;
+  useSyncExternalStore(prompt?.subscribeReady ?? noSubscription, ready, ready);
   useEffect(() => {
     prompt?.maybeShow();
   });

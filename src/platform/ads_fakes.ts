@@ -73,6 +73,8 @@ export class FakeAdsSdk implements AdsSdk {
   readonly shown: InterstitialAd[] = [];
   readonly disposed: InterstitialAd[] = [];
   readonly banners: FakeBannerAd[] = [];
+  /** Each change of the banners' covered state, in order. */
+  readonly coveredChanges: boolean[] = [];
   readonly #callbacks = new Map<InterstitialAd, FullScreenCallbacks>();
   #serial = 0;
 
@@ -103,6 +105,10 @@ export class FakeAdsSdk implements AdsSdk {
     const banner = new FakeBannerAd(adUnitId, ++this.#serial, onImpression);
     this.banners.push(banner);
     return banner;
+  }
+
+  setBannersCovered(covered: boolean): void {
+    this.coveredChanges.push(covered);
   }
 
   /** Unit ids of the loads still outstanding, oldest first. */

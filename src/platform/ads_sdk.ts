@@ -38,4 +38,6 @@ export interface AdsSdk {
   disposeAd(ad: InterstitialAd): void;
   /** Load failures leave the banner empty and are not reported. */
   loadBanner(adUnitId: string, onImpression: (banner: BannerAd) => void): BannerAd;
+  /** While covered, no banner is on screen: something of the app's own is over its box. */
+  setBannersCovered(covered: boolean): void;
 }

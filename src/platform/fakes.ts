@@ -5,11 +5,13 @@ import type { Connectivity, ConnectivityKind } from './connectivity';
 import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
 import type { Files } from './files';
-import type { Http, HttpResponse } from './http';
+import { type Http, type HttpGetOptions, type HttpResponse, ResponseTooLarge } from './http';
 import type { Lifecycle, LifecycleState } from './lifecycle';
+import type { PictureSaver, SaveOutcome } from './picture_saver';
 import type { Os, Platform } from './platform';
 import type { Preferences } from './preferences';
 import type { ShareRequest, ShareSheet } from './share_sheet';
+import type { StatusBar, StatusBarContent } from './status_bar';
 import type { StoreOpenResult, StoreReview } from './store_review';
 import type { LaunchOptions, UrlLauncher } from './url_launcher';
 import type { Wallpaper, WallpaperFlag } from './wallpaper';
@@ -66,7 +68,7 @@ export class FakeAnalyticsSdk implements AnalyticsSdk {
 }
 
 export class FakePreferences implements Preferences {
-  readonly values = new Map<string, boolean | number>();
+  readonly values = new Map<string, boolean | number | string>();
   readonly reads: string[] = [];
   readonly writes: string[] = [];
   /** When set, every read rejects with it. */
@@ -90,12 +92,21 @@ export class FakePreferences implements Preferences {
     this.values.set(key, value);
   }
 
-  #read<T extends 'boolean' | 'number'>(key: string, type: T) {
+  async getString(key: string): Promise<string | undefined> {
+    return this.#read(key, 'string');
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.writes.push(key);
+    this.values.set(key, value);
+  }
+
+  #read<T extends 'boolean' | 'number' | 'string'>(key: string, type: T) {
     this.reads.push(key);
     if (this.failure) throw this.failure;
     const value = this.values.get(key);
     return (typeof value === type ? value : undefined) as
-      | (T extends 'boolean' ? boolean : number)
+      | (T extends 'boolean' ? boolean : T extends 'number' ? number : string)
       | undefined;
   }
 }
@@ -134,15 +145,21 @@ export function httpResponse(
   };
 }
 
-/** Records every URL asked for; `respond` answers it, and an Error it returns or throws rejects. */
+/**
+ * Records every URL asked for; `respond` answers it, and an Error it returns or throws rejects.
+ * A body over `maxBodyBytes` is refused, as the bindings refuse it.
+ */
 export class FakeHttp implements Http {
   readonly requests: string[] = [];
   respond: (url: string) => HttpResponse | Error | Promise<HttpResponse> = () => httpResponse('{}');
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, { maxBodyBytes }: HttpGetOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
     const answer = await this.respond(url);
     if (answer instanceof Error) throw answer;
+    if (maxBodyBytes !== undefined && answer.body.length > maxBodyBytes) {
+      throw new ResponseTooLarge(maxBodyBytes, answer.body.length);
+    }
     return answer;
   }
 }
@@ -246,6 +263,8 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFiles;
   readonly shareSheet: FakeShareSheet;
   readonly wallpaper: FakeWallpaper;
+  readonly pictureSaver: FakePictureSaver;
+  readonly statusBar: FakeStatusBar;
 }
 
 export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlatform {
@@ -267,6 +286,8 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     files: new FakeFiles(),
     shareSheet: new FakeShareSheet(),
     wallpaper: new FakeWallpaper(),
+    pictureSaver: new FakePictureSaver(),
+    statusBar: new FakeStatusBar(),
   };
 }
 
@@ -311,9 +332,48 @@ export class FakeWallpaper implements Wallpaper {
 export class FakeShareSheet implements ShareSheet {
   readonly requests: ShareRequest[] = [];
   failure: Error | undefined;
+  /** When the sheet is dismissed; at once unless a test holds it open. */
+  answer: () => Promise<void> = async () => {};
 
   async share(request: ShareRequest): Promise<void> {
     this.requests.push(request);
     if (this.failure) throw this.failure;
+    await this.answer();
+  }
+}
+
+export class FakeStatusBar implements StatusBar {
+  readonly contents: StatusBarContent[] = [];
+
+  async setContent(content: StatusBarContent): Promise<void> {
+    this.contents.push(content);
+  }
+}
+
+/**
+ * The photo collection as the native plugin behaves: each save answers "saved", "denied" when
+ * the user refused access, or rejects. `hold` keeps the next answers back until `release`.
+ */
+export class FakePictureSaver implements PictureSaver {
+  readonly calls: { filePath: string; fileName: string; album: string }[] = [];
+  answer: SaveOutcome | Error = 'saved';
+  #held: (() => void)[] | undefined;
+
+  hold(): void {
+    this.#held = [];
+  }
+
+  release(): void {
+    const held = this.#held ?? [];
+    this.#held = undefined;
+    for (const go of held) go();
+  }
+
+  async savePicture(filePath: string, fileName: string, album: string): Promise<SaveOutcome> {
+    this.calls.push({ filePath, fileName, album });
+    const held = this.#held;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
   }
 }

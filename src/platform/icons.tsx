@@ -8,7 +8,10 @@ import {
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Close from '@mui/icons-material/Close';
 import Crop from '@mui/icons-material/Crop';
+import Download from '@mui/icons-material/Download';
 import ErrorIcon from '@mui/icons-material/Error';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Home from '@mui/icons-material/Home';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Lock from '@mui/icons-material/Lock';
@@ -36,6 +39,9 @@ const materialIcons: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map(
   [0xe318, Home],
   [0xe3ae, Lock],
   [0xe5c6, Smartphone],
+  [0xe1c4, Download],
+  [0xe25b, Favorite],
+  [0xe25c, FavoriteBorder],
 ]);
 
 const fontAwesomeSolid: ReadonlyMap<number, IconDefinition> = new Map([

@@ -7,9 +7,11 @@ import type { DeviceInfo } from './device_info';
 import type { Files } from './files';
 import type { Http } from './http';
 import type { Lifecycle } from './lifecycle';
+import type { PictureSaver } from './picture_saver';
 import type { Preferences } from './preferences';
 import type { ConsentForm, TrackingAuthorization } from './privacy_services';
 import type { ShareSheet } from './share_sheet';
+import type { StatusBar } from './status_bar';
 import type { StoreReview } from './store_review';
 import type { UrlLauncher } from './url_launcher';
 import type { Wallpaper } from './wallpaper';
@@ -38,4 +40,6 @@ export interface Platform {
   readonly files: Files;
   readonly shareSheet: ShareSheet;
   readonly wallpaper: Wallpaper;
+  readonly pictureSaver: PictureSaver;
+  readonly statusBar: StatusBar;
 }

@@ -8,12 +8,14 @@ import { nativeDeviceInfo, webDeviceInfo } from './bindings/device_info';
 import { nativeFiles, webFiles } from './bindings/files';
 import { nativeHttp, webHttp } from './bindings/http';
 import { nativeLifecycle, webLifecycle } from './bindings/lifecycle';
+import { nativePictureSaver, webPictureSaver } from './bindings/picture_saver';
 import { nativePreferences, webPreferences } from './bindings/preferences';
 import { previewAdsSdk } from './bindings/preview_ads';
-import { previewConsentForm, webTracking } from './bindings/preview_consent';
+import { hangingConsentForm, previewConsentForm, webTracking } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
 import { nativeShareSheet, webShareSheet } from './bindings/share_sheet';
+import { nativeStatusBar, webStatusBar } from './bindings/status_bar';
 import { nativeStoreReview, webStoreReview } from './bindings/store_review';
 import { nativeUrlLauncher, webUrlLauncher } from './bindings/url_launcher';
 import { nativeWallpaper, webWallpaper } from './bindings/wallpaper';
@@ -44,7 +46,7 @@ export function selectPlatform(): Platform {
       os: native,
       preferences: nativePreferences(),
       deviceInfo: nativeDeviceInfo(),
-      lifecycle: nativeLifecycle(),
+      lifecycle: nativeLifecycle(native),
       http: nativeHttp(native),
       backButton: nativeBackButton(),
       urlLauncher: nativeUrlLauncher(),
@@ -56,11 +58,13 @@ export function selectPlatform(): Platform {
       files: nativeFiles(),
       shareSheet: nativeShareSheet(),
       wallpaper: nativeWallpaper(),
+      pictureSaver: nativePictureSaver(),
+      statusBar: nativeStatusBar(),
     };
   }
   const device = previewDevice(window.location.search);
   const switches = previewSwitches(window.location.search);
-  // One temporary directory: the share sheet and the wallpaper read what the files wrote.
+  // One temporary directory: the share sheet, the wallpaper and the saver read what the files wrote.
   const temporary = new WebTemporaryStore();
   return {
     ...shared,
@@ -72,12 +76,16 @@ export function selectPlatform(): Platform {
     backButton: webBackButton(),
     urlLauncher: webUrlLauncher(),
     connectivity: webConnectivity(),
-    ads: previewAdsSdk({ interstitials: switches.interstitials }),
-    consentForm: previewConsentForm(switches.consentRequired),
+    ads: previewAdsSdk({ interstitials: switches.interstitials, hangs: switches.adsSdkHangs }),
+    consentForm: switches.consentHangs
+      ? hangingConsentForm
+      : previewConsentForm(switches.consentRequired),
     tracking: webTracking,
     storeReview: webStoreReview(),
     files: webFiles(temporary),
     shareSheet: webShareSheet(temporary),
     wallpaper: webWallpaper(temporary),
+    pictureSaver: webPictureSaver(temporary),
+    statusBar: webStatusBar,
   };
 }

@@ -14,6 +14,7 @@ export const screenKindNames: Readonly<Record<ScreenKind, string>> = {
   dashboard: 'dashboard',
   gallery: 'gallery',
   about: 'about',
+  favourites: 'favourites',
 };
 
 /** Every navigation passes here: trackers may hold it, then it is reported and carried out. */

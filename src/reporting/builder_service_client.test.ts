@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { BuilderServiceSettings } from '../app/app_config';
 import { FakeHttp, FakeLifecycle, httpResponse } from '../platform/fakes';
@@ -36,7 +37,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function start(
   options: {
-    answer?: (url: string) => HttpResponse | Error;
+    answer?: (url: string) => HttpResponse | Error | Promise<HttpResponse>;
     random?: () => number;
     settings?: Partial<BuilderServiceSettings>;
   } = {},
@@ -145,6 +146,55 @@ describe('the settings ping', () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it('arms no timer while paused, also when a ping in flight at the pause settles', async () => {
+    let release = () => {};
+    const { client, http, lifecycle } = start({
+      answer: () =>
+        new Promise((resolve) => (release = () => resolve(httpResponse('{"isEnabled": false}')))),
+    });
+    lifecycle.emit('paused');
+    release();
+    await settle();
+    // The answer still counts; only the next ping waits for the return to the foreground.
+    expect(client.isEnabled).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
+    expect(http.requests).toHaveLength(1);
+
+    http.respond = () => httpResponse('{}');
+    lifecycle.emit('resumed');
+    await settle();
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
+    expect(flags(http)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+  });
+
+  it('gives up on a ping after 15 s without an answer, logs it, and pings again 30 minutes on', async () => {
+    const { client, http } = start({
+      answer: () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve(httpResponse('{"isEnabled": false}')), 20_000),
+        ),
+    });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(logLines()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logLines().slice(1)).toEqual(['TimeoutError: The ping got no answer within 15000 ms.']);
+    // An answer that comes after the time-out is not applied.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(client.isEnabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES - 5_000 - 1);
+    expect(http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('keeps pinging every 30 minutes after a launch ping that never answers', async () => {
+    const { http } = start({ answer: () => new Promise(() => {}) });
+    await vi.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
+    // Each ping waits 15 s for its answer before the next 30 minutes start.
+    expect(http.requests).toHaveLength(4);
+  });
+
   it('keeps only the newest timer, so a pause leaves no ping behind', async () => {
     const { http, lifecycle } = start();
     await settle();
@@ -240,6 +290,39 @@ describe('the ping answer', () => {
     const lines = logLines().slice(1);
     if (error) expect(lines.at(-1)).toMatch(error);
     else expect(lines).toEqual([JSON.stringify(JSON.parse(body))]);
+  });
+
+  const answerOf = (bytes: number) => {
+    const head = '{"isEnabled": false, "pad": "';
+    return `${head}${'x'.repeat(bytes - head.length - 2)}"}`;
+  };
+
+  it('refuses an answer over 64 KiB with one log line and applies nothing', async () => {
+    const { client } = start({ answer: () => httpResponse(answerOf(64 * 1024 + 1), null) });
+    await settle();
+    expect(client.isEnabled).toBe(true);
+    expect(logLines().slice(1)).toEqual([
+      'ResponseTooLarge: The answer has 65537 bytes, over 65536.',
+    ]);
+  });
+
+  it('takes an answer of 64 KiB and logs it cut at 1,000 characters', async () => {
+    const body = answerOf(64 * 1024);
+    const { client } = start({ answer: () => httpResponse(body, null) });
+    await settle();
+    expect(client.isEnabled).toBe(false);
+    expect(logLines().slice(1)).toEqual([JSON.stringify(JSON.parse(body)).slice(0, 1000)]);
+  });
+
+  it('cuts a logged error that quotes the answer at 1,000 characters', async () => {
+    const { client } = start({
+      answer: () => httpResponse(`{"isEnabled": "${'y'.repeat(5000)}"}`),
+    });
+    await settle();
+    expect(client.isEnabled).toBe(true);
+    const [error] = logLines().slice(2);
+    expect(error).toMatch(/^TypeError: "isEnabled" is not a boolean: "y+$/);
+    expect(error).toHaveLength(1000);
   });
 
   it('reads the answer whatever the status', async () => {
@@ -343,5 +426,207 @@ describe('the interstitial impression report', () => {
     await settle();
     await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
     expect(logLines().at(-1)).toBe('Error: connection reset');
+  });
+});
+
+describe('any ping answer (generated)', () => {
+  const maxAnswerBytes = 64 * 1024;
+  const knownKeys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'];
+  /** What a member of the answer holds: nothing, JSON null, a value of its type, or another. */
+  type Member = { kind: 'absent' } | { kind: 'null' } | { kind: 'valid' | 'wrong'; value: unknown };
+
+  const otherJson = fc.jsonValue({ maxDepth: 2 });
+  const member = (valid: fc.Arbitrary<unknown>, wrong: fc.Arbitrary<unknown>) =>
+    fc.oneof(
+      fc.constant<Member>({ kind: 'absent' }),
+      fc.constant<Member>({ kind: 'null' }),
+      valid.map((value): Member => ({ kind: 'valid', value })),
+      wrong.map((value): Member => ({ kind: 'wrong', value })),
+    );
+  const notAnInteger = fc.oneof(
+    fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isInteger(n)),
+    fc.constantFrom(2 ** 53, -(2 ** 60), 1e300),
+    otherJson.filter((v) => v !== null && typeof v !== 'number'),
+  );
+  const integerMember = member(fc.maxSafeInteger(), notAnInteger);
+  const answerMembers = fc.record({
+    isEnabled: member(
+      fc.boolean(),
+      otherJson.filter((v) => v !== null && typeof v !== 'boolean'),
+    ),
+    interstitialDelay: integerMember,
+    splashDelayMin: integerMember,
+    splashDelayMax: integerMember,
+    others: fc.dictionary(
+      fc.string().filter((key) => !knownKeys.includes(key) && key !== '__proto__'),
+      otherJson,
+      { maxKeys: 4 },
+    ),
+  });
+
+  type Members = typeof answerMembers extends fc.Arbitrary<infer T> ? T : never;
+
+  /** The answer's text, its members in any order and padded with white space to any size. */
+  const answerText = answerMembers.chain((members) => {
+    const entries: [string, unknown][] = Object.entries(members.others);
+    for (const key of knownKeys) {
+      const chosen = members[key as keyof Omit<Members, 'others'>];
+      if (chosen.kind !== 'absent')
+        entries.push([key, chosen.kind === 'null' ? null : chosen.value]);
+    }
+    // Now and then right around the size limit; those cases cost the most to run.
+    const padding = fc.oneof(
+      { arbitrary: fc.nat(100), weight: 4 },
+      {
+        arbitrary: fc.integer({ min: maxAnswerBytes - 300, max: maxAnswerBytes + 300 }),
+        weight: 1,
+      },
+    );
+    return fc
+      .tuple(fc.shuffledSubarray(entries, { minLength: entries.length }), padding)
+      .map(([ordered, pad]) => ({
+        members,
+        json: JSON.stringify(Object.fromEntries(ordered)),
+        pad,
+      }));
+  });
+
+  const utf16le = (text: string) => {
+    const bytes = new Uint8Array(text.length * 2);
+    for (let i = 0; i < text.length; i += 1) {
+      bytes[2 * i] = text.charCodeAt(i) & 0xff;
+      bytes[2 * i + 1] = text.charCodeAt(i) >> 8;
+    }
+    return bytes;
+  };
+  /** Ways to send the same text: each keeps what JSON.parse makes of it. */
+  const encodings: readonly [string | null, (text: string) => Uint8Array][] = [
+    ['application/json; charset=utf-8', (text) => new TextEncoder().encode(text)],
+    ['text/plain; charset="UTF-16LE"', utf16le],
+    // No charset is read as ISO-8859-1: send only ASCII, with JSON's own escapes for the rest.
+    [
+      null,
+      (text) =>
+        new TextEncoder().encode(
+          text.replace(
+            /[\u0080-\uffff]/g,
+            (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+          ),
+        ),
+    ],
+  ];
+
+  /** What an answer sets: members apply in order and the first bad one stops the rest. */
+  function expectedSettings(members: Members, bodyBytes: number) {
+    const expected = {
+      isEnabled: true,
+      intervals: [] as number[],
+      splash: undefined as { min: number; max: number } | undefined,
+    };
+    if (bodyBytes > maxAnswerBytes) return expected;
+    const { isEnabled, interstitialDelay, splashDelayMin: min, splashDelayMax: max } = members;
+    if (isEnabled.kind === 'wrong') return expected;
+    if (isEnabled.kind === 'valid') expected.isEnabled = isEnabled.value as boolean;
+    if (interstitialDelay.kind === 'wrong') return expected;
+    if (interstitialDelay.kind === 'valid')
+      expected.intervals.push(interstitialDelay.value as number);
+    const present = (m: Member) => m.kind === 'valid' || m.kind === 'wrong';
+    if (
+      min.kind === 'valid' &&
+      max.kind === 'valid' &&
+      (max.value as number) >= (min.value as number)
+    ) {
+      expected.splash = { min: min.value as number, max: max.value as number };
+    } else if (present(min) && present(max)) {
+      return expected;
+    }
+    return expected;
+  }
+
+  async function pingOnce(response: HttpResponse, random: number) {
+    log.mockClear();
+    vi.clearAllTimers();
+    const started = start({ answer: () => response, random: () => random });
+    await settle();
+    const [url, ...lines] = logLines();
+    return { ...started, url, lines, timers: vi.getTimerCount() };
+  }
+
+  const contentTypes = fc.oneof(
+    fc.constantFrom(
+      null,
+      'application/json',
+      'application/json; charset=utf-8',
+      'application/json; charset=ISO-8859-1',
+      'text/plain; charset="utf-16le"',
+      'application/json; charset=x-unknown',
+      'application/json; charset=',
+    ),
+    fc.string({ maxLength: 40 }),
+  );
+  const bodies = fc.oneof(
+    fc.uint8Array({ maxLength: 200 }),
+    fc.json({ maxDepth: 4 }).map((text) => new TextEncoder().encode(text)),
+    // Long texts, in an answer that is taken and in one whose error quotes them.
+    fc
+      .tuple(fc.constantFrom('note', 'isEnabled'), fc.string({ minLength: 1000, maxLength: 3000 }))
+      .map(([key, text]) => new TextEncoder().encode(JSON.stringify({ [key]: text }))),
+    fc
+      .tuple(fc.integer({ min: maxAnswerBytes - 4, max: maxAnswerBytes + 4 }), fc.nat(255))
+      .map(([size, byte]) => new Uint8Array(size).fill(byte)),
+    fc.constant(new Uint8Array(20 * 1024 * 1024).fill(0x20)),
+  );
+
+  it('never throws out of the client, keeps pinging, and logs at most 1,000 characters a line', async () => {
+    await fc.assert(
+      fc.asyncProperty(bodies, contentTypes, fc.nat(599), async (body, contentType, status) => {
+        const { client, intervals, splashDelays, url, lines, timers } = await pingOnce(
+          httpResponse(body, contentType, status),
+          0,
+        );
+        expect(url).toMatch(/^Ping url -> /);
+        expect(timers).toBe(1);
+        expect(lines.length).toBeGreaterThanOrEqual(1);
+        expect(lines.length).toBeLessThanOrEqual(2);
+        for (const line of lines) expect(line.length).toBeLessThanOrEqual(1000);
+        // An answer refused before it was read as JSON is the only line, and sets nothing.
+        if (/^\w+: /.test(lines[0]!)) {
+          expect(lines).toHaveLength(1);
+          expect([client.isEnabled, intervals, splashDelays]).toEqual([true, [], []]);
+        }
+        if (body.length > maxAnswerBytes) expect(lines[0]).toMatch(/^ResponseTooLarge: /);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('sets exactly what an answer carries, in any charset and size, and nothing when refused', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        answerText,
+        fc.constantFrom(...encodings),
+        fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+        async ({ members, json, pad }, [contentType, encode], random) => {
+          const body = encode(json + ' '.repeat(pad));
+          const expected = expectedSettings(members, body.length);
+          const { client, intervals, splashDelays } = await pingOnce(
+            httpResponse(body, contentType),
+            random,
+          );
+          expect(client.isEnabled).toBe(expected.isEnabled);
+          expect(intervals).toEqual(expected.intervals);
+          if (expected.splash === undefined) {
+            expect(splashDelays).toEqual([]);
+          } else {
+            expect(splashDelays).toHaveLength(1);
+            const [delay] = splashDelays as [number];
+            expect(Number.isSafeInteger(delay)).toBe(true);
+            expect(delay).toBeGreaterThanOrEqual(expected.splash.min);
+            expect(delay).toBeLessThanOrEqual(expected.splash.max);
+          }
+        },
+      ),
+      { numRuns: 1000 },
+    );
   });
 });

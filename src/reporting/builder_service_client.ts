@@ -6,6 +6,24 @@ import { reportSignature } from './report_signature';
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
 const REPING_AFTER_MS = 30 * 60 * 1000;
+/** A ping still unanswered by then has failed; without a bound it would stop the re-pings. */
+const PING_TIMEOUT_MS = 15_000;
+/** Bigger answers are refused unread: decoding and logging them would stall the UI. */
+const MAX_ANSWER_BYTES = 64 * 1024;
+/** The log is also kept as crash-report breadcrumbs, so what an answer puts in it is cut. */
+const MAX_LOGGED_CHARS = 1000;
+
+function logAnswerText(text: string): void {
+  console.log(text.length > MAX_LOGGED_CHARS ? text.slice(0, MAX_LOGGED_CHARS) : text);
+}
+
+class PingTimeout extends Error {
+  override readonly name = 'TimeoutError';
+
+  constructor() {
+    super(`The ping got no answer within ${PING_TIMEOUT_MS} ms.`);
+  }
+}
 
 /** What the client's owner supplies from the platform; the rest default to the real clock. */
 export interface BuilderServiceDeps {
@@ -121,6 +139,7 @@ export class BuilderServiceClient {
   #isEnabled = true;
   #launchPending = true;
   #returnedFromBackground = false;
+  #paused = false;
   #repingTimer: unknown;
 
   constructor(
@@ -160,12 +179,14 @@ export class BuilderServiceClient {
       ]);
       console.log(`Ping url -> ${url}`);
       // The status is not looked at: whatever body comes back is read as the answer.
-      const response = await this.#http.get(url);
+      const response = await this.#withinTimeout(
+        this.#http.get(url, { maxBodyBytes: MAX_ANSWER_BYTES }),
+      );
       const answer: unknown = JSON.parse(bodyText(response));
-      console.log(JSON.stringify(answer));
+      logAnswerText(JSON.stringify(answer));
       this.#apply(answer);
     } catch (error) {
-      console.log(String(error));
+      logAnswerText(String(error));
     } finally {
       this.#armRepingTimer();
     }
@@ -195,9 +216,11 @@ export class BuilderServiceClient {
 
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
+      this.#paused = true;
       this.#returnedFromBackground = true;
       this.#cancelRepingTimer();
     } else if (state === 'resumed') {
+      this.#paused = false;
       void this.ping();
     }
   }
@@ -231,7 +254,18 @@ export class BuilderServiceClient {
   #armRepingTimer(): void {
     // Only the newest timer is kept, so a pause always finds the one that would fire.
     this.#cancelRepingTimer();
+    // A ping that settles in the background leaves the next one to the return.
+    if (this.#paused) return;
     this.#repingTimer = this.#setTimer(() => void this.ping(), REPING_AFTER_MS);
+  }
+
+  /** The request's answer, or a failure once it has taken too long; a late answer is dropped. */
+  #withinTimeout<T>(request: Promise<T>): Promise<T> {
+    let timer: unknown;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = this.#setTimer(() => reject(new PingTimeout()), PING_TIMEOUT_MS);
+    });
+    return Promise.race([request, timeout]).finally(() => this.#clearTimer(timer));
   }
 
   #cancelRepingTimer(): void {

@@ -9,14 +9,18 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useId, useState } from 'react';
+import { useCoversBanner } from '../ads/banner_covers';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { type Argb, argbToCss, withOpacity } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
+import { favouritesDescriptor } from '../favourites/favourites_descriptor';
+import { useFavourites } from '../favourites/use_favourites';
 import { AppIcon } from '../platform/icons';
 import { useNavigator } from '../ui/navigator_view';
 import { aboutRoutePath } from './app_bar_action';
 import type { DrawerEntry } from './drawer_config';
+import { pictureCountText } from './picture_count';
 import type { IconSpec, ScreenConfig } from './screen_config';
 
 interface AppDrawerProps {
@@ -28,14 +32,48 @@ interface AppDrawerProps {
 const drawerWidth = 304;
 const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
+/**
+ * Claims a sideways swipe that starts on the closed drawer's edge area before the browser can
+ * turn it into a pan (it would cancel the touch and the drawer would slide shut). The drawer's
+ * own move listener is passive while it is closed: its cancel of the same move would only log
+ * an error, so the move is marked as no longer cancelable for it.
+ */
+function claimEdgeSwipes(area: HTMLElement | null): (() => void) | undefined {
+  if (area === null) return;
+  let start: { x: number; y: number } | undefined;
+  const onStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start = touch && { x: touch.clientX, y: touch.clientY };
+  };
+  const onMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (!event.cancelable || start === undefined || touch === undefined) return;
+    const sideways = Math.abs(touch.clientX - start.x) >= Math.abs(touch.clientY - start.y);
+    if (!sideways) return;
+    event.preventDefault();
+    Object.defineProperty(event, 'cancelable', { value: false });
+  };
+  area.addEventListener('touchstart', onStart, { passive: true });
+  area.addEventListener('touchmove', onMove, { passive: false });
+  return () => {
+    area.removeEventListener('touchstart', onStart);
+    area.removeEventListener('touchmove', onMove);
+  };
+}
+
 /** The navigation drawer: header, the configured entries, then About. Opens by a swipe too. */
 export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
-  const { drawer } = useAppConfig();
+  const config = useAppConfig();
+  const { drawer } = config;
   const { hub, platform } = useAppServices();
   const navigator = useNavigator();
   const theme = useTheme().app;
   const scheme = theme.colorScheme;
   const dividerColor = withOpacity(scheme.onBackground, 0.24);
+  useCoversBanner(open);
+  // The header picture is fetched when the drawer first opens, not with the first screen.
+  const [openedOnce, setOpenedOnce] = useState(open);
+  if (open && !openedOnce) setOpenedOnce(true);
 
   // With the drawer open, back closes it instead of leaving the page.
   useEffect(() => {
@@ -65,7 +103,12 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
       swipeAreaWidth={20}
       disableBackdropTransition={!ios}
       disableDiscovery={ios}
+      // The app's web view has no back swipe of its own, so the edge is the drawer's on iOS too.
+      disableSwipeToOpen={false}
       slotProps={{
+        // The browser keeps vertical pans only: a sideways swipe from the edge is the drawer's,
+        // not a scroll or a back swipe that takes the touch away mid-gesture.
+        swipeArea: { ref: claimEdgeSwipes, sx: { touchAction: 'pan-y' } },
         paper: {
           'aria-label': 'Navigation',
           sx: {
@@ -89,7 +132,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           bgcolor: argbToCss(scheme.primary),
-          backgroundImage: `url("/${drawer.headerImage}")`,
+          backgroundImage: openedOnce ? `url("/${drawer.headerImage}")` : 'none',
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           transition: `all 250ms ${fastOutSlowIn}`,
@@ -115,6 +158,11 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
             onOpen={openScreen}
           />
         ))}
+        <FavouritesEntry
+          iconColor={theme.iconTheme.color}
+          iconSize={theme.iconTheme.size}
+          onOpen={() => openScreen(favouritesDescriptor(config))}
+        />
       </List>
       <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
       <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
@@ -168,7 +216,38 @@ function DrawerEntryView({
         iconColor={iconColor}
         iconSize={iconSize}
         title={entry.screen.title}
+        secondary={
+          entry.screen.kind === 'gallery'
+            ? pictureCountText(entry.screen.pictureSource.pictures.length)
+            : undefined
+        }
         onTap={() => onOpen(entry.screen)}
+      />
+    </li>
+  );
+}
+
+interface FavouritesEntryProps {
+  readonly iconColor: Argb;
+  readonly iconSize: number;
+  readonly onOpen: () => void;
+}
+
+/** Shown while there is a favourite; the drawer's contents exist only while it is open. */
+function FavouritesEntry({ iconColor, iconSize, onOpen }: FavouritesEntryProps) {
+  const config = useAppConfig();
+  const { favourites } = useFavourites();
+  if (favourites.length === 0) return null;
+  const screen = favouritesDescriptor(config);
+  return (
+    <li>
+      <DrawerRow
+        icon={screen.icon}
+        iconColor={iconColor}
+        iconSize={iconSize}
+        title={screen.title}
+        secondary={pictureCountText(favourites.length)}
+        onTap={onOpen}
       />
     </li>
   );
@@ -179,13 +258,23 @@ interface DrawerRowProps {
   readonly iconColor: Argb;
   readonly iconSize: number;
   readonly title: string;
+  /** A second line under the title. */
+  readonly secondary?: string;
   readonly onTap: () => void;
 }
 
-function DrawerRow({ icon, iconColor, iconSize, title, onTap }: DrawerRowProps) {
+function DrawerRow({ icon, iconColor, iconSize, title, secondary, onTap }: DrawerRowProps) {
   const font = icon.fontFamily === 'MaterialIcons' ? 'MaterialIcons' : 'FontAwesome5_Solid';
+  const titleId = useId();
+  const secondaryId = useId();
   return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 48, px: 2 }}>
+    <ListItemButton
+      onClick={onTap}
+      // The row is named by its title; the count line describes it.
+      aria-labelledby={titleId}
+      aria-describedby={secondary === undefined ? undefined : secondaryId}
+      sx={{ minHeight: 48, px: 2 }}
+    >
       <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2, color: argbToCss(iconColor) }}>
         <AppIcon
           font={font}
@@ -196,7 +285,11 @@ function DrawerRow({ icon, iconColor, iconSize, title, onTap }: DrawerRowProps) 
       </ListItemIcon>
       <ListItemText
         primary={title}
-        slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+        secondary={secondary}
+        slotProps={{
+          primary: { variant: 'subtitle1', component: 'span', id: titleId },
+          secondary: { component: 'span', id: secondaryId, sx: { display: 'block' } },
+        }}
       />
     </ListItemButton>
   );

@@ -1,28 +1,19 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  Menu,
-  MenuItem,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
 import { useAppServices } from '../app/app_context';
 import { argbToCss, isOpaque } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
 import { appBarColor } from '../app/theme';
 import { AppIcon } from '../platform/icons';
+import { lazyView } from '../ui/lazy_view';
 import { useNavigator } from '../ui/navigator_view';
 import type { AppBarAction, AppBarActionContext } from './app_bar_action';
 import { type LeadingButton, layoutActions } from './app_bar_layout';
 import type { ScreenConfig } from './screen_config';
+import { useStatusBarStyle } from './status_bar_style';
 
 interface FrameAppBarProps {
   readonly descriptor: ScreenConfig;
@@ -34,6 +25,11 @@ interface FrameAppBarProps {
 }
 
 const toolbarHeight = 56;
+
+// No configured screen has more than three actions: the menu's code loads only where one does.
+const { View: OverflowMenu } = lazyView(() =>
+  import('./overflow_menu').then((module) => module.OverflowMenu),
+);
 
 /** The app bar's height, status-bar inset included. */
 export const appBarExtent = `calc(${toolbarHeight}px + env(safe-area-inset-top))`;
@@ -57,6 +53,7 @@ export function FrameAppBar({
     : textStyleCss(theme.textTheme.headline6, 'headline6');
   const { iconButtons, overflow } = layoutActions(descriptor.actions, descriptor.routePath);
   const BackIcon = platform.os === 'ios' ? ArrowBackIos : ArrowBack;
+  useStatusBarStyle(theme);
 
   return (
     <AppBar
@@ -123,56 +120,4 @@ function ActionButton({
     </IconButton>
   );
   return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
-}
-
-function OverflowMenu({
-  actions,
-  context,
-}: {
-  readonly actions: readonly AppBarAction[];
-  readonly context: AppBarActionContext;
-}) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const theme = useTheme().app;
-  return (
-    <>
-      <IconButton
-        color="inherit"
-        aria-label="More options"
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: {
-              mt: '50px',
-              bgcolor: argbToCss(theme.colorScheme.background),
-              backgroundImage: 'none',
-            },
-          },
-          list: { sx: { py: 1 } },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.label}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.onTap(context);
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
 }

@@ -16,7 +16,15 @@ describe('the navigation shell', () => {
     const rows = within(drawer)
       .getAllByRole('button')
       .map((row) => row.textContent);
-    expect(rows).toEqual(['Pellistra', ...Array(6).fill('Gallery'), 'About']);
+    const counts = config.drawer.entries.flatMap((entry) =>
+      entry.kind === 'screen' && entry.screen.kind === 'gallery'
+        ? [`${entry.screen.pictureSource.pictures.length} pictures`]
+        : [],
+    );
+    expect(rows).toEqual(['Pellistra', ...counts.map((count) => `Gallery${count}`), 'About']);
+    expect(
+      within(drawer).getAllByRole('button', { name: 'Gallery' })[0],
+    ).toHaveAccessibleDescription(counts[0]!);
     expect(within(drawer).getAllByRole('separator')).toHaveLength(2);
 
     await user.click(within(drawer).getAllByRole('button', { name: 'Gallery' })[2]!);

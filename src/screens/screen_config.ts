@@ -10,7 +10,7 @@ export interface IconSpec {
   readonly matchTextDirection: boolean;
 }
 
-export type ScreenKind = 'dashboard' | 'gallery' | 'about';
+export type ScreenKind = 'dashboard' | 'gallery' | 'about' | 'favourites';
 
 /** The fields every screen descriptor has; `kind` tells the three descriptor kinds apart. */
 export interface ScreenConfigBase {
@@ -59,7 +59,12 @@ export interface AboutConfig extends ScreenConfigBase {
   readonly developerPageUrl: string;
 }
 
-export type ScreenConfig = DashboardConfig | GalleryConfig | AboutConfig;
+/** The app's own screen of the user's favourite pictures; not part of the configuration. */
+export interface FavouritesConfig extends ScreenConfigBase {
+  readonly kind: 'favourites';
+}
+
+export type ScreenConfig = DashboardConfig | GalleryConfig | AboutConfig | FavouritesConfig;
 
 export interface GalleryPicture {
   readonly assetPath: string;

@@ -9,13 +9,19 @@ import { useRateCheckAfterEveryFrame } from '../engagement/rate_prompt_context';
 import { usePageSearch } from '../search/page_search';
 import { SearchBar } from '../search/search_bar';
 import { SearchCrossFade } from '../search/search_cross_fade';
+import { lazyView } from '../ui/lazy_view';
 import { useNavigator, usePage } from '../ui/navigator_view';
 import { useHolderState } from '../ui/use_holder';
+import { useIdleReached } from '../ui/when_idle';
 import type { AppBarActionContext } from './app_bar_action';
 import { leadingButtonFor } from './app_bar_layout';
-import { AppDrawer } from './app_drawer';
 import { appBarExtent, FrameAppBar } from './frame_app_bar';
 import type { ScreenConfig } from './screen_config';
+
+// The drawer's code loads once the first screen is up, or as soon as the drawer is opened.
+const { View: AppDrawer } = lazyView(() =>
+  import('./app_drawer').then((module) => module.AppDrawer),
+);
 
 interface ScreenFrameProps {
   readonly descriptor: ScreenConfig;
@@ -39,6 +45,7 @@ export function ScreenFrame({
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const hasDrawer = descriptor.navigationStyle === 'drawer';
+  const drawerWanted = useIdleReached() || drawerOpen;
   const canGoBack = navigator.pages.indexOf(page) > 0;
   const search = usePageSearch();
   const searchOpen = useHolderState(search.field).kind === 'FieldOpen';
@@ -103,7 +110,9 @@ export function ScreenFrame({
         </Box>
       </Box>
       <SearchBar search={search} />
-      {hasDrawer && <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
+      {hasDrawer && drawerWanted && (
+        <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+      )}
     </ThemeProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { AboutScreen } from '../engagement/about_screen';
+import { FavouritesPage } from '../favourites/favourites_page';
 import { GalleryScreen } from '../gallery/grid/gallery_screen';
 import { DashboardScreen } from './dashboard_screen';
 import type { ScreenConfig } from './screen_config';
@@ -12,5 +13,7 @@ export function ScreenView({ descriptor }: { readonly descriptor: ScreenConfig }
       return <GalleryScreen gallery={descriptor} />;
     case 'about':
       return <AboutScreen descriptor={descriptor} />;
+    case 'favourites':
+      return <FavouritesPage descriptor={descriptor} />;
   }
 }

@@ -1,4 +1,4 @@
-import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, List, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { useAppServices } from '../app/app_context';
@@ -6,6 +6,7 @@ import { textStyleCss } from '../app/mui_theme';
 import type { ScreenConfig } from '../screens/screen_config';
 import { useNavigator } from '../ui/navigator_view';
 import { useHolderState } from '../ui/use_holder';
+import { SearchResultRow } from './search_result_row';
 import type { SearchResults } from './search_results';
 
 interface SearchCrossFadeProps {
@@ -21,19 +22,28 @@ interface SearchCrossFadeProps {
 
 const fadeMs = 200;
 
+interface ShownResults {
+  readonly screens: readonly ScreenConfig[];
+  readonly query: string;
+}
+
 /** The shell's body, cross-fading to the search results while a query is entered. */
 export function SearchCrossFade({ results, headerOverlap, children }: SearchCrossFadeProps) {
   const state = useHolderState(results);
+  const query = useHolderState(results.query);
   const showResults = state.kind === 'QueryResults';
   // The list fading out keeps its last results instead of flashing "No matches found".
-  const [shown, setShown] = useState<readonly ScreenConfig[] | undefined>(undefined);
-  if (state.kind === 'QueryResults' && state.screens !== shown) setShown(state.screens);
+  const [shown, setShown] = useState<ShownResults | undefined>(undefined);
+  if (state.kind === 'QueryResults' && (state.screens !== shown?.screens || query !== shown.query))
+    setShown({ screens: state.screens, query });
 
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
       <FadeLayer visible={!showResults}>{children}</FadeLayer>
       <FadeLayer visible={showResults}>
-        {shown && <ResultsView screens={shown} headerOverlap={headerOverlap} />}
+        {shown && (
+          <ResultsView screens={shown.screens} query={shown.query} headerOverlap={headerOverlap} />
+        )}
       </FadeLayer>
     </Box>
   );
@@ -65,9 +75,11 @@ function FadeLayer({
 
 function ResultsView({
   screens,
+  query,
   headerOverlap,
 }: {
   readonly screens: readonly ScreenConfig[];
+  readonly query: string;
   readonly headerOverlap: string | undefined;
 }) {
   const { hub } = useAppServices();
@@ -107,17 +119,13 @@ function ResultsView({
         sx={belowHeader ? { pt: headerOverlap } : { py: 1 }}
       >
         {screens.map((screen) => (
-          <ListItem key={screen.routePath} disablePadding>
-            <ListItemButton
-              onClick={() => hub.openScreen(navigator, screen)}
-              sx={belowHeader ? { height: 48 } : { minHeight: 56 }}
-            >
-              <ListItemText
-                primary={screen.title}
-                slotProps={{ primary: { sx: textStyleCss(texts.subtitle1, 'subtitle1') } }}
-              />
-            </ListItemButton>
-          </ListItem>
+          <SearchResultRow
+            key={screen.routePath}
+            screen={screen}
+            query={query}
+            fixedHeight={belowHeader}
+            onOpen={() => hub.openScreen(navigator, screen)}
+          />
         ))}
       </List>
     </Box>

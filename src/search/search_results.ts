@@ -7,8 +7,21 @@ export type SearchResultsState =
 
 export const noQuery: SearchResultsState = { kind: 'NoQuery', screens: [] };
 
+/** The text the current results were found for; result rows name what in it matched. */
+export class SearchQuery extends StateHolder<string> {
+  constructor() {
+    super('');
+  }
+
+  set(query: string): void {
+    this.publish(query);
+  }
+}
+
 /** The screens matching a page's current query; one per screen shell. */
 export class SearchResults extends StateHolder<SearchResultsState> {
+  readonly query = new SearchQuery();
+
   constructor(private readonly match: (query: string) => readonly ScreenConfig[]) {
     super(noQuery);
   }
@@ -16,10 +29,18 @@ export class SearchResults extends StateHolder<SearchResultsState> {
   /** A matcher error escapes to the caller before anything is published. */
   queryChanged(query: string): void {
     if (query === '') {
+      this.query.set(query);
       this.publish(noQuery);
       return;
     }
-    this.publish({ kind: 'QueryResults', screens: this.match(query) });
+    const screens = this.match(query);
+    this.query.set(query);
+    this.publish({ kind: 'QueryResults', screens });
+  }
+
+  override close(): void {
+    this.query.close();
+    super.close();
   }
 
   // Screens are the configuration's own objects: the same screen is the same object.

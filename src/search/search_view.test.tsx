@@ -23,6 +23,25 @@ const resultRows = () => {
   return list ? within(list).getAllByRole('button') : [];
 };
 
+describe('the search result rows', () => {
+  it.each([
+    ['a keyword', 'photo', `${g6.pictureSource.pictures.length} pictures`],
+    ['a picture title', 'Image (89)', 'Image (89)'],
+  ])(
+    'name, after %s, the gallery by its title and tell it apart by its second line',
+    async (_name, query, second) => {
+      const { user } = renderSearchShell();
+      await user.click(screen.getByRole('button', { name: 'Search' }));
+      await user.type(searchBox()!, query);
+      const row = resultRows().find((r) =>
+        r.querySelector(`img[src="/${config.screens[5]!.tileFor(config.homeRoute)!.image}"]`),
+      )!;
+      expect(row).toHaveAccessibleName('Gallery');
+      expect(row).toHaveAccessibleDescription(second);
+    },
+  );
+});
+
 describe('search on the dashboard', () => {
   it('opens focused, swaps the tiles for the matching screens, and back when cleared', async () => {
     const { user } = renderSearchShell();
@@ -35,7 +54,17 @@ describe('search on the dashboard', () => {
     expect(box).toHaveAttribute('placeholder', 'Search');
 
     await user.type(box, 'photo');
-    expect(resultRows().map((row) => row.textContent)).toEqual(Array(6).fill('Gallery'));
+    const galleries = config.screens.slice(0, 6).map((r) => r.screen as GalleryConfig);
+    expect(resultRows().map((row) => row.textContent)).toEqual(
+      expect.arrayContaining(
+        galleries.map((g) => `Gallery${g.pictureSource.pictures.length} pictures`),
+      ),
+    );
+    expect(
+      within(screen.getByRole('list', { name: 'Search results' })).getAllByRole('button', {
+        name: 'Gallery',
+      }),
+    ).toHaveLength(6);
     expect(tiles()).toEqual([]);
 
     await user.clear(box);

@@ -53,6 +53,7 @@ const syncedFiles = [
 // Our own plugins, one folder each under src/platform/plugins, and the platforms with a native side.
 const ownPlugins: Record<string, ('android' | 'ios')[]> = {
   analytics: ['android', 'ios'],
+  picture_saver: ['android', 'ios'],
   wallpaper: ['android'],
 };
 
@@ -190,7 +191,7 @@ describe('the native projects after cap sync', () => {
       const { text } = fileMatching(
         'android/app/src/main/java',
         '.java',
-        new RegExp(`@CapacitorPlugin\\(name = "${plugin.jsName}"\\)`),
+        new RegExp(`@CapacitorPlugin\\(\\s*name = "${plugin.jsName}"[,)\\s]`),
       );
       const className = /public class (\w+) extends Plugin\b/.exec(text)?.[1];
       for (const method of plugin.methods) {
@@ -261,6 +262,28 @@ describe('the native projects after cap sync', () => {
       '<uses-permission android:name="android.permission.SET_WALLPAPER" />',
     );
     expect(manifest).toContain('android:screenOrientation="portrait"');
+  });
+
+  it('saves pictures through MediaStore, with the storage permission only below Android 10', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const storage =
+      /<uses-permission\s+android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"([^>]*)\/>/.exec(
+        manifest,
+      );
+    expect(storage?.[1]).toMatch(/^\s*android:maxSdkVersion="28"\s*$/);
+    expect(manifest).not.toMatch(/READ_EXTERNAL_STORAGE|READ_MEDIA_IMAGES/);
+    const { text } = fileMatching('android/app/src/main/java', '.java', /name = "PictureSaver"/);
+    expect(text).toContain('MediaStore.Images.Media.RELATIVE_PATH, Environment.DIRECTORY_PICTURES');
+    expect(text).toMatch(/SDK_INT < Build\.VERSION_CODES\.Q && getPermissionState\(STORAGE\)/);
+  });
+
+  it('saves pictures to Photos with add-only access, and says why it asks', () => {
+    const plist = read('ios/App/App/Info.plist');
+    expect(plistString(plist, 'NSPhotoLibraryAddUsageDescription')?.trim()).toBeTruthy();
+    expect(plistString(plist, 'NSPhotoLibraryUsageDescription')).toBeUndefined();
+    const { text } = fileMatching('ios/App/App', '.swift', /jsName = "PictureSaver"/);
+    expect(text).toContain('requestAuthorization(for: .addOnly)');
+    expect(text).not.toMatch(/\.readWrite|authorizationStatus\(\)/);
   });
 
   it('gives the iOS app the ad app id setting, the tracking text and portrait', () => {

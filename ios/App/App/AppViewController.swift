@@ -6,5 +6,6 @@ import Capacitor
 class AppViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(AnalyticsPlugin())
+        bridge?.registerPluginInstance(PictureSaverPlugin())
     }
 }

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '../../app/app_context';
+import { AppConfigContext, AppServicesContext } from '../../app/app_context';
 import { muiThemeOf } from '../../app/mui_theme';
+import { buildAppConfig } from '../../generated/app_config';
 import { galleries } from '../../generated/screens';
 import { baseTheme } from '../../generated/themes';
 import { fakePlatform } from '../../platform/fakes';
@@ -76,9 +77,11 @@ function renderScreen(gallery: GalleryConfig = firstGallery) {
   navigator.push('/');
   navigator.push('/gallery');
   render(
-    <AppServicesContext value={{ platform, hub }}>
-      {withGalleryTheme(<NavigatorView navigator={navigator} />)}
-    </AppServicesContext>,
+    <AppConfigContext value={buildAppConfig()}>
+      <AppServicesContext value={{ platform, hub }}>
+        {withGalleryTheme(<NavigatorView navigator={navigator} />)}
+      </AppServicesContext>
+    </AppConfigContext>,
   );
   return { platform, navigator, user: userEvent.setup() };
 }

@@ -1,5 +1,5 @@
 import type { Files } from '../../platform/files';
-import type { ShareSheet } from '../../platform/share_sheet';
+import type { ShareRequest, ShareSheet } from '../../platform/share_sheet';
 import type { GalleryPicture } from '../../screens/screen_config';
 import { debugPrint } from '../../ui/debug_print';
 
@@ -11,15 +11,31 @@ export interface ShareDeps {
   readonly hideProgress: () => void;
 }
 
+function shareRequestFor(picture: GalleryPicture): ShareRequest {
+  return {
+    sharePopupTitle: 'Share',
+    text: undefined,
+    subject: undefined,
+    fileName: picture.fileName,
+    mimeType: 'image/*',
+    originX: 0,
+    originY: 0,
+    originWidth: 0,
+    originHeight: 0,
+  };
+}
+
 /**
  * Hands a picture to the share sheet as a file of its own name in the temporary directory.
- * Failures are only printed: sharing is a convenience, and the dialog always goes away.
+ * The dialog covers only the preparation: the sheet answers when it is dismissed, and the
+ * dialog must not stay up behind it. Failures are only printed: sharing is a convenience.
  */
 export async function sharePicture(
   pictureOnScreen: () => GalleryPicture | undefined,
   deps: ShareDeps,
 ): Promise<void> {
   await deps.showProgress();
+  let sheet: Promise<void>;
   try {
     // Read once the dialog is up: a swipe may still have been settling.
     const picture = pictureOnScreen();
@@ -27,20 +43,16 @@ export async function sharePicture(
     const bytes = await deps.files.readAsset(picture.assetPath);
     const path = `${await deps.files.temporaryDirectory()}/${picture.fileName}`;
     await deps.files.writeFile(path, bytes);
-    await deps.shareSheet.share({
-      sharePopupTitle: 'Share',
-      text: undefined,
-      subject: undefined,
-      fileName: picture.fileName,
-      mimeType: 'image/*',
-      originX: 0,
-      originY: 0,
-      originWidth: 0,
-      originHeight: 0,
-    });
+    sheet = deps.shareSheet.share(shareRequestFor(picture));
   } catch (error) {
     debugPrint(String(error));
+    return;
   } finally {
     deps.hideProgress();
+  }
+  try {
+    await sheet;
+  } catch (error) {
+    debugPrint(String(error));
   }
 }

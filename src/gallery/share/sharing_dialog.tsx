@@ -1,5 +1,6 @@
 import { Box, Dialog, Typography } from '@mui/material';
 import { useEffect } from 'react';
+import { useCoversBanner } from '../../ads/banner_covers';
 import { useNavigator } from '../../ui/navigator_view';
 import { ProgressIndicator } from '../grid/progress_indicator';
 
@@ -12,6 +13,7 @@ interface SharingDialogProps {
 export function SharingDialog({ onShown }: SharingDialogProps) {
   const navigator = useNavigator();
   const open = onShown !== undefined;
+  useCoversBanner(open);
 
   useEffect(() => {
     if (!open) return;

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeFiles, FakeShareSheet, FakeWallpaper } from '../../platform/fakes';
+import { FakeFiles, FakeWallpaper } from '../../platform/fakes';
 import { SocketFailure } from '../../platform/network_failures';
 import type { GalleryPicture } from '../../screens/screen_config';
 import { setDebugPrintHook } from '../../ui/debug_print';
-import { sharePicture } from '../share/share_picture';
 import { type CropState, WallpaperCropper } from '../wallpaper/wallpaper_cropper';
 import { wallpaperLocationText } from '../wallpaper/wallpaper_location';
 import { type WallpaperSetState, WallpaperSetter } from '../wallpaper/wallpaper_setter';
@@ -115,64 +114,5 @@ describe('WallpaperSetter', () => {
 
   it('names a location by its text form', () => {
     expect(wallpaperLocationText('both')).toBe('WallpaperLocation.both');
-  });
-});
-
-describe('sharePicture', () => {
-  function setUp() {
-    const files = new FakeFiles();
-    files.assets.set(picture.assetPath, jpeg);
-    const shareSheet = new FakeShareSheet();
-    const steps: string[] = [];
-    const deps = {
-      files,
-      shareSheet,
-      showProgress: async () => {
-        steps.push('shown');
-      },
-      hideProgress: () => steps.push('hidden'),
-    };
-    return { files, shareSheet, steps, deps };
-  }
-
-  it('writes the picture under its own name and asks the share sheet for it', async () => {
-    const { files, shareSheet, steps, deps } = setUp();
-    await sharePicture(() => {
-      steps.push('picked');
-      return picture;
-    }, deps);
-    expect(steps).toEqual(['shown', 'picked', 'hidden']);
-    expect(files.written.get('/cache/Image (89).jpg')).toEqual(jpeg);
-    expect(shareSheet.requests).toEqual([
-      {
-        sharePopupTitle: 'Share',
-        text: undefined,
-        subject: undefined,
-        fileName: 'Image (89).jpg',
-        mimeType: 'image/*',
-        originX: 0,
-        originY: 0,
-        originWidth: 0,
-        originHeight: 0,
-      },
-    ]);
-  });
-
-  it.each([
-    [
-      'the picture cannot be read',
-      (s: ReturnType<typeof setUp>) => (s.files.readFailure = new Error('gone')),
-    ],
-    [
-      'the share sheet fails',
-      (s: ReturnType<typeof setUp>) => (s.shareSheet.failure = new Error('no sheet')),
-    ],
-  ])('only prints when %s, and hides the dialog', async (_name, breakIt) => {
-    const lines = printed();
-    const state = setUp();
-    breakIt(state);
-    await expect(sharePicture(() => picture, state.deps)).resolves.toBeUndefined();
-    expect(state.steps).toEqual(['shown', 'hidden']);
-    expect(lines).toHaveLength(1);
   });
 });

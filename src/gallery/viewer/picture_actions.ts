@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Files } from '../../platform/files';
+import type { PictureSaver } from '../../platform/picture_saver';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { Wallpaper } from '../../platform/wallpaper';
 import type { GalleryPicture } from '../../screens/screen_config';
 import type { NoticeTone } from '../grid/notice_snackbar';
+import { pictureSaveAction } from '../save/save_picture';
 import { sharePicture } from '../share/share_picture';
 import { CropController } from '../wallpaper/crop_controller';
 import { WallpaperCropper } from '../wallpaper/wallpaper_cropper';
@@ -120,4 +122,26 @@ export function useShareAction(
     });
   }, [files, shareSheet, pictures, pageController]);
   return { dialogShown, share };
+}
+
+/**
+ * The save button: like share, the pager's position picks the picture. A tap while a save is
+ * running does nothing; the outcome is told in the viewer's snack bar.
+ */
+export function useSaveAction(
+  files: Files,
+  saver: PictureSaver,
+  album: string,
+  pictures: readonly GalleryPicture[],
+  pageController: PagePositionController,
+  notify: (tone: NoticeTone, message: string) => void,
+): () => void {
+  const save = useMemo(
+    () => pictureSaveAction({ files, saver, album, notify }),
+    [files, saver, album, notify],
+  );
+  return useCallback(
+    () => void save(() => pictures[pageController.nearestPage]),
+    [save, pictures, pageController],
+  );
 }

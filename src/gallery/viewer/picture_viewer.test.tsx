@@ -2,9 +2,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '../../app/app_context';
+import { AppConfigContext, AppServicesContext } from '../../app/app_context';
 import { argbToCss } from '../../app/colors';
 import { muiThemeOf } from '../../app/mui_theme';
+import { buildAppConfig } from '../../generated/app_config';
 import { galleries } from '../../generated/screens';
 import { baseTheme, colorScheme } from '../../generated/themes';
 import { type FakePlatform, fakePlatform } from '../../platform/fakes';
@@ -71,11 +72,13 @@ function openViewer(os: Os = 'android', initialIndex = 5) {
     />
   ));
   render(
-    <AppServicesContext value={{ platform, hub: new AnalyticsHub(platform.analytics) }}>
-      <ThemeProvider theme={muiThemeOf(baseTheme())}>
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
-    </AppServicesContext>,
+    <AppConfigContext value={buildAppConfig()}>
+      <AppServicesContext value={{ platform, hub: new AnalyticsHub(platform.analytics) }}>
+        <ThemeProvider theme={muiThemeOf(baseTheme())}>
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>
+      </AppServicesContext>
+    </AppConfigContext>,
   );
   const tap = () => act(() => pager.props!.onTap());
   const chromeShown = () => screen.queryByRole('button', { name: 'Back' }) !== null;
@@ -83,13 +86,16 @@ function openViewer(os: Os = 'android', initialIndex = 5) {
 }
 
 describe('the picture viewer', () => {
-  it('opens at its picture with the title, the back button and three buttons on Android', () => {
+  it('opens at its picture with the title, the back button and its buttons on Android', () => {
     openViewer('android');
     expect(screen.getByRole('heading', { name: 'Image (13)' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+    const column = screen.getByRole('button', { name: 'Zoom' }).parentElement!;
+    expect(
+      within(column)
+        .getAllByRole('button')
+        .map((b) => b.textContent || b.ariaLabel),
+    ).toEqual(['Zoom', 'Save', 'Share', 'SET AS WALLPAPER']);
     expect(pager.props).toMatchObject({ pictures, background: themeBackground });
   });
 
@@ -163,6 +169,31 @@ describe('sharing from the viewer', () => {
     expect(platform.shareSheet.requests).toEqual([
       expect.objectContaining({ fileName: 'Image (13).jpg', mimeType: 'image/*' }),
     ]);
+  });
+});
+
+describe('saving and the heart in the viewer', () => {
+  it('saves the picture the pager is nearest to and says so in the snack bar', async () => {
+    const { platform, pageController, user } = openViewer();
+    act(() => pageController.moved(5.6));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Saved to Pictures')).toBeInTheDocument();
+    expect(platform.pictureSaver.calls).toEqual([
+      { filePath: '/cache/Image (12).jpg', fileName: 'Image (12).jpg', album: 'Pellistra' },
+    ]);
+  });
+
+  it('toggles the shown picture as a favourite and says which way it went', async () => {
+    const { platform, user } = openViewer();
+    await user.click(await screen.findByRole('button', { name: 'Add to favourites' }));
+    const remove = await screen.findByRole('button', { name: 'Remove from favourites' });
+    await waitFor(() =>
+      expect(platform.preferences.values.get('favourites_assetPaths')).toBe(
+        JSON.stringify([pictures[5]!.assetPath]),
+      ),
+    );
+    await user.click(remove);
+    expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeInTheDocument();
   });
 });
 

@@ -4,8 +4,9 @@ import { Box, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { BannerArea } from '../../ads/banner_area';
-import { useAppServices } from '../../app/app_context';
+import { useAppConfig, useAppServices } from '../../app/app_context';
 import { argbToCss } from '../../app/colors';
+import { FavouriteButton } from '../../favourites/favourite_button';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
 import { useNavigator } from '../../ui/navigator_view';
@@ -18,6 +19,7 @@ import type { PagePositionController } from './page_position_controller';
 import {
   cropAndSave,
   useLocationQuestion,
+  useSaveAction,
   useShareAction,
   useWallpaperHolders,
   useWallpaperListeners,
@@ -27,6 +29,7 @@ import { ViewerAppBar } from './viewer_app_bar';
 import { ZoomPager } from './zoom_pager';
 
 const zoomCodePoint = 0xe6ff;
+const saveCodePoint = 0xe1c4;
 const shareCodePoint = 0xe593;
 const wallpaperCodePoint = 0xe6ca;
 
@@ -54,6 +57,7 @@ export function PictureViewer({
   thumbnailElementOf,
 }: PictureViewerProps) {
   const { platform } = useAppServices();
+  const { title: appTitle } = useAppConfig();
   const navigator = useNavigator();
   const app = useTheme().app;
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
@@ -69,6 +73,14 @@ export function PictureViewer({
     platform.shareSheet,
     pictures,
     pageController,
+  );
+  const save = useSaveAction(
+    platform.files,
+    platform.pictureSaver,
+    appTitle,
+    pictures,
+    pageController,
+    notice.notify,
   );
   const cropping = cropState.kind === 'cropping';
 
@@ -148,6 +160,7 @@ export function PictureViewer({
                 icon: <BackIcon sx={{ fontSize: 24 }} />,
                 onClick: () => navigator.pop(),
               }}
+              actions={picture && <FavouriteButton assetPath={picture.assetPath} />}
             />
           )}
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
@@ -156,6 +169,7 @@ export function PictureViewer({
                 showWallpaper={platform.os !== 'ios'}
                 lift={noticeLift}
                 onZoom={zoom}
+                onSave={save}
                 onShare={share}
                 onWallpaper={() => {
                   if (picture) void holders.cropper.prepare(picture);
@@ -197,11 +211,19 @@ interface ViewerButtonsProps {
   /** How far a snack bar reaches up into the buttons' corner. */
   readonly lift: number;
   readonly onZoom: () => void;
+  readonly onSave: () => void;
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
 }
 
-function ViewerButtons({ showWallpaper, lift, onZoom, onShare, onWallpaper }: ViewerButtonsProps) {
+function ViewerButtons({
+  showWallpaper,
+  lift,
+  onZoom,
+  onSave,
+  onShare,
+  onWallpaper,
+}: ViewerButtonsProps) {
   return (
     <Box
       sx={{
@@ -220,6 +242,9 @@ function ViewerButtons({ showWallpaper, lift, onZoom, onShare, onWallpaper }: Vi
     >
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
         <AppIcon font="MaterialIcons" codePoint={zoomCodePoint} />
+      </Fab>
+      <Fab color="secondary" aria-label="Save" onClick={onSave}>
+        <AppIcon font="MaterialIcons" codePoint={saveCodePoint} />
       </Fab>
       <Fab color="secondary" aria-label="Share" onClick={onShare}>
         <AppIcon font="MaterialIcons" codePoint={shareCodePoint} />

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { argbToCss, isOpaque } from '../../app/colors';
 import { textStyleCss } from '../../app/mui_theme';
 import { appBarColor } from '../../app/theme';
+import { useStatusBarStyle } from '../../screens/status_bar_style';
 
 interface ViewerAppBarProps {
   readonly title: string;
@@ -13,12 +14,15 @@ interface ViewerAppBarProps {
     readonly icon: ReactNode;
     readonly onClick: () => void;
   };
+  /** Buttons at the end of the bar. */
+  readonly actions?: ReactNode;
 }
 
 /** The app bar of the viewer and of its crop view: one leading button and the picture's title. */
-export function ViewerAppBar({ title, leading }: ViewerAppBarProps) {
+export function ViewerAppBar({ title, leading, actions }: ViewerAppBarProps) {
   const app = useTheme().app;
   const color = appBarColor(app);
+  useStatusBarStyle(app);
   return (
     <AppBar
       position="static"
@@ -43,6 +47,7 @@ export function ViewerAppBar({ title, leading }: ViewerAppBarProps) {
         >
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

@@ -1,5 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { keepInside, pictureToScreen, selectionInPicture } from './crop_geometry';
+import {
+  type Box,
+  keepInside,
+  pictureToScreen,
+  type Size,
+  selectionInPicture,
+} from './crop_geometry';
 
 const picture = { width: 1080, height: 1920 };
 // The picture drawn at a third of its size, 20 right and 40 down in the canvas.
@@ -78,5 +85,109 @@ describe('keepInside', () => {
     ],
   ])('%s', (_name, current, next, expected) => {
     expect(keepInside(next, current, bounds, ratio, minWidth)).toEqual(expected);
+  });
+});
+
+describe('any picture, orientation and screen (generated)', () => {
+  /** The picture as the crop view shows it: fitted whole into the canvas and centred. */
+  function containedIn(canvas: Size, picture: Size): Box {
+    const scale = Math.min(canvas.width / picture.width, canvas.height / picture.height);
+    const width = picture.width * scale;
+    const height = picture.height * scale;
+    return { x: (canvas.width - width) / 2, y: (canvas.height - height) / 2, width, height };
+  }
+
+  const stored = fc.record({
+    width: fc.integer({ min: 1, max: 8000 }),
+    height: fc.integer({ min: 1, max: 8000 }),
+  });
+  // EXIF orientations 6 and 8 turn the picture a quarter: it is shown with its sides swapped.
+  const shown = fc
+    .tuple(stored, fc.constantFrom(1, 3, 6, 8))
+    .map(([size, orientation]) =>
+      orientation === 6 || orientation === 8 ? { width: size.height, height: size.width } : size,
+    );
+  const screen = fc.record({
+    width: fc.integer({ min: 240, max: 2000 }),
+    height: fc.integer({ min: 240, max: 3000 }),
+  });
+  const offset = fc.double({ min: -3000, max: 3000, noNaN: true });
+  /** What the selection asks for next: a drag, a pull on its corner, or a jump anywhere. */
+  const gesture = fc.oneof(
+    fc.record({ kind: fc.constant('move' as const), dx: offset, dy: offset }),
+    fc.record({ kind: fc.constant('resize' as const), dx: offset }),
+    fc.record({
+      kind: fc.constant('jump' as const),
+      x: offset,
+      y: offset,
+      width: fc.double({ min: 0, max: 4000, noNaN: true }),
+    }),
+  );
+
+  function asked(
+    current: Box,
+    step: typeof gesture extends fc.Arbitrary<infer G> ? G : never,
+    ratio: number,
+  ): Box {
+    switch (step.kind) {
+      case 'move':
+        return { ...current, x: current.x + step.dx, y: current.y + step.dy };
+      case 'resize': {
+        const width = Math.max(0, current.width + step.dx);
+        return { ...current, width, height: width / ratio };
+      }
+      case 'jump':
+        return { x: step.x, y: step.y, width: step.width, height: step.width / ratio };
+    }
+  }
+
+  it("keeps the selection inside the picture with the screen's ratio, and cuts that area out", () => {
+    fc.assert(
+      fc.property(
+        shown,
+        screen,
+        screen,
+        fc.array(gesture, { minLength: 1, maxLength: 12 }),
+        (picture, device, canvas, steps) => {
+          const ratio = device.width / device.height;
+          const minWidth = ratio < 1 ? 48 : 48 * ratio;
+          const image = containedIn(canvas, picture);
+          const tolerance = 1e-6 * Math.max(canvas.width, canvas.height);
+          // The crop view starts from an empty selection that asks for most of the canvas.
+          let selection: Box = { x: 0, y: 0, width: 0, height: 0 };
+          const first = {
+            x: 0,
+            y: 0,
+            width: canvas.width * 0.9,
+            height: (canvas.width * 0.9) / ratio,
+          };
+          for (const next of [first, ...steps.map((step) => asked(selection, step, ratio))]) {
+            selection = keepInside(next, selection, image, ratio, minWidth);
+            expect(selection.x).toBeGreaterThanOrEqual(image.x - tolerance);
+            expect(selection.y).toBeGreaterThanOrEqual(image.y - tolerance);
+            expect(selection.x + selection.width).toBeLessThanOrEqual(
+              image.x + image.width + tolerance,
+            );
+            expect(selection.y + selection.height).toBeLessThanOrEqual(
+              image.y + image.height + tolerance,
+            );
+            expect(Math.abs(selection.width - selection.height * ratio)).toBeLessThanOrEqual(
+              tolerance * (1 + ratio),
+            );
+
+            const area = selectionInPicture(selection, image, picture);
+            const exact = (selection.width * picture.width) / image.width;
+            expect(area.x).toBeGreaterThanOrEqual(0);
+            expect(area.y).toBeGreaterThanOrEqual(0);
+            expect(area.x + area.width).toBeLessThanOrEqual(picture.width);
+            expect(area.y + area.height).toBeLessThanOrEqual(picture.height);
+            // Each edge is rounded on its own: a side is off the exact area by at most one pixel.
+            expect(Math.abs(area.width - exact)).toBeLessThanOrEqual(1 + 1e-6);
+            expect(Math.abs(area.height - exact / ratio)).toBeLessThanOrEqual(1 + 1e-6);
+          }
+        },
+      ),
+      { numRuns: 1000 },
+    );
   });
 });

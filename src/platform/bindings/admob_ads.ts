@@ -19,6 +19,29 @@ function safeAreaInsetBottom(): number {
   return inset;
 }
 
+/** The banner's margin from the bottom for its box where the box is now. */
+function marginOf(box: HTMLElement): number {
+  const bottom = box.getBoundingClientRect().bottom;
+  return Math.max(0, Math.round(window.innerHeight - bottom - safeAreaInsetBottom()));
+}
+
+/** Animations still moving the box, such as the page transition it came in with. */
+function movingAnimations(box: HTMLElement): Promise<unknown>[] {
+  const animations = typeof document.getAnimations === 'function' ? document.getAnimations() : [];
+  return animations
+    .filter((animation) => {
+      const effect = animation.effect as KeyframeEffect | null;
+      const target = effect?.target;
+      return (
+        animation.playState === 'running' &&
+        target instanceof Element &&
+        target.contains(box) &&
+        Number.isFinite(Number(effect!.getComputedTiming().endTime))
+      );
+    })
+    .map((animation) => animation.finished.catch(() => undefined));
+}
+
 class NativeBanner implements BannerAd {
   readonly adapterClassName = undefined;
   box: HTMLElement | undefined;
@@ -44,61 +67,133 @@ class NativeBanner implements BannerAd {
   }
 }
 
+interface OnScreen {
+  readonly banner: NativeBanner;
+  readonly margin: number;
+  hidden: boolean;
+}
+
 /**
- * The plugin draws one banner, as a native view over the web view. Areas stay mounted on covered
- * pages, so attached banners form a stack: the newest is on screen, and when its area goes away
- * the one beneath is loaded again, over its own box.
+ * The plugin draws one banner, as a native view over the web view, which the plugin never hides
+ * by itself. Areas stay mounted on covered pages, so attached banners form a stack: the newest
+ * is the one on screen, placed over its box once the box has stopped moving, and placed again
+ * when the box moves. While the app covers the box, the banner is hidden (a new one waits).
+ *
+ * What the plugin does, read from its native sides: `showBanner` on a banner already shown only
+ * reloads it in place; `hideBanner` and `resumeBanner` keep the banner and its position; on iOS
+ * the banner view joins the screen only once loaded, so a hide before that is lost and is made
+ * again when it has loaded.
  */
 class NativeBannerStack {
   readonly #attached: NativeBanner[] = [];
-  #onScreen: NativeBanner | undefined;
+  #covered = false;
+  #onScreen: OnScreen | undefined;
   // Plugin calls run one after another, so a removal never overtakes the show before it.
   #queue: Promise<unknown> = Promise.resolve();
+  #syncQueued = false;
   #listening = false;
+  #stopWatching: (() => void) | undefined;
 
   constructor(private readonly plugin: AdMobPlugin) {}
 
   attach(banner: NativeBanner): void {
     this.#listen();
     this.#attached.push(banner);
-    this.#present(banner);
+    this.#stopWatching ??= this.#watchLayout();
+    this.#sync();
   }
 
   detach(banner: NativeBanner): void {
     const index = this.#attached.indexOf(banner);
     if (index < 0) return;
     this.#attached.splice(index, 1);
-    if (banner !== this.#onScreen) return;
-    this.#onScreen = undefined;
-    const beneath = this.#attached.at(-1);
-    if (beneath) this.#present(beneath);
-    else this.#run(() => this.plugin.removeBanner());
+    if (this.#attached.length === 0) {
+      this.#stopWatching?.();
+      this.#stopWatching = undefined;
+    }
+    this.#sync();
   }
 
-  #present(banner: NativeBanner): void {
-    this.#onScreen = banner;
-    const box = banner.box!.getBoundingClientRect();
-    // Anchored to the bottom, the banner stays over its box when the page height changes.
-    const margin = Math.max(0, Math.round(window.innerHeight - box.bottom - safeAreaInsetBottom()));
-    this.#run(async () => {
-      // A banner already on screen would only reload in place, keeping its old position.
-      await this.plugin.removeBanner();
-      if (this.#onScreen !== banner) return;
-      await this.plugin.showBanner({
-        adId: banner.adUnitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin,
-      });
+  setCovered(covered: boolean): void {
+    this.#covered = covered;
+    this.#sync();
+  }
+
+  /** Brings the plugin to what the page wants now; requests in the same turn make one pass. */
+  #sync = (): void => {
+    if (this.#syncQueued) return;
+    this.#syncQueued = true;
+    this.#run(() => {
+      this.#syncQueued = false;
+      return this.#reconcile();
     });
+  };
+
+  async #reconcile(): Promise<void> {
+    const top = this.#attached.at(-1);
+    const shown = this.#onScreen;
+    if (top === undefined || (this.#covered && shown?.banner !== top)) {
+      if (shown === undefined) return;
+      this.#onScreen = undefined;
+      await this.plugin.removeBanner();
+      return;
+    }
+    if (this.#covered) {
+      if (shown === undefined || shown.hidden) return;
+      shown.hidden = true;
+      await this.plugin.hideBanner();
+      return;
+    }
+    const moving = movingAnimations(top.box!);
+    if (moving.length > 0) {
+      // Placed from where the box ends up; the end of the move asks again.
+      void Promise.all(moving).then(this.#sync);
+      return;
+    }
+    const margin = marginOf(top.box!);
+    if (shown?.banner === top && shown.margin === margin) {
+      if (!shown.hidden) return;
+      shown.hidden = false;
+      await this.plugin.resumeBanner();
+      return;
+    }
+    // A banner already on screen would only reload in place, keeping its old position.
+    this.#onScreen = undefined;
+    await this.plugin.removeBanner();
+    this.#onScreen = { banner: top, margin, hidden: false };
+    await this.plugin.showBanner({
+      adId: top.adUnitId,
+      adSize: BannerAdSize.BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin,
+    });
+  }
+
+  /** The box moves with the window, the safe area, its page's layout and its transitions. */
+  #watchLayout(): () => void {
+    const events = ['resize', 'orientationchange'] as const;
+    const ends = ['animationend', 'transitionend'] as const;
+    for (const event of events) window.addEventListener(event, this.#sync);
+    for (const event of ends) document.addEventListener(event, this.#sync, true);
+    const resized =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.#sync()) : undefined;
+    resized?.observe(document.documentElement);
+    return () => {
+      for (const event of events) window.removeEventListener(event, this.#sync);
+      for (const event of ends) document.removeEventListener(event, this.#sync, true);
+      resized?.disconnect();
+    };
   }
 
   #listen(): void {
     if (this.#listening) return;
     this.#listening = true;
     void this.plugin.addListener(BannerAdPluginEvents.AdImpression, () => {
-      const banner = this.#onScreen;
-      banner?.onImpression(banner);
+      const shown = this.#onScreen;
+      shown?.banner.onImpression(shown.banner);
+    });
+    void this.plugin.addListener(BannerAdPluginEvents.Loaded, () => {
+      if (this.#onScreen?.hidden) this.#run(() => this.plugin.hideBanner());
     });
   }
 
@@ -168,6 +263,9 @@ export function admobAdsSdk(plugin: AdMobPlugin = AdMob): AdsSdk {
     loadBanner(adUnitId, onImpression) {
       // The plugin loads a banner only as it shows it, which is when its area attaches it.
       return new NativeBanner(adUnitId, ++serial, onImpression, banners);
+    },
+    setBannersCovered(covered) {
+      banners.setCovered(covered);
     },
   };
 }

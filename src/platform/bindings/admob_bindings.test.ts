@@ -1,5 +1,5 @@
 import type { AdMobPlugin } from '@capacitor-community/admob';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../ads_fakes';
 import type { FullScreenCallbacks, InterstitialAd } from '../ads_sdk';
 import { admobAdsSdk } from './admob_ads';
@@ -23,6 +23,8 @@ function fakePlugin(overrides: Partial<Record<string, (...args: never[]) => unkn
     showInterstitial: record('showInterstitial'),
     showBanner: record('showBanner'),
     removeBanner: record('removeBanner'),
+    hideBanner: record('hideBanner'),
+    resumeBanner: record('resumeBanner'),
     addListener: async (event: string, listener: (data?: unknown) => void) => {
       listeners.set(event, listener);
       return { remove: async () => {} };
@@ -75,41 +77,131 @@ describe('admobAdsSdk', () => {
     expect(events).toEqual([`failed ${ad}`]);
   });
 
-  it('keeps the newest attached banner on screen over its box, and brings back the one beneath', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { plugin, calls, emit } = fakePlugin();
-    const sdk = admobAdsSdk(plugin);
-    const boxAt = (bottom: number) => {
-      const box = document.createElement('div');
-      box.getBoundingClientRect = () => ({ bottom }) as DOMRect;
-      return box;
-    };
-    const impressions: string[] = [];
-    const dashboard = sdk.loadBanner('banner-1', (b) => impressions.push(String(b)));
-    const gallery = sdk.loadBanner('banner-1', (b) => impressions.push(String(b)));
-    expect(calls).toEqual([]);
-
-    dashboard.attach(boxAt(window.innerHeight - 8));
-    gallery.attach(boxAt(window.innerHeight - 64));
-    await settle();
-    emit('bannerAdImpression');
-    gallery.detach();
-    await settle();
-    dashboard.detach();
-    await settle();
-
+  describe('banners', () => {
     const show = (margin: number) =>
       `showBanner {"adId":"banner-1","adSize":"BANNER","position":"BOTTOM_CENTER","margin":${margin}}`;
-    expect(calls).toEqual([
-      'removeBanner',
-      'removeBanner',
-      show(64),
-      'removeBanner',
-      show(8),
-      'removeBanner',
-    ]);
-    expect(impressions).toEqual([String(gallery)]);
-    vi.restoreAllMocks();
+
+    /** A box whose bottom edge is `bottom` px above the foot of the window. */
+    function boxAt(bottom: number) {
+      const box = document.createElement('div');
+      const place = { bottom };
+      box.getBoundingClientRect = () => ({ bottom: window.innerHeight - place.bottom }) as DOMRect;
+      document.body.append(box);
+      return { box, place };
+    }
+
+    function setUp() {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const fake = fakePlugin();
+      const sdk = admobAdsSdk(fake.plugin);
+      const impressions: string[] = [];
+      const banner = () => sdk.loadBanner('banner-1', (b) => impressions.push(String(b)));
+      return { ...fake, sdk, banner, impressions };
+    }
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+      document.body.replaceChildren();
+    });
+
+    it('keeps the newest attached banner on screen over its box, and brings back the one beneath', async () => {
+      const { calls, emit, banner, impressions } = setUp();
+      const dashboard = banner();
+      const gallery = banner();
+      expect(calls).toEqual([]);
+
+      dashboard.attach(boxAt(8).box);
+      await settle();
+      gallery.attach(boxAt(64).box);
+      await settle();
+      emit('bannerAdImpression');
+      gallery.detach();
+      await settle();
+      dashboard.detach();
+      await settle();
+
+      expect(calls).toEqual([
+        'removeBanner',
+        show(8),
+        'removeBanner',
+        show(64),
+        'removeBanner',
+        show(8),
+        'removeBanner',
+      ]);
+      expect(impressions).toEqual([String(gallery)]);
+    });
+
+    it('hides the banner while the app covers its box and resumes it after; a banner attached meanwhile waits', async () => {
+      const { calls, sdk, banner } = setUp();
+      const dashboard = banner();
+      dashboard.attach(boxAt(8).box);
+      await settle();
+      calls.length = 0;
+
+      sdk.setBannersCovered(true);
+      await settle();
+      sdk.setBannersCovered(false);
+      await settle();
+      expect(calls).toEqual(['hideBanner', 'resumeBanner']);
+
+      calls.length = 0;
+      sdk.setBannersCovered(true);
+      const viewer = banner();
+      viewer.attach(boxAt(8).box);
+      await settle();
+      // The banner beneath gives way; the new one is not shown under the cover.
+      expect(calls).toEqual(['removeBanner']);
+      sdk.setBannersCovered(false);
+      await settle();
+      expect(calls).toEqual(['removeBanner', 'removeBanner', show(8)]);
+    });
+
+    it('hides again once a covered banner has loaded, since iOS adds it to the screen only then', async () => {
+      const { calls, emit, sdk, banner } = setUp();
+      banner().attach(boxAt(8).box);
+      await settle();
+      sdk.setBannersCovered(true);
+      await settle();
+      calls.length = 0;
+      emit('bannerAdLoaded');
+      await settle();
+      expect(calls).toEqual(['hideBanner']);
+    });
+
+    it('places the banner where its box ends up after the page transition, and again when the window resizes', async () => {
+      const { calls, banner } = setUp();
+      const page = document.createElement('div');
+      const { box, place } = boxAt(0);
+      page.append(box);
+      document.body.append(page);
+      let finish = () => {};
+      const transition = {
+        playState: 'running',
+        effect: { target: page, getComputedTiming: () => ({ endTime: 300 }) },
+        finished: new Promise<void>((resolve) => (finish = resolve)),
+      };
+      const animations = vi.fn(() => [transition]);
+      Object.defineProperty(document, 'getAnimations', { value: animations, configurable: true });
+
+      banner().attach(box);
+      await settle();
+      expect(calls).toEqual([]);
+      place.bottom = 8;
+      animations.mockReturnValue([]);
+      finish();
+      await settle();
+      expect(calls).toEqual(['removeBanner', show(8)]);
+
+      place.bottom = 30;
+      window.dispatchEvent(new Event('resize'));
+      await settle();
+      // The same place asks nothing more.
+      window.dispatchEvent(new Event('resize'));
+      await settle();
+      expect(calls).toEqual(['removeBanner', show(8), 'removeBanner', show(30)]);
+      Reflect.deleteProperty(document, 'getAnimations');
+    });
   });
 });
 
@@ -120,21 +212,24 @@ describe('admobConsentForm', () => {
   });
 
   it.each([
-    ['REQUIRED', true, true],
-    ['REQUIRED', false, false],
-    ['OBTAINED', true, false],
-    ['NOT_REQUIRED', true, false],
+    // status, a form available, what the form leaves, shows the form, answer
+    ['NOT_REQUIRED', false, undefined, false, true],
+    ['OBTAINED', true, undefined, false, true],
+    ['REQUIRED', true, 'OBTAINED', true, true],
+    ['REQUIRED', true, 'REQUIRED', true, false],
+    ['REQUIRED', false, undefined, false, false],
+    ['UNKNOWN', true, undefined, false, false],
   ])(
-    'with status %s and a form available: %s, shows the form: %s',
-    async (status, available, shows) => {
+    'with status %s and a form available: %s (leaving %s): shows the form %s, answers %s',
+    async (status, available, after, shows, answer) => {
       const { plugin, calls } = fakePlugin({
         requestConsentInfo: async () => info(status, available),
         showConsentForm: async () => {
           calls.push('showConsentForm');
-          return info('OBTAINED');
+          return info(after ?? status);
         },
       });
-      expect(await admobConsentForm(plugin).showConsentFormIfNeeded(false, 'DEVICE')).toBe(true);
+      expect(await admobConsentForm(plugin).showConsentFormIfNeeded(false, 'DEVICE')).toBe(answer);
       expect(calls).toEqual(shows ? ['showConsentForm'] : []);
     },
   );

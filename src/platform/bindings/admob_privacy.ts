@@ -32,10 +32,16 @@ export function admobConsentForm(plugin: AdMobPlugin = AdMob): ConsentForm {
           // Test mode shows the form as a user in the EEA would see it.
           ...(isForTest && { debugGeography: AdmobConsentDebugGeography.EEA }),
         });
-        if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
-          await plugin.showConsentForm();
-        }
-        return true;
+        // True when no form is due, or when one was shown and answered; a due form that is not
+        // there to show, or a status the SDK could not learn, is a false.
+        const answered =
+          info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable === true
+            ? await plugin.showConsentForm()
+            : info;
+        return (
+          answered.status === AdmobConsentStatus.OBTAINED ||
+          answered.status === AdmobConsentStatus.NOT_REQUIRED
+        );
       } catch {
         return false;
       }

@@ -10,19 +10,22 @@ describe('webPreferences', () => {
     const preferences = webPreferences();
     await preferences.setInt('rateApp_launches', 3);
     await preferences.setBool('rateApp_doNotOpenAgain', true);
+    await preferences.setString('favourites_assetPaths', '["a.jpg"]');
     expect(await preferences.getInt('rateApp_launches')).toBe(3);
     expect(await preferences.getBool('rateApp_doNotOpenAgain')).toBe(true);
+    expect(await preferences.getString('favourites_assetPaths')).toBe('["a.jpg"]');
   });
 
   it.each([
     ['absent', null],
     ['not JSON', 'yes'],
-    ['of another type', '"true"'],
+    ['of another type', '1.5'],
   ])('answers undefined for a value that is %s', async (_name, stored) => {
     if (stored !== null) localStorage.setItem('key', stored);
     const preferences = webPreferences();
     expect(await preferences.getBool('key')).toBeUndefined();
     expect(await preferences.getInt('key')).toBeUndefined();
+    expect(await preferences.getString('key')).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ResponseTooLarge } from '../http';
 import { fromNativeResponse, webHttp } from './http';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -21,7 +22,69 @@ describe('webHttp', () => {
   });
 });
 
+describe('webHttp with a size limit', () => {
+  const limit = 1000;
+
+  /** A body sent in chunks of 100 bytes, endless when no total is given; counts what was pulled. */
+  function chunkedBody(total = Number.POSITIVE_INFINITY) {
+    const stats = { pulled: 0, cancelled: false };
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const size = Math.min(100, total - stats.pulled);
+        if (size <= 0) return controller.close();
+        stats.pulled += size;
+        controller.enqueue(new Uint8Array(size).fill(0x20));
+      },
+      cancel() {
+        stats.cancelled = true;
+      },
+    });
+    return { stream, stats };
+  }
+
+  const get = (response: Response) =>
+    webHttp(async () => response).get('https://builder.example.test/', { maxBodyBytes: limit });
+
+  it('refuses a declared Content-Length over the limit without reading the body', async () => {
+    const { stream, stats } = chunkedBody();
+    const response = new Response(stream, { headers: { 'Content-Length': '20971520' } });
+    await expect(get(response)).rejects.toEqual(new ResponseTooLarge(limit, 20971520));
+    expect(stats.pulled).toBeLessThanOrEqual(100);
+    expect(stats.cancelled).toBe(true);
+  });
+
+  it('stops reading an undeclared body at the first chunk over the limit', async () => {
+    const { stream, stats } = chunkedBody();
+    await expect(get(new Response(stream))).rejects.toBeInstanceOf(ResponseTooLarge);
+    expect(stats.pulled).toBeLessThanOrEqual(limit + 300);
+    expect(stats.cancelled).toBe(true);
+  });
+
+  it('takes a body of exactly the limit, whole', async () => {
+    const { stream } = chunkedBody(limit);
+    const answer = await get(new Response(stream));
+    expect(answer.body).toHaveLength(limit);
+  });
+});
+
 describe('fromNativeResponse', () => {
+  it.each([
+    ['a declared Content-Length', { 'Content-Length': '1001' }, btoa('{}')],
+    ['base64 bytes', { 'Content-Type': 'text/plain' }, btoa('x'.repeat(1001))],
+    ['text the native side decoded', { 'Content-Type': 'application/json' }, 'x'.repeat(1001)],
+    ['a value it parsed', { 'Content-Type': 'application/json' }, { pad: 'x'.repeat(1000) }],
+  ])('refuses %s over the limit', (_label, headers, data) => {
+    expect(() => fromNativeResponse({ status: 200, headers, data }, 'android', 1000)).toThrow(
+      ResponseTooLarge,
+    );
+  });
+
+  it('takes base64 of exactly the limit, padding and line breaks not counted', () => {
+    const data = `${btoa('x'.repeat(1000)).replace(/(.{76})/g, '$1\n')}\n`;
+    const answer = fromNativeResponse({ status: 200, headers: {}, data }, 'android', 1000);
+    expect(answer.body).toHaveLength(1000);
+  });
+
   it('decodes the base64 the native side sends for other types, line breaks and all', () => {
     const answer = fromNativeResponse(
       {

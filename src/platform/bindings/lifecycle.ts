@@ -1,15 +1,46 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import type { Lifecycle, LifecycleState } from '../lifecycle';
 
-export function nativeLifecycle(): Lifecycle {
+/** The App plugin's events the life-cycle is read from. */
+export type AppEvents = Pick<AppPlugin, 'addListener'>;
+
+/**
+ * What each of the App plugin's events means on one platform:
+ * - Android: `pause` is `Activity.onPause`, which a translucent activity on top (an interstitial,
+ *   the share chooser) also causes; `appStateChange` is active at every `onResume` and inactive
+ *   only at `onStop` of the last visible activity, which is the app really going away.
+ * - iOS: `appStateChange` is `didBecomeActive` / `willResignActive` (the tracking prompt or Control
+ *   Center makes the app inactive); `pause` is `didEnterBackground`; `resume` is only
+ *   `willEnterForeground`, which `didBecomeActive` always follows.
+ */
+const meanings = {
+  android: { pause: 'inactive', inactive: 'paused', active: 'resumed' },
+  ios: { pause: 'paused', inactive: 'inactive', active: 'resumed' },
+} as const satisfies Record<string, Record<string, LifecycleState>>;
+
+/**
+ * The app's life-cycle from the App plugin: "paused" when it goes to the background, "resumed"
+ * when it becomes active again, "inactive" in between. A change to the state the app is already
+ * in is not told again, so a launch that reports itself active sends nothing.
+ */
+export function nativeLifecycle(os: 'android' | 'ios', app: AppEvents = App): Lifecycle {
+  const meaning = meanings[os];
   return {
     onChange(listener) {
+      let current: LifecycleState = 'resumed';
+      const enter = (state: LifecycleState) => {
+        if (state === current) return;
+        current = state;
+        listener(state);
+      };
       const handles = [
-        App.addListener('pause', () => listener('paused')),
-        App.addListener('resume', () => listener('resumed')),
+        app.addListener('pause', () => enter(meaning.pause)),
+        app.addListener('appStateChange', ({ isActive }) =>
+          enter(isActive ? meaning.active : meaning.inactive),
+        ),
       ];
       return () => {
-        for (const handle of handles) handle.then((h) => h.remove());
+        for (const handle of handles) void handle.then((h) => h.remove());
       };
     },
   };

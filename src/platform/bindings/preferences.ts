@@ -23,11 +23,14 @@ function typedPreferences(store: TextStore): Preferences {
   }
   const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
   const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
+  const isString = (v: unknown): v is string => typeof v === 'string';
   return {
     getBool: (key) => read(key, isBool),
     setBool: (key, value) => store.set(key, JSON.stringify(value)),
     getInt: (key) => read(key, isInt),
     setInt: (key, value) => store.set(key, JSON.stringify(Math.trunc(value))),
+    getString: (key) => read(key, isString),
+    setString: (key, value) => store.set(key, JSON.stringify(value)),
   };
 }
 

@@ -122,6 +122,26 @@ function drawTestBanner(box: HTMLElement): HTMLElement {
   return banner;
 }
 
+/** The drawn test banners, hidden together while the app covers their box, as the native one is. */
+class PreviewBannerLayer {
+  readonly drawn = new Set<HTMLElement>();
+  #covered = false;
+
+  add(banner: HTMLElement): void {
+    this.drawn.add(banner);
+    this.#apply(banner);
+  }
+
+  setCovered(covered: boolean): void {
+    this.#covered = covered;
+    for (const banner of this.drawn) this.#apply(banner);
+  }
+
+  #apply(banner: HTMLElement): void {
+    banner.style.visibility = this.#covered ? 'hidden' : 'visible';
+  }
+}
+
 class PreviewBanner implements BannerAd {
   readonly adapterClassName = adapterClassName;
   #loaded = false;
@@ -133,6 +153,7 @@ class PreviewBanner implements BannerAd {
     private readonly serial: number,
     private readonly onImpression: (banner: BannerAd) => void,
     loadDelayMs: number,
+    private readonly layer: PreviewBannerLayer,
   ) {
     this.#timer = setTimeout(() => {
       this.#loaded = true;
@@ -147,7 +168,10 @@ class PreviewBanner implements BannerAd {
 
   detach(): void {
     clearTimeout(this.#timer);
-    this.#drawn?.remove();
+    if (this.#drawn) {
+      this.layer.drawn.delete(this.#drawn);
+      this.#drawn.remove();
+    }
     this.#drawn = undefined;
     this.#box = undefined;
   }
@@ -159,6 +183,7 @@ class PreviewBanner implements BannerAd {
   #draw(): void {
     if (!this.#loaded || this.#box === undefined || this.#drawn !== undefined) return;
     this.#drawn = drawTestBanner(this.#box);
+    this.layer.add(this.#drawn);
     this.onImpression(this);
   }
 }
@@ -166,8 +191,12 @@ class PreviewBanner implements BannerAd {
 export interface PreviewAdsOptions {
   /** False (`?ads=off`) leaves every interstitial load unanswered, so none ever shows. */
   readonly interstitials: boolean;
+  /** True (`?ads=hang`) leaves the start and every interstitial load unanswered. */
+  readonly hangs?: boolean;
   readonly loadDelayMs?: number;
 }
+
+const unanswered = () => new Promise<never>(() => {});
 
 /**
  * Test ads drawn in the page: a labelled banner in the reserved box and a full-screen test
@@ -175,18 +204,21 @@ export interface PreviewAdsOptions {
  */
 export function previewAdsSdk({
   interstitials,
+  hangs = false,
   loadDelayMs = defaultLoadDelayMs,
 }: PreviewAdsOptions): AdsSdk {
   let serial = 0;
   const ready = new Set<InterstitialAd>();
   const callbacksOf = new WeakMap<InterstitialAd, FullScreenCallbacks>();
+  const banners = new PreviewBannerLayer();
 
   return {
     async initialize(): Promise<readonly AdapterStatus[]> {
+      if (hangs) return unanswered();
       return [{ name: adapterClassName, description: 'test ads drawn by the web preview' }];
     },
     loadInterstitial() {
-      if (!interstitials) return new Promise<never>(() => {});
+      if (!interstitials || hangs) return unanswered();
       return new Promise((resolve) => {
         setTimeout(() => {
           const text = `InterstitialAd#${++serial}`;
@@ -224,7 +256,10 @@ export function previewAdsSdk({
       ready.delete(ad);
     },
     loadBanner(_adUnitId, onImpression) {
-      return new PreviewBanner(++serial, onImpression, loadDelayMs);
+      return new PreviewBanner(++serial, onImpression, loadDelayMs, banners);
+    },
+    setBannersCovered(covered) {
+      banners.setCovered(covered);
     },
   };
 }

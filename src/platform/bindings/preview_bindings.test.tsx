@@ -13,10 +13,17 @@ afterEach(() => {
 });
 
 describe('previewSwitches', () => {
+  const none = {
+    interstitials: true,
+    adsSdkHangs: false,
+    consentRequired: false,
+    consentHangs: false,
+  };
   it.each([
-    ['', { interstitials: true, consentRequired: false }],
-    ['?ads=off', { interstitials: false, consentRequired: false }],
-    ['?platform=ios&consent=required', { interstitials: true, consentRequired: true }],
+    ['', none],
+    ['?ads=off', { ...none, interstitials: false }],
+    ['?platform=ios&consent=required', { ...none, consentRequired: true }],
+    ['?ads=hang&consent=hang', { ...none, adsSdkHangs: true, consentHangs: true }],
   ])('%j → %j', (search, expected) => {
     expect(previewSwitches(search)).toEqual(expected);
   });

@@ -35,6 +35,12 @@ function ConsentDialog({ onAnswer }: { onAnswer: (answer: ConsentAnswer) => void
   );
 }
 
+/** A consent form service that never answers (`?consent=hang`). */
+export const hangingConsentForm: ConsentForm = {
+  getConsentStatus: () => new Promise<never>(() => {}),
+  showConsentFormIfNeeded: () => new Promise<never>(() => {}),
+};
+
 /**
  * The preview's consent form service. Consent is required only when the address asks for it
  * (`?consent=required`); the answer is remembered, so a browser profile sees the form once.

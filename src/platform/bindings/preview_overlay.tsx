@@ -1,12 +1,19 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
+let frame: (view: ReactElement) => ReactElement = (view) => view;
+
+/** What the app puts around the stand-in views: its theme, and whatever else it needs them in. */
+export function setOverlayFrame(frameView: (view: ReactElement) => ReactElement): void {
+  frame = frameView;
+}
+
 /** Draws a view of the web preview's stand-in services over the app; answers its removal. */
 export function showOverlay(view: ReactElement): () => void {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  root.render(view);
+  root.render(frame(view));
   let removed = false;
   return () => {
     if (removed) return;
@@ -20,14 +27,20 @@ export function showOverlay(view: ReactElement): () => void {
 export interface PreviewSwitches {
   /** `?ads=off`: interstitials never fill, so no navigation is held; banners stay. */
   readonly interstitials: boolean;
+  /** `?ads=hang`: the ads SDK never answers, neither its start nor any interstitial load. */
+  readonly adsSdkHangs: boolean;
   /** `?consent=required`: the consent form is due until it has been answered once. */
   readonly consentRequired: boolean;
+  /** `?consent=hang`: the consent form service never answers. */
+  readonly consentHangs: boolean;
 }
 
 export function previewSwitches(search: string): PreviewSwitches {
   const params = new URLSearchParams(search);
   return {
     interstitials: params.get('ads') !== 'off',
+    adsSdkHangs: params.get('ads') === 'hang',
     consentRequired: params.get('consent') === 'required',
+    consentHangs: params.get('consent') === 'hang',
   };
 }

@@ -1,21 +1,30 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
+import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import type { UrlLauncher } from '../url_launcher';
-import { isWebAddress } from '../web_address';
 
-/** Web addresses open in the in-app browser; any other address in the app that handles it. */
-export function nativeUrlLauncher(): UrlLauncher {
+/**
+ * The device answers whether something can open an address (Android resolves a view intent, iOS
+ * asks `canOpenURL`; an address either cannot even parse is refused, which is a no too). Web
+ * addresses open in the in-app browser, any other address in the app that handles it.
+ */
+export function nativeUrlLauncher(
+  launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'> = AppLauncher,
+  browser: Pick<BrowserPlugin, 'open'> = Browser,
+): UrlLauncher {
   return {
     async canLaunch(url) {
-      if (isWebAddress(url)) return true;
-      return (await AppLauncher.canOpenUrl({ url })).value;
+      try {
+        return (await launcher.canOpenUrl({ url })).value;
+      } catch {
+        return false;
+      }
     },
     async launch(url, options) {
       if (options.useSafariVC) {
-        await Browser.open({ url });
+        await browser.open({ url });
         return true;
       }
-      return (await AppLauncher.openUrl({ url })).completed;
+      return (await launcher.openUrl({ url })).completed;
     },
   };
 }

@@ -3,6 +3,7 @@ package com.pellistra.gallery;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.pellistra.gallery.plugins.AnalyticsPlugin;
+import com.pellistra.gallery.plugins.PictureSaverPlugin;
 import com.pellistra.gallery.plugins.WallpaperPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -13,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         // inside super.onCreate, so they have to be registered before it.
         registerPlugin(AnalyticsPlugin.class);
         registerPlugin(WallpaperPlugin.class);
+        registerPlugin(PictureSaverPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,48 @@
+import { expect, test } from './fixtures';
+
+test('the first frame is a picture until start-up attaches the app, which replaces it in place', async ({
+  page,
+  consoleErrors,
+}) => {
+  // Hold the app's code back, so the page shows only what index.html holds.
+  let releaseScripts!: () => void;
+  const scriptsHeld = new Promise<void>((resolve) => {
+    releaseScripts = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await scriptsHeld;
+    await route.continue();
+  });
+  await page.goto('/?ads=off', { waitUntil: 'commit' });
+
+  const picture = page.locator('.first-frame');
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('inert', '');
+  await expect(picture).toHaveAttribute('aria-hidden', 'true');
+  await expect(picture.locator('img')).toHaveCount(6);
+  // Hidden from assistive technology, and a tap on a tile goes nowhere.
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toHaveCount(0);
+  const firstTile = picture.locator('img').first();
+  const tileBox = (await firstTile.boundingBox())!;
+  await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
+  await expect(page).toHaveURL(/\/\?ads=off$/);
+
+  releaseScripts();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await expect(picture).toHaveCount(0);
+  const liveTile = page.locator('#root main img').first();
+  expect(await liveTile.boundingBox()).toEqual(tileBox);
+  const shifted = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let total = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            total += (entry as PerformanceEntry & { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+        setTimeout(() => resolve(total), 200);
+      }),
+  );
+  expect(shifted).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});

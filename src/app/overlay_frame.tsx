@@ -1,0 +1,22 @@
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useCoversBanner } from '../ads/banner_covers';
+import { setOverlayFrame } from '../platform/bindings/preview_overlay';
+import type { AppConfig } from './app_config';
+import { muiThemeOf } from './mui_theme';
+
+/** A stand-in view over the whole app: the consent form, the test interstitial. */
+function CoveringOverlay({ children }: { readonly children: ReactNode }) {
+  useCoversBanner(true);
+  return children;
+}
+
+/** The preview's stand-in views get the app's theme and cover the banner as dialogs do. */
+export function frameOverlays(config: AppConfig): void {
+  const theme = muiThemeOf(config.baseTheme);
+  setOverlayFrame((view) => (
+    <ThemeProvider theme={theme}>
+      <CoveringOverlay>{view}</CoveringOverlay>
+    </ThemeProvider>
+  ));
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { FakePreferences } from '../platform/fakes';
+import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
+import { FavouritesStore, favouritesKey } from './favourites_store';
+
+function picture(assetPath: string): GalleryPicture {
+  return {
+    assetPath,
+    title: assetPath,
+    description: '',
+    fileName: `${assetPath}.jpg`,
+    thumbnailPath: `${assetPath}.webp`,
+    width: 1080,
+    height: 1920,
+  };
+}
+
+function gallery(routePath: string, paths: string[]) {
+  const screen = {
+    kind: 'gallery',
+    routePath,
+    pictureSource: { pictures: paths.map(picture) },
+  } as unknown as GalleryConfig;
+  return { screen };
+}
+
+const config = { screens: [gallery('/g1', ['a', 'b']), gallery('/g6', ['z'])] } as never;
+
+function setUp(stored?: string) {
+  const preferences = new FakePreferences();
+  if (stored !== undefined) preferences.values.set(favouritesKey, stored);
+  const open = () => new FavouritesStore(preferences, config);
+  return { preferences, open };
+}
+
+const paths = (store: FavouritesStore) => store.favourites.map((f) => f.picture.assetPath);
+
+describe('FavouritesStore', () => {
+  it('puts the newest favourite first, takes one off on a second toggle, and keeps the list', async () => {
+    const { preferences, open } = setUp();
+    const store = open();
+    await store.toggle('a');
+    await store.toggle('z');
+    await store.toggle('b');
+    expect(paths(store)).toEqual(['b', 'z', 'a']);
+    await store.toggle('z');
+    expect(paths(store)).toEqual(['b', 'a']);
+    expect(store.isFavourite('a')).toBe(true);
+    expect(store.isFavourite('z')).toBe(false);
+    expect(preferences.values.get(favouritesKey)).toBe('["b","a"]');
+
+    // A restart: a new store over the same preferences.
+    const again = open();
+    await again.load();
+    expect(paths(again)).toEqual(['b', 'a']);
+    expect(again.favourites[1]?.gallery.routePath).toBe('/g1');
+  });
+
+  it('publishes each change at once, before the write has finished', async () => {
+    const { open } = setUp();
+    const store = open();
+    await store.load();
+    const seen: string[][] = [];
+    store.subscribe(() => seen.push(paths(store)));
+    const writing = store.toggle('a');
+    await Promise.resolve();
+    expect(seen).toEqual([['a']]);
+    await writing;
+  });
+
+  it('drops the paths of pictures no longer packaged, and repeats', async () => {
+    const { preferences, open } = setUp('["gone","z","a","z"]');
+    const store = open();
+    await store.load();
+    expect(paths(store)).toEqual(['z', 'a']);
+    await store.toggle('b');
+    expect(preferences.values.get(favouritesKey)).toBe('["b","z","a"]');
+  });
+
+  it.each([
+    ['not JSON', '[oops'],
+    ['not a list', '{"a":1}'],
+    ['a list of other things', '[1,2]'],
+  ])(
+    'reads a stored value that is %s as no favourites, and replaces it on the next change',
+    async (_name, stored) => {
+      const { preferences, open } = setUp(stored);
+      const store = open();
+      await store.load();
+      expect(store.state).toEqual({ kind: 'read', favourites: [] });
+      await store.toggle('a');
+      expect(preferences.values.get(favouritesKey)).toBe('["a"]');
+    },
+  );
+
+  it('starts empty when the preference store cannot be read', async () => {
+    const { preferences, open } = setUp('["a"]');
+    preferences.failure = new Error('locked');
+    const store = open();
+    await store.load();
+    expect(store.state).toEqual({ kind: 'read', favourites: [] });
+  });
+
+  it('reads the stored list once, however many ask', async () => {
+    const { preferences, open } = setUp('["a"]');
+    const store = open();
+    await Promise.all([store.load(), store.load(), store.toggle('b')]);
+    expect(preferences.reads).toEqual([favouritesKey]);
+    expect(paths(store)).toEqual(['b', 'a']);
+  });
+});

@@ -1,0 +1,129 @@
+import type { AppConfig } from '../app/app_config';
+import type { Preferences } from '../platform/preferences';
+import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
+import { StateHolder } from '../ui/state_holder';
+
+/** The one preference that holds the favourites: their asset paths as a JSON list, newest first. */
+export const favouritesKey = 'favourites_assetPaths';
+
+/** A favourite picture with the gallery it belongs to. */
+export interface Favourite {
+  readonly picture: GalleryPicture;
+  readonly gallery: GalleryConfig;
+}
+
+export type FavouritesState =
+  | { readonly kind: 'unread' }
+  | { readonly kind: 'read'; readonly favourites: readonly Favourite[] };
+
+/** Every packaged picture by asset path; one record each, so records compare by identity. */
+function catalogueOf(config: Pick<AppConfig, 'screens'>): ReadonlyMap<string, Favourite> {
+  const catalogue = new Map<string, Favourite>();
+  for (const { screen } of config.screens) {
+    if (screen.kind !== 'gallery') continue;
+    for (const picture of screen.pictureSource.pictures) {
+      if (!catalogue.has(picture.assetPath))
+        catalogue.set(picture.assetPath, { picture, gallery: screen });
+    }
+  }
+  return catalogue;
+}
+
+function parsePaths(stored: string | undefined): readonly string[] {
+  if (stored === undefined) return [];
+  try {
+    const value: unknown = JSON.parse(stored);
+    // Anything but a list of texts was not written by this store: start afresh.
+    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The user's favourite pictures, kept in the preference store. The list is read once, on first
+ * use; every change is published at once and written behind, one write after another.
+ */
+export class FavouritesStore extends StateHolder<FavouritesState> {
+  readonly #preferences: Preferences;
+  readonly #catalogue: ReadonlyMap<string, Favourite>;
+  #read: Promise<void> | undefined;
+  #writes: Promise<void> = Promise.resolve();
+
+  constructor(preferences: Preferences, config: Pick<AppConfig, 'screens'>) {
+    super({ kind: 'unread' });
+    this.#preferences = preferences;
+    this.#catalogue = catalogueOf(config);
+  }
+
+  get favourites(): readonly Favourite[] {
+    return this.state.kind === 'read' ? this.state.favourites : [];
+  }
+
+  isFavourite(assetPath: string): boolean {
+    return this.favourites.some((favourite) => favourite.picture.assetPath === assetPath);
+  }
+
+  /** Reads the stored list the first time; later calls wait for that same read. */
+  load(): Promise<void> {
+    this.#read ??= this.#preferences.getString(favouritesKey).then(
+      (stored) => this.#show(parsePaths(stored)),
+      (error: unknown) => {
+        console.log(`The favourites could not be read: ${String(error)}`);
+        this.#show([]);
+      },
+    );
+    return this.#read;
+  }
+
+  /** Makes the picture the newest favourite, or no favourite when it was one. */
+  async toggle(assetPath: string): Promise<void> {
+    await this.load();
+    const others = this.favourites.filter((f) => f.picture.assetPath !== assetPath);
+    const known = this.#catalogue.get(assetPath);
+    const wasFavourite = others.length !== this.favourites.length;
+    const next = wasFavourite || known === undefined ? others : [known, ...others];
+    this.publish({ kind: 'read', favourites: next });
+    const paths = JSON.stringify(next.map((f) => f.picture.assetPath));
+    this.#writes = this.#writes
+      .then(() => this.#preferences.setString(favouritesKey, paths))
+      .catch((error: unknown) =>
+        console.log(`The favourites could not be saved: ${String(error)}`),
+      );
+    await this.#writes;
+  }
+
+  // Paths of pictures no longer in the configuration are dropped; a repeat is kept once.
+  #show(paths: readonly string[]): void {
+    const favourites = [...new Set(paths)].flatMap((path) => {
+      const known = this.#catalogue.get(path);
+      return known === undefined ? [] : [known];
+    });
+    this.publish({ kind: 'read', favourites });
+  }
+
+  protected override isRepeat(next: FavouritesState): boolean {
+    const current = this.state;
+    if (next.kind !== current.kind) return false;
+    if (next.kind === 'unread' || current.kind === 'unread') return true;
+    return (
+      next.favourites.length === current.favourites.length &&
+      next.favourites.every((favourite, i) => favourite === current.favourites[i])
+    );
+  }
+}
+
+const stores = new WeakMap<Preferences, FavouritesStore>();
+
+/** The process's one store over a preference store, made on first use. */
+export function favouritesStoreFor(
+  preferences: Preferences,
+  config: Pick<AppConfig, 'screens'>,
+): FavouritesStore {
+  let store = stores.get(preferences);
+  if (store === undefined) {
+    store = new FavouritesStore(preferences, config);
+    stores.set(preferences, store);
+  }
+  return store;
+}

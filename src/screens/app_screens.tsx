@@ -1,0 +1,14 @@
+import { useAppConfig } from '../app/app_context';
+import { favouritesDescriptor, favouritesRoutePath } from '../favourites/favourites_descriptor';
+import type { PageView } from '../ui/navigator';
+import type { RouteTable } from './route_table';
+import { ScreenView } from './screen_views';
+
+function FavouritesRoute() {
+  return <ScreenView descriptor={favouritesDescriptor(useAppConfig())} />;
+}
+
+/** The app's own screens, beside the configured ones of the route table. */
+export const appScreenRoutes: RouteTable = new Map<string, PageView>([
+  [favouritesRoutePath, FavouritesRoute],
+]);

@@ -1,0 +1,77 @@
+import { Box, ListItem, ListItemButton, ListItemText } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
+import type { AppConfig } from '../app/app_config';
+import { useAppConfig } from '../app/app_context';
+import { textStyleCss } from '../app/mui_theme';
+import { pictureCountText } from '../screens/picture_count';
+import type { ScreenConfig } from '../screens/screen_config';
+import { bestMatchingTitle } from './best_title';
+
+/** A gallery's second line: the picture title the query matched, or how many pictures it has. */
+export function secondLineOf(query: string, screen: ScreenConfig): string | undefined {
+  if (screen.kind !== 'gallery') return undefined;
+  return bestMatchingTitle(query, screen) ?? pictureCountText(screen.pictureSource.pictures.length);
+}
+
+/** The cover of the screen's tile on the home dashboard, if it has one. */
+function coverOf(config: AppConfig, screen: ScreenConfig): string | undefined {
+  const registration = config.screens.find((r) => r.screen === screen);
+  return registration?.tileFor(config.homeRoute)?.image;
+}
+
+interface SearchResultRowProps {
+  readonly screen: ScreenConfig;
+  readonly query: string;
+  /** On the dashboard rows have a fixed height. */
+  readonly fixedHeight: boolean;
+  readonly onOpen: () => void;
+}
+
+/** One search result: the tile's cover, the screen's title and what tells it apart. */
+export function SearchResultRow({ screen, query, fixedHeight, onOpen }: SearchResultRowProps) {
+  const config = useAppConfig();
+  const texts = useTheme().app.textTheme;
+  const cover = coverOf(config, screen);
+  const secondary = secondLineOf(query, screen);
+  const titleId = useId();
+  const secondaryId = useId();
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={onOpen}
+        // The row is named by the screen's title; the second line describes it.
+        aria-labelledby={titleId}
+        aria-describedby={secondary === undefined ? undefined : secondaryId}
+        sx={fixedHeight ? { height: 48 } : { minHeight: 56 }}
+      >
+        {cover && (
+          <Box
+            component="img"
+            src={`/${cover}`}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '4px',
+              objectFit: 'cover',
+              mr: 2,
+              flexShrink: 0,
+            }}
+          />
+        )}
+        <ListItemText
+          primary={screen.title}
+          secondary={secondary}
+          slotProps={{
+            primary: { id: titleId, sx: textStyleCss(texts.subtitle1, 'subtitle1') },
+            secondary: { id: secondaryId },
+          }}
+          sx={{ my: 0 }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}

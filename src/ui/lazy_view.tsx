@@ -1,0 +1,32 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { CodeChunk } from './code_chunk';
+
+/**
+ * A view whose code loads apart from the first screen. It shows nothing until its code is
+ * there, and nothing while it cannot load (the network is gone); the next mount tries again.
+ * Call it once per view, at module level.
+ */
+export function lazyView<P extends object>(importer: () => Promise<ComponentType<P>>) {
+  const chunk = new CodeChunk(importer);
+
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
+  function LazyView(props: P) {
+    const [Loaded, setLoaded] = useState(() => chunk.loaded);
+    useEffect(() => {
+      if (Loaded !== undefined) return;
+      let mounted = true;
+      chunk.load().then(
+        (view) => {
+          if (mounted) setLoaded(() => view);
+        },
+        (error: unknown) => console.log(`A view could not be loaded: ${String(error)}`),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded]);
+    return Loaded === undefined ? null : <Loaded {...props} />;
+  }
+
+  return { View: LazyView, preload: chunk.preload };
+}

@@ -1,0 +1,114 @@
+import { createServer, type Plugin } from 'vite';
+
+/** What the app's first-frame module renders: markup and the styles it needs. */
+interface FirstFrame {
+  readonly html: string;
+  readonly css: string;
+}
+
+const visuallyHidden =
+  'position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
+const firstFrameModule = '/src/app/first_frame.tsx';
+const placeholder = /<!-- first-frame -->[\s\S]*?<!-- \/first-frame -->/;
+
+/** Renders the app's first frame with the app's own code, in a throwaway server-side Vite. */
+async function renderWithVite(root: string): Promise<FirstFrame> {
+  const vite = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    mode: 'production',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    ssr: { noExternal: [/^@mui\//] },
+  });
+  try {
+    const module = (await vite.ssrLoadModule(firstFrameModule)) as {
+      renderFirstFrame(): FirstFrame;
+    };
+    const frame = module.renderFirstFrame();
+    // React puts its own preload hints for the images into the markup; the head has better ones.
+    return { ...frame, html: frame.html.replace(/<link rel="preload"[^>]*>/g, '') };
+  } finally {
+    await vite.close();
+  }
+}
+
+/** `<img>` tags of the markup, as preload links that fetch them first. */
+export function imagePreloads(html: string): string[] {
+  const links: string[] = [];
+  for (const [tag] of html.matchAll(/<img\b[^>]*>/g)) {
+    const attribute = (name: string) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
+    const src = attribute('src');
+    if (src === undefined) continue;
+    const srcset = attribute('srcset');
+    const sizes = attribute('sizes');
+    links.push(
+      `<link rel="preload" as="image" fetchpriority="high" href="${src}"${
+        srcset ? ` imagesrcset="${srcset}"` : ''
+      }${sizes ? ` imagesizes="${sizes}"` : ''}>`,
+    );
+  }
+  return links;
+}
+
+/** Preload links for the fonts the first frame names, found among the built files. */
+function fontPreloads(css: string, builtFiles: readonly string[]): string[] {
+  const files = builtFiles.filter((file) => {
+    const match = file.match(
+      /assets\/(lato|open-sans|roboto)-latin-(\d+)-(normal|italic)-.*\.woff2$/,
+    );
+    if (match === null) return false;
+    const [, family, weight, slant] = match;
+    const cssFamily = { lato: 'Lato', 'open-sans': 'Open Sans', roboto: 'Roboto' }[family!];
+    return usesFont(css, cssFamily!, weight!, slant === 'italic');
+  });
+  return files.map(
+    (file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}">`,
+  );
+}
+
+/** Whether some rule of `css` sets text in that family, weight and slant. */
+function usesFont(css: string, family: string, weight: string, italic: boolean): boolean {
+  for (const [, body] of css.matchAll(/\{([^{}]*)\}/g)) {
+    if (!body!.includes(`font-family:'${family}'`)) continue;
+    if (!body!.includes(`font-weight:${weight}`)) continue;
+    if (body!.includes('font-style:italic') === italic) return true;
+  }
+  return false;
+}
+
+/**
+ * Puts the dashboard's first frame into index.html at build time, so that the page paints it
+ * before any script has run. It is only a picture: inert and hidden from assistive technology
+ * until start-up attaches the app root, which replaces it.
+ */
+export function firstFramePrerender(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'first-frame-prerender',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const frame = await renderWithVite(root);
+        const builtFiles = Object.keys(context.bundle ?? {});
+        const head = [
+          ...imagePreloads(frame.html),
+          ...fontPreloads(frame.css, builtFiles),
+          // The wrapper takes no box of its own, so the frame lays out as the root will.
+          `<style data-first-frame>.first-frame{display:contents}${frame.css}</style>`,
+        ].join('\n    ');
+        return html.replace('</head>', `    ${head}\n  </head>`).replace(
+          placeholder,
+          // The picture says nothing to assistive technology; the status says what it is.
+          `<div class="first-frame" inert aria-hidden="true">${frame.html}</div>` +
+            `<div role="status" aria-label="Pellistra is starting" style="${visuallyHidden}"></div>`,
+        );
+      },
+    },
+  };
+}
