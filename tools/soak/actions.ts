@@ -194,7 +194,8 @@ const actions: Record<keyof typeof ACTION_WEIGHTS, (stage: Stage) => Promise<Act
   async paste(stage) {
     const { page, random } = stage;
     if (!(await openSearch(page))) return actions.tap(stage);
-    await ignoringTimeouts(searchField(page).focus({ timeout: 2_000 }));
+    // Pasted over what the field holds, as a paste over a selection does.
+    await ignoringTimeouts(searchField(page).selectText({ timeout: 2_000 }));
     await page.keyboard.insertText(randomText(random, 100_000));
     return 'paste';
   },

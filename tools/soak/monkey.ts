@@ -111,14 +111,23 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     }
   }
 
+  /** The state once it is `done`, or as it is after the grace time. */
   async function settledState(done: (s: ScreenState) => boolean): Promise<ScreenState> {
     const until = Date.now() + GRACE_MS;
-    let now = await state();
-    while (!done(now) && Date.now() < until) {
+    for (;;) {
+      await reopenIfLeft();
+      const now = await state();
+      if (done(now) || Date.now() >= until) return now;
       await page.waitForTimeout(100);
-      now = await state();
     }
-    return now;
+  }
+
+  // Back past the first screen leaves the app, as it does on a phone, a moment after the
+  // press: open it again.
+  async function reopenIfLeft(): Promise<void> {
+    if (page.url().startsWith(baseURL)) return;
+    counts.exit = (counts.exit ?? 0) + 1;
+    await stage.relaunch();
   }
 
   /** What the crash reports this run sent say, one line each. */
@@ -135,11 +144,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   /** Checks that the app is alive and answers where it stands. */
   async function check(): Promise<string> {
     if (problems.length > 0) throw new CheckFailed(problems.join('\n'));
-    if (!page.url().startsWith(baseURL)) {
-      // Back past the first screen leaves the app, as it does on a phone: open it again.
-      counts.exit = (counts.exit ?? 0) + 1;
-      await stage.relaunch();
-    }
     const shown = await settledState((s) => s.hasContent && s.dialogs.length < 2);
     lastLook = shown;
     if (!shown.hasContent) {
