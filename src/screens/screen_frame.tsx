@@ -15,6 +15,7 @@ import { useHolderState } from '../ui/use_holder';
 import { useIdleReached } from '../ui/when_idle';
 import type { AppBarActionContext } from './app_bar_action';
 import { leadingButtonFor } from './app_bar_layout';
+import { DrawerEdge } from './drawer_edge';
 import { appBarExtent, FrameAppBar } from './frame_app_bar';
 import type { ScreenConfig } from './screen_config';
 
@@ -72,7 +73,7 @@ export function ScreenFrame({
           inset: 0,
           bgcolor: argbToCss(theme.scaffoldBackgroundColor),
           ...(descriptor.backgroundImage && {
-            backgroundImage: `url("/${descriptor.backgroundImage}")`,
+            backgroundImage: `url("/${descriptor.sizedBackground?.files.at(-1)?.path ?? descriptor.backgroundImage}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',
@@ -90,11 +91,11 @@ export function ScreenFrame({
       >
         {appBarScrollsWithBody ? (
           <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <SearchCrossFade results={search.results} headerOverlap={appBarExtent}>
-              <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-                {appBar}
-                {children}
-              </Box>
+            <SearchCrossFade
+              results={search.results}
+              header={{ view: appBar, extent: appBarExtent }}
+            >
+              {children}
             </SearchCrossFade>
           </Box>
         ) : (
@@ -110,6 +111,7 @@ export function ScreenFrame({
         </Box>
       </Box>
       <SearchBar search={search} />
+      {hasDrawer && !drawerOpen && <DrawerEdge onSwipe={openDrawer} />}
       {hasDrawer && drawerWanted && (
         <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       )}

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { builderServiceRoutes } from './builder_service';
+import { prepareCompressedCopies } from './compression';
 import { crashIntakeRoutes } from './crash_intake';
 import { createRecords, type PreviewRecords, type RecordLimits } from './records';
 import { recordsRoutes } from './records_route';
@@ -83,6 +84,8 @@ export function createPreviewServer(options: PreviewServerOptions): Promise<Prev
   const routes = routeModules.flat();
   const noFallback = reservedPrefixes(routes);
   const records = createRecords(recordLimits);
+  // Ahead of the first visit; a file that fails here is compressed again when asked for.
+  prepareCompressedCopies(distDir).catch(() => {});
   // Set once listening, before the first request can arrive: the checks need the bound port.
   let checks: RequestChecks | undefined;
 

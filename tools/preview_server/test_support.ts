@@ -12,6 +12,8 @@ export const INDEX_HTML = '<!doctype html><title>Pellistra</title><div id="root"
 
 export interface TestServer {
   server: PreviewServer;
+  /** The throwaway dist the server serves. */
+  distDir: string;
   stop(): Promise<void>;
 }
 
@@ -31,6 +33,7 @@ export async function startTestServer(
   const server = await createPreviewServer({ distDir, port: 0, host: '127.0.0.1', recordLimits });
   return {
     server,
+    distDir,
     stop: async () => {
       await server.close();
       rmSync(root, { recursive: true, force: true });

@@ -4,9 +4,12 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../app/colors';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
+import { sizedImgProps } from '../../ui/sized_image';
 import { ProgressIndicator } from './progress_indicator';
 
 const errorCodePoint = 0xe237;
+/** About four rows of two fill a phone's first screen; cells past them load as they near it. */
+const firstScreenCells = 8;
 
 const placeholderFadeMs = 1000;
 
@@ -100,9 +103,12 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         component="img"
         ref={image}
         src={`/${picture.thumbnailPath}`}
+        // Two columns 4 pixels apart.
+        {...sizedImgProps(picture.sizedThumbnail, 'calc(50vw - 2px)')}
         alt={picture.title}
         draggable={false}
         decoding="async"
+        loading={index < firstScreenCells ? 'eager' : 'lazy'}
         onLoad={() => setStatus((current) => (current === 'cached' ? current : 'ready'))}
         onError={() => setStatus('failed')}
         sx={{
