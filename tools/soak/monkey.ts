@@ -149,7 +149,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     if (!shown.hasContent) {
       const detail = await page.evaluate(
         () =>
-          `ready state ${document.readyState}, ${document.getElementById('root')?.childElementCount ?? 'no'} root children, history length ${history.length}, body ${document.body.innerHTML.length} characters`,
+          `ready state ${document.readyState}, ${document.getElementById('root')?.childElementCount ?? 'no'} root children, history length ${history.length}, body ${document.body?.innerHTML.length ?? 'missing'} characters`,
       );
       throw new CheckFailed(`the page stayed blank for ${GRACE_MS} ms at ${page.url()}: ${detail}`);
     }

@@ -68,8 +68,9 @@ export function screenState(): ScreenState {
       break;
     }
   }
+  // No body yet while a new document loads.
   // biome-ignore lint/performance/useDomNodeTextContent: innerText leaves out text that is not drawn
-  if (!hasContent) hasContent = document.body.innerText.trim() !== '';
+  if (!hasContent) hasContent = (document.body?.innerText ?? '').trim() !== '';
   const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
     .filter(shown)
     .map((dialog) => {
