@@ -7,7 +7,7 @@ import {
   CropperSelection,
   CropperShade,
 } from 'cropperjs';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { afterNextPaint } from './after_next_paint';
 import type { CropController } from './crop_controller';
 import {
@@ -194,9 +194,11 @@ export interface CropAreaProps {
  * and resized by its bottom-right handle. The controller cuts the selection out.
  */
 export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: CropAreaProps) {
-  const host = useRef<HTMLDivElement>(null);
+  // Followed as state: a suspended view hides its box and lets go of it, then gets it back.
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
+    if (host === null) return;
     let teardown: (() => void) | undefined;
     let shown = true;
     // The crop view paints first; the selection library sets itself up in a task of its own.
@@ -204,7 +206,7 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
       if (!shown) return;
       const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
       const parts = buildCropper(src, alt, aspectRatio, glyphColor);
-      host.current!.append(parts.canvas);
+      host.append(parts.canvas);
       const stopKeeping = keepSelectionInside(parts, aspectRatio);
       const stopRefitting = refitOnResize(parts);
       // The selection is read as the crop is asked for; the cut goes on after the view has gone.
@@ -224,11 +226,11 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
       shown = false;
       teardown?.();
     };
-  }, [bytes, alt, aspectRatio, controller, glyphColor]);
+  }, [host, bytes, alt, aspectRatio, controller, glyphColor]);
 
   return (
     <Box
-      ref={host}
+      ref={setHost}
       sx={{
         flex: 1,
         minHeight: 0,
