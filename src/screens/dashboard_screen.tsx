@@ -1,18 +1,20 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { argbToCss } from '../app/colors';
 import { recolored } from '../app/fonts';
 import { textStyleCss } from '../app/mui_theme';
 import { useNavigator } from '../ui/navigator_view';
 import { resolveTiles } from './dashboard_tiles';
+import { galleryScreen, preloadScreenViews } from './screen_chunks';
 import type { DashboardConfig, DashboardTile } from './screen_config';
 import { ScreenFrame } from './screen_frame';
 import { placeTiles } from './tile_placement';
 
 export function DashboardScreen({ descriptor }: { readonly descriptor: DashboardConfig }) {
   const config = useAppConfig();
+  useEffect(preloadScreenViews, []);
   return (
     <ScreenFrame descriptor={descriptor} appBarScrollsWithBody>
       <TileGrid tiles={resolveTiles(descriptor, config)} columnCount={descriptor.columnCount} />
@@ -92,6 +94,8 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
       }}
     >
       <CardActionArea
+        // The gallery's code is fetched as the finger lands, ahead of the tap.
+        onPointerDown={galleryScreen.preload}
         onClick={() => hub.openScreen(navigator, tile.targetGallery)}
         sx={{
           position: 'absolute',

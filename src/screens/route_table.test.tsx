@@ -15,19 +15,20 @@ function withScreens(screens: ScreenRegistration[]): AppConfig {
 }
 
 describe('the route table', () => {
-  it('opens the dashboard first and every configured route path on its screen', () => {
+  // The screens other than the dashboard show once their code has come in.
+  it('opens the dashboard first and every configured route path on its screen', async () => {
     const { navigator, routeState } = renderShell(base);
     expect(screen.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
     for (const registration of base.screens.slice(0, -2)) {
       act(() => navigator.push(registration.screen.routePath));
-      expect(screen.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+      expect(await screen.findByRole('heading', { name: 'Gallery' })).toBeVisible();
       expect(routeState.state.routePath).toBe(registration.screen.routePath);
     }
     act(() => navigator.push('/about'));
-    expect(screen.getByRole('heading', { name: 'About' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'About' })).toBeVisible();
   });
 
-  it('keeps the later registration of a route path, whose builder shows the first descriptor', () => {
+  it('keeps the later registration of a route path, whose builder shows the first descriptor', async () => {
     const first: ScreenConfig = { ...about, title: 'First' };
     const second: ScreenConfig = { ...about, title: 'Second' };
     const later = new ScreenRegistration(second);
@@ -36,7 +37,7 @@ describe('the route table', () => {
     expect(table.get('/about')).toBe(later.screenBuilder);
     const { navigator } = renderShell(withScreens(screens));
     act(() => navigator.push('/about'));
-    expect(screen.getByRole('heading', { name: 'First' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'First' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Second' })).toBeNull();
   });
 

@@ -1,12 +1,8 @@
-import { Box, List, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { useAppServices } from '../app/app_context';
-import { textStyleCss } from '../app/mui_theme';
 import type { ScreenConfig } from '../screens/screen_config';
-import { useNavigator } from '../ui/navigator_view';
 import { useHolderState } from '../ui/use_holder';
-import { SearchResultRow } from './search_result_row';
+import { searchResultsView } from './search_chunks';
 import type { SearchResults } from './search_results';
 
 interface SearchCrossFadeProps {
@@ -42,7 +38,11 @@ export function SearchCrossFade({ results, headerOverlap, children }: SearchCros
       <FadeLayer visible={!showResults}>{children}</FadeLayer>
       <FadeLayer visible={showResults}>
         {shown && (
-          <ResultsView screens={shown.screens} query={shown.query} headerOverlap={headerOverlap} />
+          <searchResultsView.View
+            screens={shown.screens}
+            query={shown.query}
+            headerOverlap={headerOverlap}
+          />
         )}
       </FadeLayer>
     </Box>
@@ -69,65 +69,6 @@ function FadeLayer({
       }}
     >
       {children}
-    </Box>
-  );
-}
-
-function ResultsView({
-  screens,
-  query,
-  headerOverlap,
-}: {
-  readonly screens: readonly ScreenConfig[];
-  readonly query: string;
-  readonly headerOverlap: string | undefined;
-}) {
-  const { hub } = useAppServices();
-  const navigator = useNavigator();
-  const texts = useTheme().app.textTheme;
-
-  if (screens.length === 0) {
-    return (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: 'transparent',
-        }}
-      >
-        <Typography sx={textStyleCss(texts.subtitle2, 'subtitle2')}>No matches found</Typography>
-      </Box>
-    );
-  }
-
-  const belowHeader = headerOverlap !== undefined;
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-      }}
-    >
-      <List
-        aria-label="Search results"
-        disablePadding
-        sx={belowHeader ? { pt: headerOverlap } : { py: 1 }}
-      >
-        {screens.map((screen) => (
-          <SearchResultRow
-            key={screen.routePath}
-            screen={screen}
-            query={query}
-            fixedHeight={belowHeader}
-            onOpen={() => hub.openScreen(navigator, screen)}
-          />
-        ))}
-      </List>
     </Box>
   );
 }

@@ -16,6 +16,8 @@ const renderSearchShell = () => ({
 });
 
 const searchBox = () => screen.queryByRole('textbox', { name: 'Search' });
+// The bar's code loads apart; the first time it is opened it shows once that has come in.
+const shownSearchBox = () => screen.findByRole('textbox', { name: 'Search' });
 const tiles = () =>
   screen.queryAllByRole('button', { name: /^Gallery/ }).filter((b) => b.closest('ul') === null);
 const resultRows = () => {
@@ -32,7 +34,7 @@ describe('the search result rows', () => {
     async (_name, query, second) => {
       const { user } = renderSearchShell();
       await user.click(screen.getByRole('button', { name: 'Search' }));
-      await user.type(searchBox()!, query);
+      await user.type(await shownSearchBox(), query);
       const row = resultRows().find((r) =>
         r.querySelector(`img[src="/${config.screens[5]!.tileFor(config.homeRoute)!.image}"]`),
       )!;
@@ -49,7 +51,7 @@ describe('search on the dashboard', () => {
     expect(tiles()).toHaveLength(6);
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    const box = searchBox()!;
+    const box = await shownSearchBox();
     expect(box).toHaveFocus();
     expect(box).toHaveAttribute('placeholder', 'Search');
 
@@ -76,7 +78,7 @@ describe('search on the dashboard', () => {
   it('shows "No matches found" for a query that matches nothing, with the field still open', async () => {
     const { user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(searchBox()!, 'qqqq');
+    await user.type(await shownSearchBox(), 'qqqq');
     expect(screen.getByText('No matches found')).toBeVisible();
     expect(searchBox()).toHaveValue('qqqq');
     expect(tiles()).toEqual([]);
@@ -88,7 +90,7 @@ describe('search on the dashboard', () => {
   ])('%s closes the field, clears the query and brings the tiles back', async (_, label) => {
     const { user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(searchBox()!, 'gal');
+    await user.type(await shownSearchBox(), 'gal');
     await user.click(within(screen.getByRole('search')).getByRole('button', { name: label }));
     expect(searchBox()).toBeNull();
     expect(tiles()).toHaveLength(6);
@@ -100,7 +102,7 @@ describe('search on the dashboard', () => {
   it('opens a result through the hub; back pops that page and the dashboard keeps its search', async () => {
     const { platform, navigator, routeState, back, user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(searchBox()!, 'Image (89)');
+    await user.type(await shownSearchBox(), 'Image (89)');
     await user.click(resultRows()[0]!);
     await waitFor(() => expect(routeState.state.routePath).toBe(g6.routePath));
     expect(platform.analytics.events).toEqual([
@@ -140,7 +142,7 @@ describe('search over an ordinary screen frame', () => {
     const body = screen.getByText('The pictures of this gallery');
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(searchBox()!, 'gallery');
+    await user.type(await shownSearchBox(), 'gallery');
     expect(body).not.toBeVisible();
     expect(resultRows()).toHaveLength(6);
     expect(screen.getByRole('list', { name: 'Search results' })).toHaveStyle({

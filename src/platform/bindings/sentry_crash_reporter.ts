@@ -1,4 +1,5 @@
 import type * as SentryCapacitor from '@sentry/capacitor';
+import { loadAfterStartUp } from '../../ui/when_idle';
 import type { CrashReporter, CrashReporterOptions } from '../crash_reporter';
 
 // The app's guarded zone reports escaping errors itself; the SDK's own global handlers would
@@ -8,7 +9,9 @@ const replacedIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 /** The SDK calls the binding makes; loaded apart, so the first frame does not wait for it. */
 export type SentrySdk = typeof import('./sentry_sdk');
 
-const loadSentrySdk = (): Promise<SentrySdk> => import('./sentry_sdk');
+// Loaded and started in quiet moments after the first screen, so that neither holds it up.
+const loadSentrySdk = (): Promise<SentrySdk> =>
+  loadAfterStartUp(() => import('./sentry_sdk')).then((sdk) => loadAfterStartUp(async () => sdk));
 
 /**
  * The crash reporter SDK; the same binding serves the native shells and the web. Calls made
