@@ -1,18 +1,39 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan';
 import { firstFramePrerender } from './tools/prerender/first_frame_plugin';
+
+/**
+ * Offline, a sized copy of a width this screen never fetched is answered by any cached copy of
+ * the same picture (the precached width is always there). The service worker runs this as text,
+ * so it names nothing from outside itself.
+ */
+const keptWidthStandsIn = {
+  handlerDidError: async ({ request }: { request: Request }) => {
+    const stem = request.url.replace(/\.\d+w\.[0-9a-f]+\.webp$/, '.');
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      const key = (await cache.keys()).find((cached) => cached.url.startsWith(stem));
+      if (key) return cache.match(key);
+    }
+    return undefined;
+  },
+};
 
 // `--mode preview` builds the web preview that talks to the local stand-in services.
 export default defineConfig({
   plugins: [
     react(),
     firstFramePrerender(),
-    // The web preview works offline like the native app: the service worker keeps every
-    // packaged picture from the first visit on.
+    // After one visit the web preview opens offline: the service worker keeps the app shell and
+    // every gallery's grid, and each full picture once it has been shown.
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Inline: one file fewer for the first visit to fetch.
+      injectRegister: 'inline',
+      // The browser fetches the manifest's icons itself when the app is installed.
+      includeManifestIcons: false,
       manifest: {
         name: 'Pellistra',
         short_name: 'Pellistra',
@@ -29,11 +50,48 @@ export default defineConfig({
         })),
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,jpg,webp,png}'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The first visit's page is served by the worker as soon as it is ready, so the
+        // pictures it shows from then on are kept too.
+        clientsClaim: true,
+        globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', `${SIZED_FOLDER}/**/*.webp`],
+        // One width of each grid image; a screen that asks for another gets it from the network,
+        // or offline from keptWidthStandsIn.
+        globIgnores: TILE_WIDTHS.filter((width) => width !== PRECACHED_WIDTH).map(
+          (width) => `${SIZED_FOLDER}/**/*.${width}w.*.webp`,
+        ),
+        // Their names carry their content hash: fetched as they are, the copies the page has
+        // loaded already come from the browser's cache instead of the network.
+        dontCacheBustURLsMatching: new RegExp(`^(?:assets|${SIZED_FOLDER})/`),
+        // The manifest is read by the browser, online.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter((entry) => !entry.url.endsWith('.webmanifest')),
+            warnings: [],
+          }),
+        ],
         navigateFallback: 'index.html',
         // The local services answer these paths; they are never the app's pages.
         navigateFallbackDenylist: [/^\/_preview\//, /^\/api\//, /^\/v3\//],
+        runtimeCaching: [
+          {
+            // Full pictures and the viewer's placeholders, kept once shown; all of them fit.
+            urlPattern: /\/(?:downloaded_assets|thumbnails)\/.+\.(?:jpg|webp)$/,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'pictures',
+              expiration: { maxEntries: 200, purgeOnQuotaError: true },
+            },
+          },
+          {
+            urlPattern: new RegExp(`/${SIZED_FOLDER}/.+\\.webp$`),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'sized-pictures',
+              expiration: { maxEntries: 300, purgeOnQuotaError: true },
+              plugins: [keptWidthStandsIn],
+            },
+          },
+        ],
       },
     }),
   ],

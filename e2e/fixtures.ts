@@ -95,14 +95,22 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
   }, state);
 }
 
-/** Waits until the service worker is active: by then every packaged file is in its cache. */
-export async function packagedFilesCached(page: Page): Promise<void> {
+/**
+ * Waits until the service worker is active and serves the page: by then the app shell and every
+ * gallery's grid are in its cache, and each picture shown from now on is kept as it loads.
+ */
+export async function offlineCacheReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const worker = registration.active!;
     if (worker.state !== 'activated') {
       await new Promise<void>((resolve) =>
         worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
+    }
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
       );
     }
   });

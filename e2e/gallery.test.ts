@@ -120,7 +120,11 @@ test('the first gallery builds its 18 thumbnails as they scroll into view and lo
     Array.from({ length: 18 }, (_, i) => `Image (${18 - i})`),
   );
 
-  const thumbnails = firstGallery.pictures.map((picture) => `/${picture.thumbnailPath}`);
+  // A cell shows the thumbnail, or the sized copy of it that fits the screen.
+  const thumbnails = firstGallery.pictures.flatMap((picture) => [
+    `/${picture.thumbnailPath}`,
+    ...picture.gridThumbnail.files.map((file) => `/${file.path}`),
+  ]);
   const pictures = firstGallery.pictures.map((picture) => `/${picture.assetPath}`);
   expect(requested.filter((path) => thumbnails.includes(path)).length).toBeGreaterThan(0);
   expect(requested.filter((path) => pictures.includes(path))).toEqual([]);
@@ -210,3 +214,142 @@ function number(title: string): number {
 function roundedBox(box: { width: number; height: number }) {
   return { width: Math.round(box.width), height: Math.round(box.height) };
 }
+
+interface FlightFrame {
+  /** The pager's background, 0 to 1; null while there is no pager. */
+  readonly backgroundOpacity: number | null;
+  readonly gridVisible: boolean;
+  /** Whether anything of the viewer's under the pager's background paints over the grid. */
+  readonly backdropOpaque: boolean;
+  /** Centre of the flying picture on the screen. */
+  readonly pictureCentre: { x: number; y: number } | null;
+}
+
+/** Samples every frame from now on: the pager's background, the grid, the flying picture. */
+async function recordFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const frames: unknown[] = [];
+    (window as unknown as { flightFrames: unknown[] }).flightFrames = frames;
+    const sample = () => {
+      const background = document.querySelector('.pswp__bg');
+      const grid = document.querySelector('[data-testid="gallery-grid"]');
+      const picture = document.querySelector('.pswp__item[aria-hidden="false"] .pswp__img');
+      const rect = picture?.getBoundingClientRect();
+      let backdropOpaque = false;
+      for (let box = background?.parentElement; box && grid && !box.contains(grid); ) {
+        const colour = getComputedStyle(box).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') backdropOpaque = true;
+        box = box.parentElement;
+      }
+      frames.push({
+        backdropOpaque,
+        backgroundOpacity: background ? Number(getComputedStyle(background).opacity) : null,
+        gridVisible: grid !== null && getComputedStyle(grid).visibility === 'visible',
+        pictureCentre: rect ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : null,
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+/** The frames sampled since the last call. */
+async function takeFrames(page: Page): Promise<FlightFrame[]> {
+  return page.evaluate(() =>
+    (window as unknown as { flightFrames: FlightFrame[] }).flightFrames.splice(0),
+  );
+}
+
+/** Takes frames until one passes `done`; answers all of them. */
+async function framesUntil(page: Page, done: (frame: FlightFrame) => boolean) {
+  const frames: FlightFrame[] = [];
+  await expect
+    .poll(async () => {
+      frames.push(...(await takeFrames(page)));
+      return frames.some(done);
+    })
+    .toBe(true);
+  return frames;
+}
+
+type Point = { x: number; y: number };
+const centreOf = (box: { x: number; y: number; width: number; height: number }): Point => ({
+  x: box.x + box.width / 2,
+  y: box.y + box.height / 2,
+});
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** A frame with the grid visible under a translucent background and the picture between its ends. */
+function isPartWay(frame: FlightFrame, from: Point, to: Point): boolean {
+  const opacity = frame.backgroundOpacity ?? 1;
+  const centre = frame.pictureCentre;
+  return (
+    frame.gridVisible &&
+    !frame.backdropOpaque &&
+    opacity > 0.05 &&
+    opacity < 0.95 &&
+    centre !== null &&
+    distance(centre, from) > 10 &&
+    distance(centre, to) > 10 &&
+    distance(centre, to) < distance(from, to)
+  );
+}
+
+test('the picture flies from its cell over the grid as the background fades in, and back to it', async ({
+  page,
+  consoleErrors,
+}) => {
+  const grid = await openFirstGallery(page);
+  const cell = thumbnail(grid, 'Image (15)');
+  const cellCentre = centreOf((await cell.boundingBox())!);
+  const screenCentre = { x: viewport.width / 2, y: viewport.height / 2 };
+  // Slowed down, each flight has many frames part-way through.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  const playAt = (playbackRate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate });
+  await recordFrames(page);
+
+  await playAt(0.25);
+  await tapInPlace(page, cell);
+  const opening = await framesUntil(page, (frame) => frame.backgroundOpacity === 1);
+  expect(opening.some((frame) => isPartWay(frame, cellCentre, screenCentre))).toBe(true);
+  await playAt(1);
+  await expect(page.getByRole('heading', { name: 'Image (15)' })).toBeVisible();
+  await framesUntil(page, (frame) => !frame.gridVisible);
+
+  await playAt(0.25);
+  await page.getByRole('button', { name: 'Back' }).click();
+  const back = await framesUntil(page, (frame) => frame.backgroundOpacity === null);
+  expect(back.some((frame) => isPartWay(frame, screenCentre, cellCentre))).toBe(true);
+  // Frame by frame, the picture only ever gets closer to its cell.
+  const toCell = back.flatMap((frame) =>
+    frame.pictureCentre ? [distance(frame.pictureCentre, cellCentre)] : [],
+  );
+  expect(toCell.every((gap, i) => i === 0 || gap <= toCell[i - 1]! + 1)).toBe(true);
+  expect(toCell.at(-1)!).toBeLessThan(toCell[0]! - 20);
+  await playAt(1);
+
+  // The grid is live again, the picture back in its cell: the next tap opens the viewer.
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+  await expect(cell.getByRole('img')).toBeVisible();
+  await tapInPlace(page, thumbnail(grid, 'Image (16)'));
+  await expect(page.getByRole('heading', { name: 'Image (16)' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('back fades the viewer out where the picture has no cell in view', async ({ page }) => {
+  const grid = await openFirstGallery(page);
+  await thumbnail(grid, 'Image (18)').click();
+  await recordFrames(page);
+  await framesUntil(page, (frame) => frame.backgroundOpacity === 1 && !frame.gridVisible);
+  // As after swiping far: the first cell is scrolled out of the grid's view beneath.
+  await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await takeFrames(page);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  const back = await framesUntil(page, (frame) => frame.backgroundOpacity === null);
+  const centres = back.flatMap((frame) => (frame.pictureCentre ? [frame.pictureCentre] : []));
+  expect(centres.length).toBeGreaterThan(0);
+  expect(centres.every((centre) => distance(centre, centres[0]!) < 1)).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { galleryContent } from '../src/generated/content_manifest';
-import { expect, packagedFilesCached, test } from './fixtures';
+import { expect, offlineCacheReady, test } from './fixtures';
 
 const viewport = { width: 412, height: 915 };
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -281,7 +281,7 @@ test.describe('offline', () => {
 
   test('share works with the network off', async ({ page, context }) => {
     await page.goto('/?ads=off');
-    await packagedFilesCached(page);
+    await offlineCacheReady(page);
     await openPicture(page, 5, 'Image (89)', '');
     await context.setOffline(true);
     const reachesNetwork = () =>

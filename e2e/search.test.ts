@@ -104,3 +104,56 @@ test('a picture title finds its gallery first, with that title as the second lin
   await expect(rows.first().locator('img')).toHaveJSProperty('width', 40);
   expect(consoleErrors).toEqual([]);
 });
+
+/** How opaque an element is drawn: its opacity times its ancestors'; 0 when hidden. */
+function drawnOpacity(element: Element): number {
+  if (getComputedStyle(element).visibility !== 'visible') return 0;
+  let opacity = 1;
+  for (let box: Element | null = element; box; box = box.parentElement)
+    opacity *= Number(getComputedStyle(box).opacity);
+  return opacity;
+}
+
+test('the dashboard keeps its app bar while the tiles fade to the results', async ({ page }) => {
+  const { field, rows, tiles } = await openSearch(page);
+  const appBar = page.getByRole('main').locator('header');
+  await field.pressSequentially('photo');
+  await expect(rows).toHaveCount(6);
+  await expect.poll(() => tiles.first().evaluate(drawnOpacity)).toBe(0);
+  expect(await appBar.evaluate(drawnOpacity)).toBe(1);
+
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(tiles.first()).toBeVisible();
+  expect(await appBar.evaluate(drawnOpacity)).toBe(1);
+});
+
+test('the results list bounces past its end under the finger and springs back', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { field, rows } = await openSearch(page);
+  await field.pressSequentially('photo');
+  await expect(rows).toHaveCount(6);
+  const list = page.getByRole('list', { name: 'Search results' });
+  const offset = () =>
+    list.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42);
+  const start = (await rows.nth(2).boundingBox())!;
+  const x = start.x + start.width / 2;
+  const touch = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(start.y) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: touch(start.y + step * 20),
+    });
+  }
+  // Pulled 200 down from the top: the list follows, but by less.
+  await expect.poll(offset).toBeGreaterThan(20);
+  expect(await offset()).toBeLessThan(200);
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(offset).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});

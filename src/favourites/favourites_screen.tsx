@@ -66,7 +66,7 @@ function FavouritesBody({ descriptor, favourites }: FavouritesBodyProps) {
         gallery: favourites[index]!.gallery,
         thumbnailElementOf: scroll.thumbnailElementOf,
       });
-      hub.navigate(descriptor, () => navigator.pushPage(viewer, { transition: 'none' }));
+      hub.navigate(descriptor, () => navigator.pushPage(viewer, { transition: 'own' }));
     },
     [descriptor, favourites, pictures, hub, navigator, scroll],
   );

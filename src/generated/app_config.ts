@@ -1,7 +1,7 @@
 import type { AppConfig } from '../app/app_config';
 import type { DrawerConfig } from '../screens/drawer_config';
 import { lazy } from '../ui/lazy';
-import { drawerHeaderPath } from './content_manifest';
+import { drawerHeaderPath, sizedDrawerHeader } from './content_manifest';
 import { appTitle, dashboard, galleries, homeRoute, screenRegistrations } from './screens';
 import { serviceKeys } from './service_keys';
 import { baseTheme } from './themes';
@@ -18,6 +18,7 @@ const drawer = lazy(
     title: appTitle,
     subtitle: '',
     headerImage: drawerHeaderPath,
+    sizedHeaderImage: sizedDrawerHeader,
   }),
 );
 

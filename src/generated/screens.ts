@@ -96,6 +96,7 @@ function galleryConfig(row: GalleryRow): GalleryConfig {
     description: '',
     fileName: `${pictureTitle(file.number)}.jpg`,
     thumbnailPath: file.thumbnailPath,
+    sizedThumbnail: file.gridThumbnail,
     width: file.width,
     height: file.height,
   }));
@@ -113,6 +114,7 @@ function galleryConfig(row: GalleryRow): GalleryConfig {
       return theme();
     },
     backgroundImage: content.backgroundPath,
+    sizedBackground: content.background,
     showAds: true,
     bannerSlotNames,
     interstitialSlotNames,
@@ -228,6 +230,7 @@ function dashboardTile(gallery: GalleryConfig, row: TileRow): DashboardTile {
     title: gallery.title,
     subtitle: gallery.subtitle,
     image: contentOf(gallery.routePath).coverPath,
+    sizedImage: contentOf(gallery.routePath).cover,
     cellHeight: row.cellHeight,
     cardColor: row.cardColor,
     borderColor: row.borderColor,

@@ -20,6 +20,7 @@ import { AppIcon } from '../platform/icons';
 import { useNavigator } from '../ui/navigator_view';
 import { aboutRoutePath } from './app_bar_action';
 import type { DrawerEntry } from './drawer_config';
+import { drawerSwipeAreaWidth } from './drawer_edge';
 import { pictureCountText } from './picture_count';
 import type { IconSpec, ScreenConfig } from './screen_config';
 
@@ -100,7 +101,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      swipeAreaWidth={20}
+      swipeAreaWidth={drawerSwipeAreaWidth}
       disableBackdropTransition={!ios}
       disableDiscovery={ios}
       // The app's web view has no back swipe of its own, so the edge is the drawer's on iOS too.
@@ -132,7 +133,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           bgcolor: argbToCss(scheme.primary),
-          backgroundImage: openedOnce ? `url("/${drawer.headerImage}")` : 'none',
+          backgroundImage: openedOnce
+            ? `url("/${drawer.sizedHeaderImage?.files.at(-1)?.path ?? drawer.headerImage}")`
+            : 'none',
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           transition: `all 250ms ${fastOutSlowIn}`,

@@ -6,6 +6,7 @@ import { argbToCss } from '../app/colors';
 import { recolored } from '../app/fonts';
 import { textStyleCss } from '../app/mui_theme';
 import { useNavigator } from '../ui/navigator_view';
+import { sizedImgProps } from '../ui/sized_image';
 import { resolveTiles } from './dashboard_tiles';
 import { galleryScreen, preloadScreenViews } from './screen_chunks';
 import type { DashboardConfig, DashboardTile } from './screen_config';
@@ -109,6 +110,8 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
         <Box
           component="img"
           src={`/${tile.image}`}
+          // A tile is one of two columns across the screen.
+          {...sizedImgProps(tile.sizedImage, '50vw')}
           alt=""
           decoding="async"
           sx={{

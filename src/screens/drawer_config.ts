@@ -1,3 +1,4 @@
+import type { SizedImage } from '../ui/sized_image';
 import type { ScreenConfig } from './screen_config';
 
 export type DrawerEntry =
@@ -14,4 +15,6 @@ export interface DrawerConfig {
   readonly title: string;
   readonly subtitle: string;
   readonly headerImage: string;
+  /** A lighter copy of `headerImage` that the drawer shows when there is one. */
+  readonly sizedHeaderImage?: SizedImage;
 }

@@ -2,6 +2,7 @@ import type { Argb } from '../app/colors';
 import type { ResolvedTextStyle } from '../app/fonts';
 import type { AppTheme } from '../app/theme';
 import type { StaticContentSource } from '../gallery/static_content_source';
+import type { SizedImage } from '../ui/sized_image';
 import type { AppBarAction } from './app_bar_action';
 
 export interface IconSpec {
@@ -25,6 +26,8 @@ export interface ScreenConfigBase {
   readonly actions: readonly AppBarAction[];
   readonly theme: AppTheme | undefined;
   readonly backgroundImage: string | undefined;
+  /** A lighter copy of `backgroundImage` that the screen shows when there is one. */
+  readonly sizedBackground?: SizedImage;
   readonly showAds: boolean;
   readonly bannerSlotNames: readonly string[];
   readonly interstitialSlotNames: readonly string[];
@@ -71,8 +74,10 @@ export interface GalleryPicture {
   readonly title: string;
   readonly description: string;
   readonly fileName: string;
-  /** The small copy the grid shows. */
+  /** The small copy of the whole picture. */
   readonly thumbnailPath: string;
+  /** The square copies the grid cell picks from, when there are some. */
+  readonly sizedThumbnail?: SizedImage;
   /** Displayed pixel size, after the file's orientation is applied. */
   readonly width: number;
   readonly height: number;
@@ -90,6 +95,8 @@ export interface DashboardTile {
   readonly title: string;
   readonly subtitle: string;
   readonly image: string;
+  /** Lighter copies of `image` that the tile picks from, when there are some. */
+  readonly sizedImage?: SizedImage;
   readonly cellHeight: number;
   readonly cardColor: Argb;
   readonly borderColor: Argb;

@@ -15,6 +15,7 @@ import { useHolderState } from '../ui/use_holder';
 import { useIdleReached } from '../ui/when_idle';
 import type { AppBarActionContext } from './app_bar_action';
 import { leadingButtonFor } from './app_bar_layout';
+import { DrawerEdge } from './drawer_edge';
 import { appBarExtent, FrameAppBar } from './frame_app_bar';
 import type { ScreenConfig } from './screen_config';
 
@@ -75,7 +76,7 @@ export function ScreenFrame({
           inset: 0,
           bgcolor: argbToCss(theme.scaffoldBackgroundColor),
           ...(descriptor.backgroundImage && {
-            backgroundImage: `url("/${descriptor.backgroundImage}")`,
+            backgroundImage: `url("/${descriptor.sizedBackground?.files.at(-1)?.path ?? descriptor.backgroundImage}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',
@@ -93,11 +94,11 @@ export function ScreenFrame({
       >
         {appBarScrollsWithBody ? (
           <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <SearchCrossFade results={search.results} headerOverlap={appBarExtent}>
-              <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-                {appBar}
-                {children}
-              </Box>
+            <SearchCrossFade
+              results={search.results}
+              header={{ view: appBar, extent: appBarExtent }}
+            >
+              {children}
             </SearchCrossFade>
           </Box>
         ) : (
@@ -113,6 +114,7 @@ export function ScreenFrame({
         </Box>
       </Box>
       {(idleReached || searchOpened) && <searchBar.View search={search} />}
+      {hasDrawer && !drawerOpen && <DrawerEdge onSwipe={openDrawer} />}
       {hasDrawer && (idleReached || drawerOpen) && (
         <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       )}

@@ -1,4 +1,7 @@
+import fc from 'fast-check';
+import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../app/app_config';
 import { buildAppConfig } from '../generated/app_config';
 import type { ScreenConfig } from '../screens/screen_config';
 import { ScreenRegistration } from '../screens/screen_registration';
@@ -82,5 +85,74 @@ describe('search', () => {
   it('finds nothing for an empty query or without any keywords', () => {
     expect(search('', config)).toEqual([]);
     expect(search('a', configOf(screen('/none', [])))).toEqual([]);
+  });
+});
+
+/** How search answered while it built its index and matcher afresh for every query. */
+function searchAsBefore(query: string, fixture: Pick<AppConfig, 'screens'>): ScreenConfig[] {
+  if (query === '') return [];
+  const index = buildKeywordIndex(fixture);
+  if (index.size === 0) return [];
+  const keys = [...index.keys()];
+  const found = new Set<ScreenConfig>();
+  const matcher = new Fuse(keys, {
+    location: 0,
+    distance: 100,
+    threshold: 0.6,
+    isCaseSensitive: false,
+    findAllMatches: false,
+    minMatchCharLength: 1,
+    shouldSort: true,
+    useExtendedSearch: false,
+    useTokenSearch: false,
+  });
+  for (const { refIndex } of matcher.search(query)) {
+    for (const s of index.get(keys[refIndex]!)!) found.add(s);
+  }
+  return [...found];
+}
+
+describe('search with its matcher built once per configuration', () => {
+  const titles = config.screens.flatMap(({ screen: s }) => s.searchKeywords);
+
+  it('answers what it answered when it built the matcher for every query', () => {
+    const queries = [
+      ...new Set(titles),
+      ...titles.flatMap((title) => [title.slice(0, 3), title.slice(2), title.toUpperCase()]),
+      ' ',
+      '  photo',
+      'photo ',
+      'imgae (4)',
+      'Image (1) Image (1) Image (2) Image (2) Image (3)',
+      'İmage',
+      'STRASSE',
+      'gallery photo',
+    ];
+    for (const query of queries) {
+      expect(routes(search(query, config)), query).toEqual(routes(searchAsBefore(query, config)));
+    }
+  });
+
+  it('answers the same for any keywords, any query, asked again or not', () => {
+    const word = fc.string({
+      unit: fc.constantFrom('a', 'b', 'A', 'é', 'É', 'İ', 'ß', ' ', '(', '1', '2'),
+      minLength: 1,
+      maxLength: 12,
+    });
+    const keywordLists = fc.array(fc.array(word, { maxLength: 5 }), { maxLength: 12 });
+    fc.assert(
+      fc.property(
+        keywordLists,
+        fc.array(fc.string({ maxLength: 40 }), { maxLength: 6 }),
+        word,
+        (lists, queries, extra) => {
+          const fixture = configOf(...lists.map((keywords, i) => screen(`/s${i}`, keywords)));
+          for (const query of [...queries, extra, extra]) {
+            expect(routes(search(query, fixture))).toEqual(routes(searchAsBefore(query, fixture)));
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

@@ -35,14 +35,48 @@ export const matcherOptions: IFuseOptions<string> = {
   useTokenSearch: false,
 };
 
+interface KeywordMatcher {
+  readonly index: KeywordIndex;
+  readonly keys: readonly string[];
+  /** Over the lower-cased keys, in the same order. */
+  readonly fuse: Fuse<string>;
+}
+
+// The screens never change for a configuration, so each list gets its index and matcher once
+// instead of on every keystroke.
+const matchers = new WeakMap<AppConfig['screens'], KeywordMatcher | null>();
+
+function matcherOf(screens: AppConfig['screens']): KeywordMatcher | null {
+  let matcher = matchers.get(screens);
+  if (matcher === undefined) {
+    const index = buildKeywordIndex({ screens });
+    const keys = [...index.keys()];
+    matcher =
+      index.size === 0
+        ? null
+        : {
+            index,
+            keys,
+            // Lower-cased once here and each query as it comes: the same folding the
+            // matcher would otherwise repeat over every text on each keystroke.
+            fuse: new Fuse(
+              keys.map((key) => key.toLowerCase()),
+              { ...matcherOptions, isCaseSensitive: true },
+            ),
+          };
+    matchers.set(screens, matcher);
+  }
+  return matcher;
+}
+
 /** The distinct screens whose keywords match `query`, best match first. */
 export function search(query: string, config: Pick<AppConfig, 'screens'>): ScreenConfig[] {
   if (query === '') return [];
-  const index = buildKeywordIndex(config);
-  if (index.size === 0) return [];
-  const keys = [...index.keys()];
+  const matcher = matcherOf(config.screens);
+  if (matcher === null) return [];
+  const { index, keys, fuse } = matcher;
   const found = new Set<ScreenConfig>();
-  for (const { refIndex } of new Fuse(keys, matcherOptions).search(query)) {
+  for (const { refIndex } of fuse.search(query.toLowerCase())) {
     for (const screen of index.get(keys[refIndex]!)!) found.add(screen);
   }
   return [...found];

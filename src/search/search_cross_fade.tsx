@@ -8,10 +8,11 @@ import type { SearchResults } from './search_results';
 interface SearchCrossFadeProps {
   readonly results: SearchResults;
   /**
-   * The height of a header that scrolls with the body (the dashboard's app bar): the results
-   * start below it, in rows of 48. Without it the list is padded like any list.
+   * A header that scrolls with the body and stays out of the fade (the dashboard's app bar),
+   * with its height: the results start below it, in rows of 48. Without it the body scrolls
+   * itself and the list is padded like any list.
    */
-  readonly headerOverlap?: string;
+  readonly header?: { readonly view: ReactNode; readonly extent: string };
   /** The screen's own body, shown while no query is entered. */
   readonly children: ReactNode;
 }
@@ -24,7 +25,7 @@ interface ShownResults {
 }
 
 /** The shell's body, cross-fading to the search results while a query is entered. */
-export function SearchCrossFade({ results, headerOverlap, children }: SearchCrossFadeProps) {
+export function SearchCrossFade({ results, header, children }: SearchCrossFadeProps) {
   const state = useHolderState(results);
   const query = useHolderState(results.query);
   const showResults = state.kind === 'QueryResults';
@@ -35,18 +36,40 @@ export function SearchCrossFade({ results, headerOverlap, children }: SearchCros
 
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
-      <FadeLayer visible={!showResults}>{children}</FadeLayer>
+      {header ? (
+        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          {header.view}
+          <Box
+            sx={fadeStyle(!showResults)}
+            inert={showResults}
+            aria-hidden={showResults || undefined}
+          >
+            {children}
+          </Box>
+        </Box>
+      ) : (
+        <FadeLayer visible={!showResults}>{children}</FadeLayer>
+      )}
       <FadeLayer visible={showResults}>
         {shown && (
           <searchResultsView.View
             screens={shown.screens}
             query={shown.query}
-            headerOverlap={headerOverlap}
+            headerExtent={header?.extent}
           />
         )}
       </FadeLayer>
     </Box>
   );
+}
+
+function fadeStyle(visible: boolean) {
+  return {
+    opacity: visible ? 1 : 0,
+    // Inherited when shown, so a covered page's body hides with its page.
+    visibility: visible ? 'inherit' : 'hidden',
+    transition: `opacity ${fadeMs}ms linear, visibility 0s linear ${visible ? 0 : fadeMs}ms`,
+  } as const;
 }
 
 function FadeLayer({
@@ -60,13 +83,7 @@ function FadeLayer({
     <Box
       inert={!visible}
       aria-hidden={!visible || undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        opacity: visible ? 1 : 0,
-        visibility: visible ? 'visible' : 'hidden',
-        transition: `opacity ${fadeMs}ms linear, visibility 0s linear ${visible ? 0 : fadeMs}ms`,
-      }}
+      sx={{ position: 'absolute', inset: 0, ...fadeStyle(visible) }}
     >
       {children}
     </Box>

@@ -5,7 +5,8 @@ import type { AppConfig } from '../app/app_config';
 import { useAppConfig } from '../app/app_context';
 import { textStyleCss } from '../app/mui_theme';
 import { pictureCountText } from '../screens/picture_count';
-import type { ScreenConfig } from '../screens/screen_config';
+import type { DashboardTile, ScreenConfig } from '../screens/screen_config';
+import { sizedImgProps } from '../ui/sized_image';
 import { bestMatchingTitle } from './best_title';
 
 /** A gallery's second line: the picture title the query matched, or how many pictures it has. */
@@ -14,10 +15,10 @@ export function secondLineOf(query: string, screen: ScreenConfig): string | unde
   return bestMatchingTitle(query, screen) ?? pictureCountText(screen.pictureSource.pictures.length);
 }
 
-/** The cover of the screen's tile on the home dashboard, if it has one. */
-function coverOf(config: AppConfig, screen: ScreenConfig): string | undefined {
+/** The screen's tile on the home dashboard, whose cover the row shows, if it has one. */
+function tileOf(config: AppConfig, screen: ScreenConfig): DashboardTile | undefined {
   const registration = config.screens.find((r) => r.screen === screen);
-  return registration?.tileFor(config.homeRoute)?.image;
+  return registration?.tileFor(config.homeRoute);
 }
 
 interface SearchResultRowProps {
@@ -32,7 +33,7 @@ interface SearchResultRowProps {
 export function SearchResultRow({ screen, query, fixedHeight, onOpen }: SearchResultRowProps) {
   const config = useAppConfig();
   const texts = useTheme().app.textTheme;
-  const cover = coverOf(config, screen);
+  const tile = tileOf(config, screen);
   const secondary = secondLineOf(query, screen);
   const titleId = useId();
   const secondaryId = useId();
@@ -45,10 +46,11 @@ export function SearchResultRow({ screen, query, fixedHeight, onOpen }: SearchRe
         aria-describedby={secondary === undefined ? undefined : secondaryId}
         sx={fixedHeight ? { height: 48 } : { minHeight: 56 }}
       >
-        {cover && (
+        {tile && (
           <Box
             component="img"
-            src={`/${cover}`}
+            src={`/${tile.image}`}
+            {...sizedImgProps(tile.sizedImage, '40px')}
             alt=""
             loading="lazy"
             decoding="async"

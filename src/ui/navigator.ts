@@ -2,8 +2,11 @@ import type { ComponentType } from 'react';
 
 export type PageView = ComponentType;
 
-/** How a page comes on screen: the platform's fade upwards, or as it is (it animates itself). */
-export type PageTransition = 'fadeUpwards' | 'none';
+/**
+ * How a page comes and goes: the platform's fade upwards, or its own animation, whose ends the
+ * page reports through `useOwnTransition`.
+ */
+export type PageTransition = 'fadeUpwards' | 'own';
 
 export interface Page {
   readonly key: number;

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, ownTransitionLimitMs, useOwnTransition } from './navigator_view';
 
 afterEach(() => vi.useRealTimers());
 
@@ -37,5 +37,74 @@ describe('NavigatorView', () => {
     act(() => vi.advanceTimersByTime(250));
     expect(screen.queryByText('Detail')).toBeNull();
     expect(lifecycle).toEqual(['mounted', 'unmounted']);
+  });
+});
+
+function Viewer() {
+  const transition = useOwnTransition()!;
+  return (
+    <>
+      <h1>{transition.leaving ? 'Viewer leaving' : 'Viewer'}</h1>
+      <button type="button" onClick={transition.entered}>
+        entered
+      </button>
+      <button type="button" onClick={transition.left}>
+        left
+      </button>
+    </>
+  );
+}
+
+describe('a page with its own transition', () => {
+  function pageOf(name: string): HTMLElement {
+    return screen.getByText(name, { selector: 'h1' }).parentElement!;
+  }
+
+  function showViewer() {
+    vi.useFakeTimers();
+    const navigator = new Navigator(() => () => <h1>Grid</h1>);
+    navigator.push('/grid');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => navigator.pushPage(Viewer, { transition: 'own' }));
+    return navigator;
+  }
+
+  it('keeps the page underneath in sight until its entrance has ended', () => {
+    showViewer();
+    const grid = pageOf('Grid');
+    expect(grid).toHaveAttribute('inert');
+    expect(grid).toHaveStyle({ visibility: 'visible' });
+
+    act(() => screen.getByRole('button', { name: 'entered' }).click());
+    expect(grid).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('hides the page underneath at the limit when the entrance never reports its end', () => {
+    showViewer();
+    act(() => vi.advanceTimersByTime(ownTransitionLimitMs));
+    expect(pageOf('Grid')).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('when popped, is told so and stays until its exit has ended, over the live page', () => {
+    const navigator = showViewer();
+    act(() => navigator.pop());
+    const grid = pageOf('Grid');
+    expect(grid).not.toHaveAttribute('inert');
+    expect(grid).toHaveStyle({ visibility: 'visible' });
+    const viewer = pageOf('Viewer leaving');
+    expect(viewer).toHaveAttribute('inert');
+    expect(viewer).toHaveStyle({ animation: 'none' });
+
+    act(() => vi.advanceTimersByTime(ownTransitionLimitMs - 1));
+    expect(screen.getByText('Viewer leaving')).toBeInTheDocument();
+    act(() => (within(viewer).getByText('left') as HTMLButtonElement).click());
+    expect(screen.queryByText('Viewer leaving')).toBeNull();
+  });
+
+  it('goes at the limit when its exit never reports its end', () => {
+    const navigator = showViewer();
+    act(() => navigator.pop());
+    act(() => vi.advanceTimersByTime(ownTransitionLimitMs));
+    expect(screen.queryByText('Viewer leaving')).toBeNull();
   });
 });

@@ -2,8 +2,10 @@ import { Box, keyframes } from '@mui/material';
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -11,6 +13,18 @@ import type { Navigator, Page } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<Page | null>(null);
+
+/** What a page pushed with its own transition tells the navigator, and is told. */
+export interface OwnTransition {
+  /** True once the page has been popped: it plays its exit now. */
+  readonly leaving: boolean;
+  /** The entrance has ended: the page underneath may hide. */
+  readonly entered: () => void;
+  /** The exit has ended: the page may go. */
+  readonly left: () => void;
+}
+
+const OwnTransitionContext = createContext<OwnTransition | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -25,6 +39,11 @@ export function usePage(): Page {
   return page;
 }
 
+/** The transition of a page pushed with `transition: 'own'`; null on any other page. */
+export function useOwnTransition(): OwnTransition | null {
+  return useContext(OwnTransitionContext);
+}
+
 // The platform's "fade upwards" page transition, and its reverse for a popped page.
 const enter = keyframes`
   from { opacity: 0; transform: translateY(6%); }
@@ -34,9 +53,12 @@ const leave = keyframes`
   from { opacity: 1; transform: none; }
   to { opacity: 0; transform: translateY(6%); }
 `;
+const enterMs = 300;
 const leaveMs = 200;
+/** How long a page's own transition may take at most before the navigator moves on. */
+export const ownTransitionLimitMs = 2000;
 
-/** The pages on the stack, and those just popped that are still fading out. */
+/** The pages on the stack, and those just popped that are still on their way out. */
 function usePagesWithLeaving(pages: readonly Page[]) {
   const [shown, setShown] = useState({ pages, leaving: [] as readonly Page[] });
   // Popped pages are kept in the same render that drops them, so they never unmount early.
@@ -44,20 +66,26 @@ function usePagesWithLeaving(pages: readonly Page[]) {
     const popped = shown.pages.filter((page) => !pages.includes(page));
     setShown({ pages, leaving: [...shown.leaving, ...popped] });
   }
-  const leaving = shown.leaving;
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    const timer = setTimeout(
-      () =>
-        setShown((now) => ({
-          ...now,
-          leaving: now.leaving.filter((page) => !leaving.includes(page)),
-        })),
-      leaveMs,
-    );
-    return () => clearTimeout(timer);
-  }, [leaving]);
-  return shown;
+  const gone = useCallback(
+    (page: Page) =>
+      setShown((now) =>
+        now.leaving.includes(page)
+          ? { ...now, leaving: now.leaving.filter((leaving) => leaving !== page) }
+          : now,
+      ),
+    [],
+  );
+  return { ...shown, gone };
+}
+
+/** Keys of the pages with their own transition whose entrance has ended. */
+function useEnteredPages() {
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const markEntered = useCallback(
+    (page: Page) => setEntered((now) => (now.has(page.key) ? now : new Set(now).add(page.key))),
+    [],
+  );
+  return { entered, markEntered };
 }
 
 interface NavigatorViewProps {
@@ -66,51 +94,117 @@ interface NavigatorViewProps {
   readonly wrapPage?: (page: Page, content: ReactNode) => ReactNode;
 }
 
+type PageState = 'top' | 'covered' | 'leaving';
+
 /** Draws the navigator's stack; covered pages stay mounted, hidden and inert. */
 export function NavigatorView({
   navigator,
   wrapPage = (_, content) => content,
 }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getPages, navigator.getPages);
-  const { pages, leaving } = usePagesWithLeaving(stack);
+  const { pages, leaving, gone } = usePagesWithLeaving(stack);
+  const { entered, markEntered } = useEnteredPages();
   // One list, so a page keeps its place in the tree when it moves from the stack to leaving.
   const shown = [
     ...pages.map((page, index) => ({
       page,
-      state: index < pages.length - 1 ? 'covered' : 'top',
+      state: (index < pages.length - 1 ? 'covered' : 'top') as PageState,
+      above: pages[index + 1],
       index,
     })),
-    ...leaving.map((page) => ({ page, state: 'leaving', index: -1 })),
-  ] as const;
+    ...leaving.map((page) => ({
+      page,
+      state: 'leaving' as PageState,
+      above: undefined,
+      index: -1,
+    })),
+  ];
   return (
     <NavigatorContext value={navigator}>
-      {shown.map(({ page, state, index }) => {
-        const hidden = state !== 'top';
-        return (
-          <Box
-            key={page.key}
-            inert={hidden}
-            aria-hidden={hidden || undefined}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              overflow: 'hidden',
-              // A covered page stays visible until the page entering over it has faded in.
-              visibility: state === 'covered' ? 'hidden' : 'visible',
-              transition: state === 'covered' ? 'visibility 0s linear 300ms' : 'none',
-              pointerEvents: state === 'leaving' ? 'none' : undefined,
-              animation:
-                state === 'leaving'
-                  ? `${leave} ${leaveMs}ms cubic-bezier(0.4, 0, 1, 1) forwards`
-                  : index > 0 && page.transition === 'fadeUpwards'
-                    ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)`
-                    : 'none',
-            }}
-          >
-            <PageContext value={page}>{wrapPage(page, <page.View />)}</PageContext>
-          </Box>
-        );
-      })}
+      {shown.map(({ page, state, above, index }) => (
+        <PageSlot
+          key={page.key}
+          page={page}
+          state={state}
+          // A page entering with its own transition shows the page underneath until it is in.
+          underEntrance={above?.transition === 'own' && !entered.has(above.key)}
+          pushed={index !== 0}
+          onEntered={markEntered}
+          onGone={gone}
+        >
+          {wrapPage(page, <page.View />)}
+        </PageSlot>
+      ))}
     </NavigatorContext>
+  );
+}
+
+interface PageSlotProps {
+  readonly page: Page;
+  readonly state: PageState;
+  /** Covered by a page whose own entrance has not ended yet. */
+  readonly underEntrance: boolean;
+  /** Pushed over another page (every popped page was), rather than the first page. */
+  readonly pushed: boolean;
+  readonly onEntered: (page: Page) => void;
+  readonly onGone: (page: Page) => void;
+  readonly children: ReactNode;
+}
+
+function PageSlot({
+  page,
+  state,
+  underEntrance,
+  pushed,
+  onEntered,
+  onGone,
+  children,
+}: PageSlotProps) {
+  const own = page.transition === 'own';
+  const leaving = state === 'leaving';
+
+  // A faded page goes when its fade is over; one with its own exit when it says so, or at the limit.
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => onGone(page), own ? ownTransitionLimitMs : leaveMs);
+    return () => clearTimeout(timer);
+  }, [leaving, own, page, onGone]);
+  useEffect(() => {
+    if (!own) return;
+    const timer = setTimeout(() => onEntered(page), ownTransitionLimitMs);
+    return () => clearTimeout(timer);
+  }, [own, page, onEntered]);
+
+  const transition = useMemo(
+    () => (own ? { leaving, entered: () => onEntered(page), left: () => onGone(page) } : null),
+    [own, leaving, page, onEntered, onGone],
+  );
+
+  const hidden = state !== 'top';
+  const covered = state === 'covered' && !underEntrance;
+  return (
+    <Box
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: covered ? 'hidden' : 'visible',
+        // A page covered by a fade stays visible until the page over it has faded in.
+        transition: covered ? `visibility 0s linear ${enterMs}ms` : 'none',
+        pointerEvents: leaving ? 'none' : undefined,
+        animation:
+          own || !pushed
+            ? 'none'
+            : leaving
+              ? `${leave} ${leaveMs}ms cubic-bezier(0.4, 0, 1, 1) forwards`
+              : `${enter} ${enterMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+      }}
+    >
+      <PageContext value={page}>
+        <OwnTransitionContext value={transition}>{children}</OwnTransitionContext>
+      </PageContext>
+    </Box>
   );
 }

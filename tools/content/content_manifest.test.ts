@@ -1,14 +1,30 @@
-import { readdir } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { drawerHeaderPath, galleryContent } from '../../src/generated/content_manifest';
+import {
+  drawerHeaderPath,
+  galleryContent,
+  sizedDrawerHeader,
+} from '../../src/generated/content_manifest';
+import type { SizedImage } from '../../src/ui/sized_image';
+import { PRECACHED_WIDTH, TILE_WIDTHS } from './plan';
 
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 const at = (path: string) => join(ASSETS, path);
 const pictures = galleryContent.flatMap((g) => g.pictures);
 const stampOf = (path: string) => /file_(\d+)\.(?:jpg|webp)$/.exec(path)?.[1];
+const sizedOf = (g: (typeof galleryContent)[number]): [string, SizedImage][] => [
+  [g.coverPath, g.cover],
+  [g.backgroundPath, g.background],
+  ...g.pictures.map((p): [string, SizedImage] => [p.assetPath, p.gridThumbnail]),
+];
+const allSized: [string, SizedImage][] = [
+  [drawerHeaderPath, sizedDrawerHeader],
+  ...galleryContent.flatMap(sizedOf),
+];
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
@@ -97,6 +113,40 @@ describe('content files on disk', () => {
     ]);
   });
 
+  it('has each sized copy as a WebP of its stated width and shape, named by its bytes', async () => {
+    await Promise.all(
+      allSized.map(async ([source, image]) => {
+        const widest = image.files[image.files.length - 1]!;
+        expect(widest.width, source).toBe(image.width);
+        for (const file of image.files) {
+          // Named after the file it was made from, so a picture's copies can be told apart.
+          expect(file.path, source).toContain(`/file_${stampOf(source)}.${file.width}w.`);
+          const bytes = await readFile(at(file.path));
+          const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 8);
+          expect(file.path).toMatch(new RegExp(`\\.${hash}\\.webp$`));
+          const meta = await sharp(bytes).metadata();
+          expect(meta.format, file.path).toBe('webp');
+          expect(meta.width, file.path).toBe(file.width);
+          const height = Math.round((file.width * image.height) / image.width);
+          expect(Math.abs((meta.height ?? 0) - height), file.path).toBeLessThanOrEqual(1);
+        }
+      }),
+    );
+  });
+
+  it('sizes grid thumbnails and covers for each screen density, thumbnails square', () => {
+    for (const g of galleryContent) {
+      for (const image of [g.cover, ...g.pictures.map((p) => p.gridThumbnail)]) {
+        expect(image.files.map((f) => f.width)).toEqual([...TILE_WIDTHS]);
+      }
+      for (const p of g.pictures) expect(p.gridThumbnail.height).toBe(p.gridThumbnail.width);
+      expect(g.cover.height / g.cover.width).toBeCloseTo(g.cover.height > g.cover.width ? 2 : 1);
+      expect(g.background.files.map((f) => f.width)).toContain(g.background.width);
+    }
+    // The offline cache keeps this width of every one; it must exist for all of them.
+    expect(TILE_WIDTHS).toContain(PRECACHED_WIDTH);
+  });
+
   it('ships no file the manifest does not reference', async () => {
     const referenced = new Set([
       drawerHeaderPath,
@@ -105,10 +155,12 @@ describe('content files on disk', () => {
         g.coverPath,
         ...g.pictures.flatMap((p) => [p.assetPath, p.thumbnailPath]),
       ]),
+      ...allSized.flatMap(([, image]) => image.files.map((f) => f.path)),
     ]);
     const onDisk = [
       ...(await filesUnder(at('downloaded_assets'))),
       ...(await filesUnder(at('thumbnails'))),
+      ...(await filesUnder(at('sized'))),
     ];
     expect(onDisk.filter((f) => !referenced.has(f))).toEqual([]);
     expect(onDisk.length).toBe(referenced.size);

@@ -4,7 +4,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { manifestSource } from './manifest';
+import { writeManifest } from './manifest_file';
 import { aurora } from './motifs/aurora';
 import { bauhaus } from './motifs/bauhaus';
 import { botanical } from './motifs/botanical';
@@ -38,7 +38,6 @@ import { linearAbs } from './svg';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ASSETS = join(ROOT, 'assets');
-const MANIFEST = join(ROOT, 'src', 'generated', 'content_manifest.ts');
 
 const PICTURE_QUALITY = 82;
 const THUMBNAIL_QUALITY = 70;
@@ -180,9 +179,7 @@ async function main(): Promise<void> {
     for (const p of g.pictures) jobs.push(() => picture(g, p));
   }
   await runAll(jobs, Math.max(2, Math.min(8, availableParallelism())));
-
-  await mkdir(dirname(MANIFEST), { recursive: true });
-  await writeFile(MANIFEST, manifestSource(plan));
+  await writeManifest(ROOT, plan);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`content: ${jobs.length} images and the manifest in ${seconds}s`);
 }

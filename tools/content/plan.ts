@@ -73,6 +73,18 @@ export const DRAWER_SIZE = { width: 912, height: 480 };
 export const THUMBNAIL_WIDTH = 540;
 export const DRAWER_HEADER_STAMP = 1624967802728;
 
+/** Where the web app's sized WebP copies live (see sized.ts). */
+export const SIZED_FOLDER = 'sized';
+/**
+ * Grid cells and tiles are half a phone's width, about 204 CSS pixels: widths for screens of
+ * about 1, 2 and 3 device pixels per CSS pixel.
+ */
+export const TILE_WIDTHS = [208, 416, 624] as const;
+/** The width of every grid image that the web's offline cache keeps; other widths fall back to it. */
+export const PRECACHED_WIDTH = 416;
+/** Backgrounds are blurred; one width is sharp enough on any phone. */
+export const BACKGROUND_WIDTH = 540;
+
 // Stamps other parts of the app already point at.
 const FIXED_PICTURE_STAMPS: ReadonlyMap<number, number> = new Map([[89, 1624967943522]]);
 const FIRST_BACKGROUND_STAMP = 1624967766193;

@@ -39,7 +39,8 @@ async function renderWithVite(root: string): Promise<FirstFrame> {
 export function imagePreloads(html: string): string[] {
   const links: string[] = [];
   for (const [tag] of html.matchAll(/<img\b[^>]*>/g)) {
-    const attribute = (name: string) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
+    // Attribute names are case-blind; React writes `srcSet`.
+    const attribute = (name: string) => tag.match(new RegExp(`\\s${name}="([^"]*)"`, 'i'))?.[1];
     const src = attribute('src');
     if (src === undefined) continue;
     const srcset = attribute('srcset');

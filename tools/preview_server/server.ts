@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { builderServiceRoutes } from './builder_service';
+import { prepareCompressedCopies } from './compression';
 import { crashIntakeRoutes } from './crash_intake';
 import { createRecords, type PreviewRecords } from './records';
 import { recordsRoutes } from './records_route';
@@ -81,6 +82,8 @@ export function createPreviewServer(options: PreviewServerOptions): Promise<Prev
   const routes = routeModules.flat();
   const noFallback = reservedPrefixes(routes);
   const records = createRecords();
+  // Ahead of the first visit; a file that fails here is compressed again when asked for.
+  prepareCompressedCopies(distDir).catch(() => {});
 
   const server = createServer((req, res) => {
     dispatch(req, res, routes, noFallback, records, distDir).catch((err: unknown) => {

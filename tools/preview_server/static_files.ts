@@ -2,6 +2,7 @@ import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { compressedCopy, isCompressible, negotiateEncoding } from './compression';
 import { sendText } from './route';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -62,25 +63,69 @@ export function resolveInside(distDir: string, pathname: string): string | null 
   return resolved;
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, filePath: string, st: Stats): void {
-  // Everything revalidates: the preview is rebuilt often and must never run a stale
-  // index.html or service worker; unchanged files still come back as a cheap 304.
-  const etag = `W/"${st.size.toString(16)}-${Math.trunc(st.mtimeMs).toString(16)}"`;
+// Names that change whenever their bytes do: the bundler's output, the service worker's
+// runtime and the content tool's sized copies.
+const CONTENT_HASHED: readonly RegExp[] = [
+  /^\/assets\/.+-[\w-]{8}\.\w+$/,
+  /^\/workbox-[0-9a-f]{8}\.js$/,
+  /^\/sized\/.+\.[0-9a-f]{8}\.webp$/,
+];
+
+/**
+ * A content-hashed file is kept for a year without asking again. Everything else revalidates:
+ * the preview is rebuilt often and must never run a stale index.html or service worker;
+ * unchanged files still come back as a cheap 304.
+ */
+export function cacheControlFor(urlPath: string): string {
+  return CONTENT_HASHED.some((pattern) => pattern.test(urlPath))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+function notModified(req: IncomingMessage, etag: string, st: Stats): boolean {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    return ifNoneMatch.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+  }
+  const ifModifiedSince = Date.parse(req.headers['if-modified-since'] ?? '');
+  // HTTP dates have whole seconds.
+  return ifModifiedSince >= Math.floor(st.mtimeMs / 1000) * 1000;
+}
+
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  filePath: string,
+  st: Stats,
+  cacheControl: string,
+): Promise<void> {
+  const compressible = isCompressible(filePath);
+  const wanted = compressible ? negotiateEncoding(req.headers['accept-encoding']) : null;
+  const compressed = wanted ? await compressedCopy(filePath, st, wanted) : null;
+  const encoding = compressed ? wanted : null;
+  // Each encoding is its own representation, with its own tag.
+  const etag = `W/"${st.size.toString(16)}-${Math.trunc(st.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
   const headers: Record<string, string | number> = {
     'Content-Type': contentTypeFor(filePath),
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControl,
     ETag: etag,
     'Last-Modified': st.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
+    ...(compressible && { Vary: 'Accept-Encoding' }),
+    ...(encoding && { 'Content-Encoding': encoding }),
   };
-  if (req.headers['if-none-match'] === etag) {
+  if (notModified(req, etag, st)) {
     res.writeHead(304, headers);
     res.end();
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': st.size });
+  res.writeHead(200, { ...headers, 'Content-Length': compressed?.length ?? st.size });
   if (req.method === 'HEAD') {
     res.end();
+    return;
+  }
+  if (compressed) {
+    res.end(compressed);
     return;
   }
   const stream = createReadStream(filePath);
@@ -112,7 +157,7 @@ export async function serveStatic(
     st = await fileStats(filePath);
   }
   if (st?.isFile()) {
-    sendFile(req, res, filePath, st);
+    await sendFile(req, res, filePath, st, cacheControlFor(url.pathname));
     return;
   }
 
@@ -127,7 +172,7 @@ export async function serveStatic(
     const indexPath = path.join(distDir, 'index.html');
     const indexStats = await fileStats(indexPath);
     if (indexStats?.isFile()) {
-      sendFile(req, res, indexPath, indexStats);
+      await sendFile(req, res, indexPath, indexStats, 'no-cache');
       return;
     }
   }

@@ -11,6 +11,8 @@ export const INDEX_HTML = '<!doctype html><title>Pellistra</title><div id="root"
 
 export interface TestServer {
   server: PreviewServer;
+  /** The throwaway dist the server serves. */
+  distDir: string;
   stop(): Promise<void>;
 }
 
@@ -29,6 +31,7 @@ export async function startTestServer(
   const server = await createPreviewServer({ distDir, port: 0, host: '127.0.0.1' });
   return {
     server,
+    distDir,
     stop: async () => {
       await server.close();
       rmSync(root, { recursive: true, force: true });

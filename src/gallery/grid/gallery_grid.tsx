@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
 import { GalleryGridTile } from './gallery_grid_tile';
-import { gridMetrics, visibleRows } from './grid_layout';
+import { gridMetrics, sameRows, visibleRows } from './grid_layout';
 import type { GridScrollController } from './grid_scroll_controller';
 
 export const gridSpacing = 4;
@@ -76,6 +76,8 @@ export function GalleryGrid({
     measure();
   }, [controller, metrics.contentHeight, measure]);
 
+  // A scroll moves the built rows only when another row comes within reach: between those
+  // moments the grid renders nothing, and the browser scrolls what is already there.
   const onScroll = () => {
     const element = scroller.current!;
     const offset = element.scrollTop;
@@ -85,21 +87,32 @@ export function GalleryGrid({
       maxOffset: element.scrollHeight - element.clientHeight,
     };
     previousOffset.current = offset;
-    measure();
+    setViewport((current) =>
+      sameRows(rowsOf(current), rowsOf({ ...current, scrollTop: offset }))
+        ? current
+        : { ...current, scrollTop: offset },
+    );
     controller.scrolled(position);
   };
 
-  const { first, end } = visibleRows(metrics, viewport.scrollTop, viewport.height, gridCacheExtent);
+  const rowsOf = (view: Viewport) =>
+    visibleRows(
+      gridMetrics(view.width, pictures.length, columnCount, gridSpacing),
+      view.scrollTop,
+      view.height,
+      gridCacheExtent,
+    );
+  const { first, end } = rowsOf(viewport);
   const cells = [];
   for (let row = first; row < end; row += 1) {
     for (let column = 0; column < columnCount; column += 1) {
       const index = row * columnCount + column;
       if (index >= pictures.length) break;
       cells.push(
-        <Box
+        <div
           key={index}
-          sx={{ position: 'absolute' }}
           style={{
+            position: 'absolute',
             top: row * metrics.rowExtent,
             left: column * metrics.rowExtent,
             width: metrics.cellSize,
@@ -107,7 +120,7 @@ export function GalleryGrid({
           }}
         >
           <GalleryGridTile style={tileStyle} pictures={pictures} index={index} onTap={onTap} />
-        </Box>,
+        </div>,
       );
     }
   }

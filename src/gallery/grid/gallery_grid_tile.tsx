@@ -1,13 +1,22 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../app/colors';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
+import { sizedImgProps } from '../../ui/sized_image';
 import { ProgressIndicator } from './progress_indicator';
 
 const errorCodePoint = 0xe237;
+/** About four rows of two fill a phone's first screen; cells past them load as they near it. */
+const firstScreenCells = 8;
 
+const placeholderFadeMs = 1000;
+
+/**
+ * `ready`: loaded and fading in over the placeholder; `cached`: shown alone, at once when the
+ * browser already held the image, or once the placeholder has faded out.
+ */
 type ImageStatus = 'loading' | 'ready' | 'cached' | 'failed';
 
 export interface GalleryGridTileProps {
@@ -34,6 +43,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({
     if (element?.complete && element.naturalWidth > 0) setStatus('cached');
   }, []);
 
+  // A faded-out spinner would go on animating unseen, costing every frame of a scroll.
+  useEffect(() => {
+    if (status !== 'ready') return;
+    const timer = setTimeout(() => setStatus('cached'), placeholderFadeMs);
+    return () => clearTimeout(timer);
+  }, [status]);
+
   const shown = status === 'ready' || status === 'cached';
   return (
     <ButtonBase
@@ -59,7 +75,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
             alignItems: 'center',
             justifyContent: 'center',
             opacity: shown ? 0 : 1,
-            transition: 'opacity 1000ms ease-out',
+            transition: `opacity ${placeholderFadeMs}ms ease-out`,
           }}
         >
           <ProgressIndicator strokeWidth={4} />
@@ -87,9 +103,12 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         component="img"
         ref={image}
         src={`/${picture.thumbnailPath}`}
+        // Two columns 4 pixels apart.
+        {...sizedImgProps(picture.sizedThumbnail, 'calc(50vw - 2px)')}
         alt={picture.title}
         draggable={false}
         decoding="async"
+        loading={index < firstScreenCells ? 'eager' : 'lazy'}
         onLoad={() => setStatus((current) => (current === 'cached' ? current : 'ready'))}
         onError={() => setStatus('failed')}
         sx={{

@@ -22,7 +22,7 @@ import { GalleryBody, GalleryScreenContent } from './gallery_screen';
 import { GridScrollController } from './grid_scroll_controller';
 
 // The zoomable pager needs a real browser; the viewer's own chrome is what these tests see.
-vi.mock('../viewer/zoom_pager', () => ({ ZoomPager: () => null }));
+vi.mock('../viewer/zoom_pager', () => ({ ZoomPager: () => null, flightMs: 333 }));
 
 const firstGallery = galleries()[0]!;
 const pictures = firstGallery.pictureSource.pictures;

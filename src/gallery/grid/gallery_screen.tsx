@@ -79,8 +79,8 @@ export function GalleryScreenContent({ gallery }: { readonly gallery: GalleryCon
         gallery,
         thumbnailElementOf: scroll.thumbnailElementOf,
       });
-      // The viewer flies the picture in from its thumbnail itself.
-      hub.navigate(gallery, () => navigator.pushPage(viewer, { transition: 'none' }));
+      // The viewer flies the picture from its thumbnail, and back to it, itself.
+      hub.navigate(gallery, () => navigator.pushPage(viewer, { transition: 'own' }));
     },
     [gallery, hub, navigator, scroll],
   );

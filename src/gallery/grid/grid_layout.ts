@@ -53,6 +53,10 @@ export function visibleRows(
   return { first, end };
 }
 
+export function sameRows(a: RowRange, b: RowRange): boolean {
+  return a.first === b.first && a.end === b.end;
+}
+
 /** Where the grid's scroll position is, as a scroll event leaves it. */
 export interface ScrollPosition {
   readonly offset: number;

@@ -50,7 +50,16 @@ export class GridScrollController {
     for (const listener of [...this.#listeners]) listener(position);
   }
 
-  /** The image of the cell for `index`, while that cell is built. */
-  thumbnailElementOf = (index: number): HTMLElement | null =>
-    this.#element?.querySelector<HTMLElement>(`[data-hero-tag="${index}"] img`) ?? null;
+  /** The image of the cell for `index`, while the cell's centre is in the grid's view. */
+  thumbnailElementOf = (index: number): HTMLElement | null => {
+    const grid = this.#element;
+    const image = grid?.querySelector<HTMLElement>(`[data-hero-tag="${index}"] img`);
+    if (!grid || !image) return null;
+    const view = grid.getBoundingClientRect();
+    const cell = image.getBoundingClientRect();
+    const x = cell.left + cell.width / 2;
+    const y = cell.top + cell.height / 2;
+    const inView = x >= view.left && x <= view.right && y >= view.top && y <= view.bottom;
+    return inView ? image : null;
+  };
 }

@@ -34,6 +34,7 @@ describe('pull to refresh', () => {
   });
 
   function renderPull({ atTop = true } = {}) {
+    const position = { atTop };
     let finish = () => {};
     const onRefresh = vi.fn(
       () =>
@@ -43,7 +44,7 @@ describe('pull to refresh', () => {
     );
     render(
       <ThemeProvider theme={createTheme({ app: baseTheme() })}>
-        <PullToRefresh onRefresh={onRefresh} isAtTop={() => atTop}>
+        <PullToRefresh onRefresh={onRefresh} isAtTop={() => position.atTop}>
           <div>grid</div>
         </PullToRefresh>
       </ThemeProvider>,
@@ -54,7 +55,7 @@ describe('pull to refresh', () => {
       for (const y of ys.slice(1)) fireEvent.touchMove(content, { touches: [{ clientY: y }] });
       fireEvent.touchEnd(content, { touches: [] });
     };
-    return { onRefresh, pull, finish: () => act(() => finish()) };
+    return { onRefresh, pull, position, content, finish: () => act(() => finish()) };
   }
 
   it('refreshes on a long enough pull and keeps the indicator until the refresh completes', async () => {
@@ -78,6 +79,19 @@ describe('pull to refresh', () => {
   ])('$case does not refresh', ({ ys, atTop }) => {
     const { onRefresh, pull } = renderPull({ atTop });
     pull(...ys);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('ends a pull without refreshing once the finger has scrolled the content off its top', () => {
+    const { onRefresh, position, content } = renderPull();
+    fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(content, { touches: [{ clientY: 250 }] });
+    expect(screen.getByRole('progressbar', { name: 'Pull to refresh' })).toBeInTheDocument();
+
+    // Back up: the browser scrolls the content, which is no longer at its top.
+    position.atTop = false;
+    fireEvent.touchMove(content, { touches: [{ clientY: 230 }] });
+    fireEvent.touchEnd(content, { touches: [] });
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });

@@ -63,6 +63,8 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
       startY =
         touch && event.touches.length === 1 && props.current.isAtTop() ? touch.clientY : undefined;
     };
+    // Only reads the touch: a passive listener never holds up the browser's own scrolling. At
+    // the top the content has nowhere to go, so the pull moves the indicator alone.
     const move = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (startY === undefined || !touch || modeRef.current.kind === 'refreshing') return;
@@ -76,12 +78,15 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
         if (dragOffset === 0) return;
         pulling = true;
       }
-      // The pull moves the indicator, not the content.
-      if (event.cancelable) event.preventDefault();
-      setMode({
-        kind: 'dragging',
-        progress: pullProgress(Math.max(0, dragOffset), element.clientHeight),
-      });
+      const progress = pullProgress(Math.max(0, dragOffset), element.clientHeight);
+      if (props.current.isAtTop()) {
+        setMode({ kind: 'dragging', progress });
+        return;
+      }
+      // Turned back up, the finger scrolled the content instead: the pull is over.
+      startY = undefined;
+      pulling = false;
+      setMode({ kind: 'settling', progress });
     };
     const end = () => {
       startY = undefined;
@@ -103,10 +108,9 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
     };
 
     element.addEventListener('touchstart', start, { passive: true });
-    // Not passive: a pull has to stop the page from scrolling.
-    element.addEventListener('touchmove', move, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
+    element.addEventListener('touchmove', move, { passive: true });
+    element.addEventListener('touchend', end, { passive: true });
+    element.addEventListener('touchcancel', end, { passive: true });
     return () => {
       mounted = false;
       element.removeEventListener('touchstart', start);

@@ -23,6 +23,7 @@ import type { ZoomPagerProps } from './zoom_pager';
 // The pager stands in as its props: the viewer is driven through what it hands the pager.
 const pager = vi.hoisted(() => ({ props: undefined as ZoomPagerProps | undefined }));
 vi.mock('./zoom_pager', () => ({
+  flightMs: 333,
   ZoomPager: (props: ZoomPagerProps) => {
     pager.props = props;
     return null;

@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { Box, Fab } from '@mui/material';
+import { Box, Fab, keyframes } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { BannerArea } from '../../ads/banner_area';
@@ -9,7 +9,7 @@ import { argbToCss } from '../../app/colors';
 import { FavouriteButton } from '../../favourites/favourite_button';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
-import { useNavigator } from '../../ui/navigator_view';
+import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
 import { useHolderState } from '../../ui/use_holder';
 import { NoticeSnackbar, useNotice } from '../grid/notice_snackbar';
 import { CenteredProgress, ProgressIndicator } from '../grid/progress_indicator';
@@ -26,7 +26,7 @@ import {
 } from './picture_actions';
 import { ScaleStateController } from './scale_state';
 import { ViewerAppBar } from './viewer_app_bar';
-import { ZoomPager } from './zoom_pager';
+import { flightMs, ZoomPager } from './zoom_pager';
 
 const zoomCodePoint = 0xe6ff;
 const saveCodePoint = 0xe1c4;
@@ -48,6 +48,12 @@ const CropView = lazy(() =>
   import('../wallpaper/crop_view').then((module) => ({ default: module.CropView })),
 );
 
+// The chrome comes and goes with the pager's background while a picture flies.
+const chromeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
 /** One gallery's pictures full screen: swiped sideways, zoomed, shared or set as wallpaper. */
 export function PictureViewer({
   initialIndex,
@@ -59,6 +65,8 @@ export function PictureViewer({
   const { platform } = useAppServices();
   const { title: appTitle } = useAppConfig();
   const navigator = useNavigator();
+  const transition = useOwnTransition();
+  const leaving = transition?.leaving ?? false;
   const app = useTheme().app;
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [chromeVisible, setChromeVisible] = useState(true);
@@ -113,7 +121,8 @@ export function PictureViewer({
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} style={{ background }}>
+    // No background of its own: the pager's fades in and out over the page underneath.
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {/* The pager stays under the crop view, so the pictures come back as they were left. */}
       <Box
         inert={cropping}
@@ -127,6 +136,9 @@ export function PictureViewer({
           background={background}
           onTap={() => setChromeVisible((visible) => !visible)}
           thumbnailElementOf={thumbnailElementOf}
+          closing={leaving}
+          onOpened={transition?.entered}
+          onClosed={transition?.left}
         />
       </Box>
       {cropping ? (
@@ -150,6 +162,9 @@ export function PictureViewer({
             // Taps between the chrome's parts reach the pictures.
             pointerEvents: 'none',
             '& > *': { pointerEvents: 'auto' },
+            animation: transition ? `${chromeIn} ${flightMs}ms` : 'none',
+            opacity: leaving ? 0 : 1,
+            transition: `opacity ${flightMs}ms`,
           }}
         >
           {chromeVisible && (

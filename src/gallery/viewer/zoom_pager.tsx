@@ -18,11 +18,22 @@ export interface ZoomPagerProps {
   /** A CSS colour behind the pictures. */
   readonly background: string;
   readonly onTap: () => void;
-  /** Where the opening animation starts for a picture; none means a plain fade. */
+  /** The thumbnail a picture flies from and back to; none means a plain fade. */
   readonly thumbnailElementOf?: (index: number) => HTMLElement | null;
+  /** Once true, the pager plays its closing animation and then goes. */
+  readonly closing?: boolean;
+  /** The opening animation has ended. */
+  readonly onOpened?: () => void;
+  /** The closing animation has ended and the pager is gone. */
+  readonly onClosed?: () => void;
 }
 
+/** How long a picture takes to fly between its thumbnail and the pager. */
+export const flightMs = 333;
+
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
+
+const notOfflineMessage = 'This picture is not available offline';
 
 function slideOf(picture: GalleryPicture): SlideData {
   return {
@@ -43,6 +54,34 @@ function dispose(pswp: PhotoSwipe): void {
   else pswp.on('openingAnimationEnd', () => pswp.destroy());
 }
 
+// A pager still opening ignores a close too; this one waits for the picture to land first.
+function closeWhenOpen(pswp: PhotoSwipe): void {
+  if (pswp.opener.isOpen) pswp.close();
+  // After the opener has finished its own end-of-opening work.
+  else pswp.on('openingAnimationEnd', () => queueMicrotask(() => pswp.close()));
+}
+
+// The picture leaves its cell while it flies, as a shared element does, and lands back in it.
+function hideThumbnailInFlight(pswp: PhotoSwipe): void {
+  let hidden: HTMLElement | undefined;
+  const hide = () => {
+    const slide = pswp.currSlide;
+    if (!slide) return;
+    const thumbnail = pswp.applyFilters('thumbEl', undefined, slide.data, slide.index);
+    if (!thumbnail) return;
+    hidden = thumbnail;
+    hidden.style.visibility = 'hidden';
+  };
+  const show = () => {
+    hidden?.style.removeProperty('visibility');
+    hidden = undefined;
+  };
+  pswp.on('openingAnimationStart', hide);
+  pswp.on('openingAnimationEnd', show);
+  pswp.on('closingAnimationStart', hide);
+  pswp.on('destroy', show);
+}
+
 function levelsOf(slide: Slide) {
   const { zoomLevels } = slide;
   return { initial: zoomLevels.initial, covering: zoomLevels.fill };
@@ -59,10 +98,14 @@ export function ZoomPager({
   background,
   onTap,
   thumbnailElementOf,
+  closing = false,
+  onOpened,
+  onClosed,
 }: ZoomPagerProps) {
   const host = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onTap, thumbnailElementOf });
-  latest.current = { onTap, thumbnailElementOf };
+  const instance = useRef<PhotoSwipe>(null);
+  const latest = useRef({ onTap, thumbnailElementOf, onOpened, onClosed });
+  latest.current = { onTap, thumbnailElementOf, onOpened, onClosed };
 
   useEffect(() => {
     const element = host.current!;
@@ -76,6 +119,8 @@ export function ZoomPager({
       loop: false,
       preload: [1, 1],
       bgOpacity: 1,
+      showAnimationDuration: flightMs,
+      hideAnimationDuration: flightMs,
       // The viewer has its own chrome, and leaving it is the viewer's back button.
       arrowPrev: false,
       arrowNext: false,
@@ -116,11 +161,20 @@ export function ZoomPager({
       zoomLevels.max = levels.max;
     });
 
+    // Offline, a picture never shown before is not in the cache: say so rather than "cannot load".
+    pswp.addFilter('contentErrorElement', (message) => {
+      if (!navigator.onLine) message.textContent = notOfflineMessage;
+      return message;
+    });
+
     pswp.addFilter(
       'thumbEl',
       (thumbnail, _data, index) =>
         latest.current.thumbnailElementOf?.(index) ?? (thumbnail as HTMLElement),
     );
+    hideThumbnailInFlight(pswp);
+    pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
+    pswp.on('destroy', () => latest.current.onClosed?.());
 
     const reportPosition = () => {
       const { mainScroll } = pswp;
@@ -142,14 +196,21 @@ export function ZoomPager({
     });
 
     pswp.init();
+    instance.current = pswp;
     // The pager is this page's content, not a dialog over it.
     pswp.element?.setAttribute('role', 'region');
     pswp.element?.setAttribute('aria-label', 'Pictures');
     return () => {
       stopRequests();
+      instance.current = null;
       dispose(pswp);
     };
   }, [pictures, pageController, scaleStates]);
+
+  useEffect(() => {
+    const pswp = instance.current;
+    if (closing && pswp) closeWhenOpen(pswp);
+  }, [closing]);
 
   return (
     <Box

@@ -8,6 +8,7 @@ import {
   CropperShade,
 } from 'cropperjs';
 import { useEffect, useRef } from 'react';
+import { afterNextPaint } from './after_next_paint';
 import type { CropController } from './crop_controller';
 import {
   type Box as Area,
@@ -196,22 +197,32 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    const parts = buildCropper(src, alt, aspectRatio, glyphColor);
-    host.current!.append(parts.canvas);
-    const stopKeeping = keepSelectionInside(parts, aspectRatio);
-    const stopRefitting = refitOnResize(parts);
-    // The selection is read as the crop is asked for; the cut goes on after the view has gone.
-    const detach = controller.attach(async () => cropToPng(bytes, selectedArea(parts)));
+    let teardown: (() => void) | undefined;
+    let shown = true;
+    // The crop view paints first; the selection library sets itself up in a task of its own.
+    void afterNextPaint().then(() => {
+      if (!shown) return;
+      const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      const parts = buildCropper(src, alt, aspectRatio, glyphColor);
+      host.current!.append(parts.canvas);
+      const stopKeeping = keepSelectionInside(parts, aspectRatio);
+      const stopRefitting = refitOnResize(parts);
+      // The selection is read as the crop is asked for; the cut goes on after the view has gone.
+      const detach = controller.attach(async () => cropToPng(bytes, selectedArea(parts)));
+      teardown = () => {
+        detach();
+        stopRefitting();
+        stopKeeping();
+        parts.canvas.remove();
+        // A view closed in the task that drew it has not had its picture read yet: the address
+        // goes once the picture has loaded or failed, never while the load still needs it.
+        const revoke = () => URL.revokeObjectURL(src);
+        parts.image.$ready().then(revoke, revoke);
+      };
+    });
     return () => {
-      detach();
-      stopRefitting();
-      stopKeeping();
-      parts.canvas.remove();
-      // A view closed in the task that drew it has not had its picture read yet: the address
-      // goes once the picture has loaded or failed, never while the load still needs it.
-      const revoke = () => URL.revokeObjectURL(src);
-      parts.image.$ready().then(revoke, revoke);
+      shown = false;
+      teardown?.();
     };
   }, [bytes, alt, aspectRatio, controller, glyphColor]);
 

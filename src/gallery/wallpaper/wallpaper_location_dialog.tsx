@@ -7,11 +7,12 @@ import {
   ListItemText,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { textStyleCss } from '../../app/mui_theme';
 import { AppIcon } from '../../platform/icons';
 import { useNavigator } from '../../ui/navigator_view';
+import { afterNextPaint } from './after_next_paint';
 import type { WallpaperLocation } from './wallpaper_location';
 
 const rows: readonly { label: string; codePoint: number; location: WallpaperLocation }[] = [
@@ -22,30 +23,63 @@ const rows: readonly { label: string; codePoint: number; location: WallpaperLoca
 
 const openingMs = 100;
 
+type Answer = (location: WallpaperLocation | undefined) => void;
+
 interface WallpaperLocationDialogProps {
   /** Set while the question is open; dismissing the dialog answers undefined. */
-  readonly answer: ((location: WallpaperLocation | undefined) => void) | undefined;
+  readonly answer: Answer | undefined;
+}
+
+/**
+ * The question on screen, and the way to answer it. The dialog opens a frame after it is
+ * asked and is gone a frame before its answer is given, so that neither its opening nor what
+ * the answer sets off shares a long task with the rest of the viewer's work.
+ */
+function useShownQuestion(answer: Answer | undefined) {
+  const [shown, setShown] = useState<Answer | undefined>(undefined);
+  useEffect(() => {
+    setShown(undefined);
+    if (answer === undefined) return;
+    let asked = true;
+    void afterNextPaint().then(() => {
+      if (asked) setShown(() => answer);
+    });
+    return () => {
+      asked = false;
+    };
+  }, [answer]);
+  const open = shown !== undefined && shown === answer;
+  const close = useCallback(
+    (location: WallpaperLocation | undefined) => {
+      if (!open || answer === undefined) return;
+      setShown(undefined);
+      void afterNextPaint().then(() => answer(location));
+    },
+    [open, answer],
+  );
+  return { open, close };
 }
 
 /** Asks where the cropped picture goes: the home screen, the lock screen or both. */
 export function WallpaperLocationDialog({ answer }: WallpaperLocationDialogProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  const { open, close } = useShownQuestion(answer);
   useCoversBanner(answer !== undefined);
 
   // The system back dismisses it, as a tap outside does.
   useEffect(() => {
-    if (answer === undefined) return;
+    if (!open) return;
     return navigator.addBackHandler(() => {
-      answer(undefined);
+      close(undefined);
       return true;
     });
-  }, [answer, navigator]);
+  }, [open, close, navigator]);
 
   return (
     <Dialog
-      open={answer !== undefined}
-      onClose={() => answer?.(undefined)}
+      open={open}
+      onClose={() => close(undefined)}
       aria-labelledby="wallpaper-location-title"
       transitionDuration={{ enter: openingMs, exit: openingMs }}
       slotProps={{
@@ -63,7 +97,7 @@ export function WallpaperLocationDialog({ answer }: WallpaperLocationDialogProps
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
         {rows.map(({ label, codePoint, location }) => (
-          <ListItemButton key={location} sx={{ px: 3 }} onClick={() => answer?.(location)}>
+          <ListItemButton key={location} sx={{ px: 3 }} onClick={() => close(location)}>
             <ListItemIcon>
               <AppIcon font="MaterialIcons" codePoint={codePoint} />
             </ListItemIcon>

@@ -1,0 +1,38 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The dashboard's gallery tiles, as the app names them. */
+export function dashboardTiles(page: Page): Locator {
+  return page.getByRole('main').getByRole('button', { name: /^Gallery/ });
+}
+
+/** Opens the gallery of the first dashboard tile and waits for its first thumbnail. */
+export async function openFirstGallery(page: Page, query: string): Promise<Locator> {
+  await page.goto(`/${query}`);
+  await dashboardTiles(page).first().tap();
+  const grid = page.getByTestId('gallery-grid');
+  await grid.getByRole('img').first().waitFor();
+  return grid;
+}
+
+export const viewerTitle = (page: Page) => page.getByRole('heading', { name: /^Image \(\d+\)$/ });
+
+/** The viewer's settled picture, once the full picture (not its thumbnail) is in. */
+export async function fullPictureShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>(
+      '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
+    );
+    return img?.complete === true && img.naturalWidth > 0;
+  });
+}
+
+/** Taps the grid's first thumbnail and waits for the viewer to show that picture in full. */
+export async function openFirstPicture(page: Page, grid: Locator): Promise<string> {
+  // A thumbnail is a button named by its picture's title.
+  const title = await grid.getByRole('img').first().getAttribute('alt');
+  if (!title) throw new Error("the grid's first thumbnail has no title");
+  await grid.getByRole('button', { name: title, exact: true }).tap();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  await fullPictureShown(page);
+  return title;
+}

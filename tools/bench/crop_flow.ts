@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { openFirstGallery, openFirstPicture } from './app_flows';
+import { atMost, type Measurement } from './figures';
+import { longTasks, openPhonePage, pageNow, watchLongTasks } from './phone_browser';
+import { median } from './stats';
+
+/** The longest main-thread task of one step of the flow; 0 when none reached 50 ms. */
+export interface CropStep {
+  readonly step: string;
+  readonly longestTaskMs: number;
+}
+
+export interface CropFlowRun {
+  readonly steps: readonly CropStep[];
+  readonly longestTaskMs: number;
+}
+
+export interface CropFlowResult {
+  readonly runs: readonly CropFlowRun[];
+  readonly longestTaskMs: number;
+}
+
+const steps: readonly { readonly step: string; readonly act: (page: Page) => Promise<void> }[] = [
+  {
+    step: 'open the viewer',
+    act: async (page) => {
+      await openFirstPicture(page, page.getByTestId('gallery-grid'));
+    },
+  },
+  {
+    step: 'open the crop view',
+    act: async (page) => {
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+      // The selection is placed once the picture has loaded.
+      await page.waitForFunction(
+        () => (document.querySelector('cropper-selection')?.getBoundingClientRect().width ?? 0) > 0,
+      );
+    },
+  },
+  {
+    step: 'crop',
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    },
+  },
+  {
+    step: '"Home screen"',
+    act: async (page) => {
+      // The web preview hands the wallpaper over as a download.
+      const offered = page.waitForEvent('download');
+      await page
+        .getByRole('dialog', { name: 'Set wallpaper' })
+        .getByRole('button', { name: 'Home screen' })
+        .tap();
+      await page.getByRole('alert').filter({ hasText: 'Wallpaper set' }).waitFor();
+      await offered;
+    },
+  },
+];
+
+async function cropFlowOnce(
+  env: Parameters<Measurement<CropFlowResult>['run']>[0],
+): Promise<CropFlowRun> {
+  const { context, page } = await openPhonePage(env.browser, env.baseUrl, {
+    serviceWorkers: 'block',
+  });
+  try {
+    await watchLongTasks(context);
+    await openFirstGallery(page, '?platform=android&ads=off');
+    const bounds: number[] = [];
+    for (const { step, act } of steps) {
+      bounds.push(await pageNow(page));
+      await act(page).catch((error: unknown) => {
+        throw new Error(`step ${step}: ${error instanceof Error ? error.message : String(error)}`);
+      });
+    }
+    // A task still running when the last step ended is reported once it is over.
+    await page.waitForTimeout(500);
+    bounds.push(await pageNow(page));
+    const tasks = await longTasks(page);
+    const measured = steps.map(({ step }, i) => ({
+      step,
+      longestTaskMs: Math.max(
+        0,
+        ...tasks
+          .filter((task) => task.start >= bounds[i]! && task.start < bounds[i + 1]!)
+          .map((task) => task.duration),
+      ),
+    }));
+    return {
+      steps: measured,
+      longestTaskMs: Math.max(...measured.map((s) => s.longestTaskMs)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Each step's longest task, median of the runs. */
+function stepMedians(result: CropFlowResult): string {
+  return steps
+    .map(({ step }) => {
+      const longest = median(
+        result.runs.map((run) => run.steps.find((s) => s.step === step)!.longestTaskMs),
+      );
+      return `${step} ${Math.round(longest)}`;
+    })
+    .join(', ');
+}
+
+export const cropFlow: Measurement<CropFlowResult> = {
+  name: 'cropFlow',
+  async run(env) {
+    const runs: CropFlowRun[] = [];
+    for (let i = 0; i < env.runs; i += 1) runs.push(await cropFlowOnce(env));
+    return { runs, longestTaskMs: median(runs.map((run) => run.longestTaskMs)) };
+  },
+  figures: [
+    {
+      label: 'crop-and-set flow, longest main-thread task, 4× CPU',
+      show: (r) =>
+        r.longestTaskMs === 0
+          ? 'no task of 50 ms or more'
+          : `${Math.round(r.longestTaskMs)} ms (by step: ${stepMedians(r)})`,
+      must: atMost(100, ' ms', (r) => r.longestTaskMs, 0),
+      aim: atMost(50, ' ms', (r) => r.longestTaskMs, 0),
+    },
+  ],
+};

@@ -1,0 +1,203 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { galleryContent } from '../../src/generated/content_manifest';
+import { atMost, type Measurement, seconds } from './figures';
+import { openPhonePage } from './phone_browser';
+import { median } from './stats';
+
+declare global {
+  interface Window {
+    __benchStartup?: { tilesVisibleAt?: number; interactiveAt?: number };
+  }
+}
+
+// The dashboard shows one tile per gallery.
+const tileCount = galleryContent.length;
+
+export interface StartupRun {
+  /** From navigation start to the frame in which every tile picture is on screen. */
+  readonly tilesVisibleMs: number;
+  /** From navigation start to the frame in which every tile is a button the app answers. */
+  readonly interactiveMs: number;
+  /** Every JavaScript file requested before the tiles were visible, gzip-compressed. */
+  readonly scriptsBeforeTiles: readonly { readonly path: string; readonly gzipBytes: number }[];
+  readonly gzipBytesBeforeTiles: number;
+}
+
+export interface StartupResult {
+  readonly runs: readonly StartupRun[];
+  readonly tilesVisibleMs: number;
+  readonly interactiveMs: number;
+  readonly gzipBytesBeforeTiles: number;
+}
+
+/**
+ * Watches every frame from the first script on. Tiles count as visible whichever element
+ * shows them: a picture of tile size, loaded, on screen and not covered. They count as
+ * interactive once every tile is a named button, not hidden from assistive technology,
+ * that carries the app's own click handler.
+ */
+function startupProbe({ tileCount, minSide }: { tileCount: number; minSide: number }) {
+  const marks: NonNullable<Window['__benchStartup']> = {};
+  window.__benchStartup = marks;
+
+  const shownTilePictures = () => {
+    let shown = 0;
+    for (const img of Array.from(document.images)) {
+      const box = img.getBoundingClientRect();
+      if (box.width < minSide || box.height < minSide) continue;
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) {
+        continue;
+      }
+      if (!img.complete || img.naturalWidth === 0) continue;
+      if (!img.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const x = Math.min(Math.max((box.left + box.right) / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max((box.top + box.bottom) / 2, 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      if (top && (top === img || top.contains(img))) shown += 1;
+    }
+    return shown >= tileCount;
+  };
+
+  // React keeps an element's current props on it; a tile with an onClick there answers a tap.
+  const answersTap = (element: Element) =>
+    Object.entries(element).some(
+      ([key, props]) =>
+        key.startsWith('__reactProps$') &&
+        typeof (props as { onClick?: unknown })?.onClick === 'function',
+    );
+
+  const tilesAnswer = () => {
+    const main = document.querySelector('main, [role="main"]');
+    if (!main) return false;
+    const tiles = Array.from(main.querySelectorAll('button, [role="button"], a[href]')).filter(
+      (element) =>
+        (element.getAttribute('aria-label') ?? element.textContent ?? '')
+          .trim()
+          .startsWith('Gallery') &&
+        element.closest('[aria-hidden="true"], [inert]') === null &&
+        answersTap(element),
+    );
+    return tiles.length >= tileCount;
+  };
+
+  // The clock, not the frame's timestamp: a frame held up by a long task keeps the timestamp
+  // of when it was due.
+  const frame = () => {
+    const now = performance.now();
+    if (marks.tilesVisibleAt === undefined && shownTilePictures()) marks.tilesVisibleAt = now;
+    if (marks.interactiveAt === undefined && tilesAnswer()) marks.interactiveAt = now;
+    if (marks.tilesVisibleAt === undefined || marks.interactiveAt === undefined) {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+}
+
+const gzipSizes = new Map<string, number>();
+
+/** The gzip size of a served file, compressed here so the figure does not depend on the server. */
+async function gzipSizeOf(distDir: string, urlPath: string): Promise<number> {
+  let size = gzipSizes.get(urlPath);
+  if (size === undefined) {
+    const file = path.join(distDir, ...decodeURIComponent(urlPath).split('/'));
+    size = gzipSync(await readFile(file), { level: 9 }).length;
+    gzipSizes.set(urlPath, size);
+  }
+  return size;
+}
+
+async function scriptsRequestedBefore(page: Page, time: number): Promise<string[]> {
+  // Entries appear once a response is complete; give the ones still loading time to finish.
+  await page.waitForTimeout(1000);
+  return page.evaluate((before) => {
+    const paths = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < before)
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && /\.m?js$/.test(url.pathname))
+      .map((url) => url.pathname);
+    return [...new Set(paths)];
+  }, time);
+}
+
+async function startupOnce(
+  browser: Parameters<typeof openPhonePage>[0],
+  baseUrl: string,
+  distDir: string,
+): Promise<StartupRun> {
+  const { context, page } = await openPhonePage(browser, baseUrl, { serviceWorkers: 'allow' });
+  try {
+    await context.addInitScript(startupProbe, { tileCount, minSide: 120 });
+    await page.goto('/');
+    const marks = await page
+      .waitForFunction(
+        () => {
+          const m = window.__benchStartup;
+          return m?.tilesVisibleAt !== undefined && m.interactiveAt !== undefined;
+        },
+        undefined,
+        { timeout: 30_000, polling: 100 },
+      )
+      .then(() => page.evaluate(() => window.__benchStartup!))
+      .catch(async () => {
+        const seen = await page.evaluate(() => window.__benchStartup);
+        throw new Error(
+          seen?.tilesVisibleAt === undefined
+            ? `the ${tileCount} tile pictures were not all on screen within 30 s`
+            : `the ${tileCount} tiles did not all answer taps within 30 s`,
+        );
+      });
+    const tilesVisibleMs = marks.tilesVisibleAt!;
+    const scriptsBeforeTiles = await Promise.all(
+      (await scriptsRequestedBefore(page, tilesVisibleMs)).map(async (scriptPath) => ({
+        path: scriptPath,
+        gzipBytes: await gzipSizeOf(distDir, scriptPath),
+      })),
+    );
+    return {
+      tilesVisibleMs,
+      interactiveMs: marks.interactiveAt!,
+      scriptsBeforeTiles,
+      gzipBytesBeforeTiles: scriptsBeforeTiles.reduce((sum, s) => sum + s.gzipBytes, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const kibibytes = (bytes: number) => bytes / 1024;
+
+export const startup: Measurement<StartupResult> = {
+  name: 'startup',
+  async run({ browser, baseUrl, distDir, runs }) {
+    const all: StartupRun[] = [];
+    for (let i = 0; i < runs; i += 1) all.push(await startupOnce(browser, baseUrl, distDir));
+    return {
+      runs: all,
+      tilesVisibleMs: median(all.map((run) => run.tilesVisibleMs)),
+      interactiveMs: median(all.map((run) => run.interactiveMs)),
+      gzipBytesBeforeTiles: median(all.map((run) => run.gzipBytesBeforeTiles)),
+    };
+  },
+  figures: [
+    {
+      label: 'JavaScript loaded before the dashboard tiles show, gzip',
+      show: (r) => `${kibibytes(r.gzipBytesBeforeTiles).toFixed(0)} KiB`,
+      must: atMost(150, ' KiB', (r) => kibibytes(r.gzipBytesBeforeTiles), 0),
+      aim: atMost(100, ' KiB', (r) => kibibytes(r.gzipBytesBeforeTiles), 0),
+    },
+    {
+      label: 'start → dashboard tiles visible, 4× CPU, no network throttle',
+      show: (r) => seconds(r.tilesVisibleMs),
+      must: atMost(1.0, ' s', (r) => r.tilesVisibleMs / 1000, 2),
+      aim: atMost(0.8, ' s', (r) => r.tilesVisibleMs / 1000, 2),
+    },
+    {
+      label: 'start → dashboard interactive (tiles answer taps)',
+      show: (r) => seconds(r.interactiveMs),
+    },
+  ],
+};
