@@ -31,6 +31,23 @@ export function markStartUpSettled(): void {
   settleStartUp();
 }
 
+/** Settles once the first screen is up, or start-up has failed and none will come. */
+export function afterStartUp(): Promise<void> {
+  return startUpSettled;
+}
+
+/** Settles in a task of its own, so that what follows does not lengthen the current one. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 let lastLoad: Promise<unknown> = Promise.resolve();
 
 /**
