@@ -46,3 +46,24 @@ test('the first frame is a picture until start-up attaches the app, which replac
   expect(shifted).toBe(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the attached app reuses the styles the first frame brought instead of adding them again', async ({
+  page,
+}) => {
+  await page.goto('/?ads=off');
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  const counts = await page.evaluate(() => {
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const tile = document.querySelector('#root main img')!;
+    const classes = [tile, ...[tile.parentElement, tile.closest('[class*="MuiCard"]')]]
+      .flatMap((element) => [...(element?.classList ?? [])])
+      .filter((name) => /^css-/.test(name));
+    return classes.map(
+      (name) =>
+        rules.filter((rule) => rule instanceof CSSStyleRule && rule.selectorText === `.${name}`)
+          .length,
+    );
+  });
+  expect(counts.length).toBeGreaterThan(2);
+  expect(counts).toEqual(counts.map(() => 1));
+});
