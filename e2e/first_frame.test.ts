@@ -27,21 +27,24 @@ test('the first frame is a picture until start-up attaches the app, which replac
   await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
   await expect(page).toHaveURL(/\/\?ads=off$/);
 
+  // Shifts from here on are the swap of the roots (a web font arriving late may move the
+  // picture's text a fraction of a pixel before; that is not what this measures).
+  await page.evaluate(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        shifts.push((entry as PerformanceEntry & { value: number }).value);
+    }).observe({ type: 'layout-shift' });
+  });
   releaseScripts();
   await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
   await expect(picture).toHaveCount(0);
   const liveTile = page.locator('#root main img').first();
   expect(await liveTile.boundingBox()).toEqual(tileBox);
-  const shifted = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let total = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            total += (entry as PerformanceEntry & { value: number }).value;
-        }).observe({ type: 'layout-shift', buffered: true });
-        setTimeout(() => resolve(total), 200);
-      }),
+  await page.waitForTimeout(200);
+  const shifted = await page.evaluate(() =>
+    (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
   );
   expect(shifted).toBe(0);
   expect(consoleErrors).toEqual([]);
