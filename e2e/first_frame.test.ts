@@ -57,9 +57,9 @@ test('the attached app reuses the styles the first frame brought instead of addi
   await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
   const counts = await page.evaluate(() => {
     const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
-    const tile = document.querySelector('#root main img')!;
-    const classes = [tile, ...[tile.parentElement, tile.closest('[class*="MuiCard"]')]]
-      .flatMap((element) => [...(element?.classList ?? [])])
+    const card = document.querySelector('#root main img')!.closest('.MuiCard-root')!;
+    const classes = [card, ...card.querySelectorAll('*')]
+      .flatMap((element) => [...element.classList])
       .filter((name) => /^css-/.test(name));
     return classes.map(
       (name) =>

@@ -49,20 +49,31 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
       }}
     >
       {placed.map(({ tile, placement }) => (
-        <Box
+        <div
           key={tile.targetGallery.routePath}
-          sx={{
+          style={{
             position: 'relative',
             gridColumn: placement.column + 1,
             gridRow: `${placement.row + 1} / span ${placement.cellHeight}`,
           }}
         >
           <TileView tile={tile} />
-        </Box>
+        </div>
       ))}
     </Box>
   );
 }
+
+// Plain elements with fixed styles where the toolkit's style props would only cost time on
+// the first screen.
+const coverStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+} as const;
 
 function TileView({ tile }: { readonly tile: DashboardTile }) {
   const { hub } = useAppServices();
@@ -107,28 +118,20 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
           alignItems: 'stretch',
         }}
       >
-        <Box
-          component="img"
+        <img
           src={`/${tile.image}`}
           // A tile is one of two columns across the screen.
           {...sizedImgProps(tile.sizedImage, '50vw')}
           alt=""
           decoding="async"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
+          style={coverStyle}
         />
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'relative',
             minHeight: 67,
-            p: '8px 15px 15px',
-            bgcolor: argbToCss(tile.panelColor),
+            padding: '8px 15px 15px',
+            backgroundColor: argbToCss(tile.panelColor),
             textAlign: 'left',
           }}
         >
@@ -145,7 +148,7 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
           >
             {tile.subtitle}
           </Typography>
-        </Box>
+        </div>
       </CardActionArea>
     </Card>
   );
