@@ -1,7 +1,12 @@
 import { createHmac, randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builderKeyDefaults } from '../../src/generated/builder_keys';
-import { builderKeysOfPreviewBuild, DEFAULT_PING_ANSWER } from './builder_service';
+import {
+  ANSWER_DEPTH_LIMIT,
+  builderKeysOfPreviewBuild,
+  DEFAULT_PING_ANSWER,
+  SCOPED_ANSWER_LIMIT,
+} from './builder_service';
 import { type PreviewRecords, SCOPE_COOKIE } from './records';
 import { send, startTestServer, type TestServer } from './test_support';
 
@@ -72,6 +77,43 @@ describe('GET /v3/ping/', () => {
     const res = await putAnswer(body);
     expect(res.status).toBe(400);
     expect((await ping()).answer).toEqual(DEFAULT_PING_ANSWER);
+  });
+});
+
+describe('PUT /_preview/ping-answer bounds', () => {
+  /** An object nested `depth` levels deep. */
+  const nested = (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`;
+
+  it.each([
+    ['at the depth limit', 204, nested(ANSWER_DEPTH_LIMIT)],
+    ['with brackets inside a string', 204, `{"note":"${'[{'.repeat(5000)}"}`],
+    ['one level past the limit', 400, nested(ANSWER_DEPTH_LIMIT + 1)],
+    ['10,000 levels deep', 400, nested(10_000)],
+    ['10,000 arrays deep, unclosed', 400, '['.repeat(10_000)],
+  ])(
+    'an answer %s is answered %i, and the scope still gets pings answered',
+    async (_label, status, body) => {
+      const scope = randomUUID();
+      expect((await putAnswer(body, `?scope=${scope}`)).status).toBe(status);
+      const { res } = await ping(`${SCOPE_COOKIE}=${scope}`);
+      expect(res.status).toBe(200);
+    },
+  );
+
+  it(`keeps the answers of the ${SCOPED_ANSWER_LIMIT} scopes set last`, async () => {
+    const scopes = Array.from({ length: SCOPED_ANSWER_LIMIT + 1 }, () => randomUUID());
+    const answerOf = (scope: string) => ({ interstitialDelay: 1, scope });
+    for (const scope of scopes.slice(0, -1)) {
+      await putAnswer(JSON.stringify(answerOf(scope)), `?scope=${scope}`);
+    }
+    // Setting the first again makes it the newest, so the second is the oldest.
+    await putAnswer(JSON.stringify(answerOf(scopes[0]!)), `?scope=${scopes[0]}`);
+    await putAnswer(JSON.stringify(answerOf(scopes.at(-1)!)), `?scope=${scopes.at(-1)}`);
+    const answered = async (scope: string) => (await ping(`${SCOPE_COOKIE}=${scope}`)).answer;
+    expect(await answered(scopes[1]!)).toEqual(DEFAULT_PING_ANSWER);
+    for (const scope of [scopes[0]!, scopes[2]!, scopes.at(-1)!]) {
+      expect(await answered(scope)).toEqual(answerOf(scope));
+    }
   });
 });
 

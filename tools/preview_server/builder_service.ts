@@ -11,12 +11,17 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { builderKeyDefaults } from '../../src/generated/builder_keys';
 import { reportSignature } from '../../src/reporting/report_signature';
-import { type JsonObject, type PreviewRecords, SCOPE_COOKIE } from './records';
+import { jsonNestingDepth } from './json_depth';
+import { type JsonObject, type PreviewRecords, recordPing, recordReport, scopeOf } from './records';
 import { type RouteHandler, type RouteModule, readBody, sendJson, sendText } from './route';
 
 export const DEFAULT_PING_ANSWER: JsonObject = { isEnabled: true, interstitialDelay: 120000 };
 
 const ANSWER_LIMIT = 64 * 1024;
+/** Deeper answers are refused: sending one back would overflow the stack on every ping. */
+export const ANSWER_DEPTH_LIMIT = 64;
+/** Answers of the most recently set scopes kept; each browser test sets at most one. */
+export const SCOPED_ANSWER_LIMIT = 256;
 const HEADERS = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
 
 export interface BuilderKeys {
@@ -57,19 +62,6 @@ function answersOf(records: PreviewRecords): PingAnswers {
   return answers;
 }
 
-function scopeOf(req: IncomingMessage): string | undefined {
-  for (const part of (req.headers.cookie ?? '').split(';')) {
-    const [name, ...value] = part.trim().split('=');
-    if (name !== SCOPE_COOKIE) continue;
-    try {
-      return decodeURIComponent(value.join('='));
-    } catch {
-      return value.join('=');
-    }
-  }
-  return undefined;
-}
-
 function received(req: IncomingMessage, url: URL) {
   const scope = scopeOf(req);
   return {
@@ -83,7 +75,7 @@ function received(req: IncomingMessage, url: URL) {
 const ping: RouteHandler = (req, res, ctx) => {
   const answers = answersOf(ctx.records);
   const record = received(req, ctx.url);
-  if (req.method === 'GET') ctx.records.pings.push(record);
+  if (req.method === 'GET') recordPing(ctx.records, record);
   const answer = (record.scope && answers.scoped.get(record.scope)) || answers.shared;
   sendJson(res, 200, answer, HEADERS);
 };
@@ -98,14 +90,18 @@ const eventReport: RouteHandler = async (req, res, ctx) => {
     event: e,
   });
   if (req.method === 'GET')
-    ctx.records.reports.push({ ...record, signatureValid: _s === expected });
+    recordReport(ctx.records, { ...record, signatureValid: _s === expected });
   sendJson(res, 200, {}, HEADERS);
 };
 
 const putPingAnswer: RouteHandler = async (req, res, ctx) => {
   let answer: unknown;
   try {
-    answer = JSON.parse((await readBody(req, ANSWER_LIMIT)).toString('utf8'));
+    const text = (await readBody(req, ANSWER_LIMIT)).toString('utf8');
+    if (jsonNestingDepth(text) > ANSWER_DEPTH_LIMIT) {
+      throw new Error(`it nests deeper than ${ANSWER_DEPTH_LIMIT} levels`);
+    }
+    answer = JSON.parse(text);
   } catch (err) {
     sendText(res, 400, `The ping answer must be a JSON object: ${(err as Error).message}\n`, {
       Connection: 'close',
@@ -118,8 +114,17 @@ const putPingAnswer: RouteHandler = async (req, res, ctx) => {
   }
   const answers = answersOf(ctx.records);
   const scope = ctx.url.searchParams.get('scope');
-  if (scope) answers.scoped.set(scope, answer as JsonObject);
-  else answers.shared = answer as JsonObject;
+  if (scope) {
+    // Re-setting a scope makes it the newest.
+    answers.scoped.delete(scope);
+    answers.scoped.set(scope, answer as JsonObject);
+    for (const oldest of answers.scoped.keys()) {
+      if (answers.scoped.size <= SCOPED_ANSWER_LIMIT) break;
+      answers.scoped.delete(oldest);
+    }
+  } else {
+    answers.shared = answer as JsonObject;
+  }
   res.writeHead(204);
   res.end();
 };

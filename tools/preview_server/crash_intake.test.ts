@@ -1,6 +1,7 @@
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CrashReport, PreviewRecords } from './records';
+import { BODY_LIMIT, UNPACKED_LIMIT } from './crash_intake';
+import { type CrashReport, type PreviewRecords, SCOPE_COOKIE } from './records';
 import { send, startTestServer, type TestServer } from './test_support';
 
 let t: TestServer;
@@ -75,7 +76,7 @@ describe('crash report intake', () => {
     const before = Date.now();
     const res = await send(base, url, {
       method: 'POST',
-      headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: 'http://127.0.0.1:4173' },
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: new URL(base).origin },
       body: eventEnvelope(id),
     });
     expect(res.status).toBe(200);
@@ -152,6 +153,44 @@ describe('crash report intake', () => {
     const [report] = await reportsFor(url);
     expect(report!.header.event_id).toBe(id);
     expect(report!.items[0]!.payload).toMatchObject({ release: 'pellistra@2.7.1' });
+  });
+
+  it('records the preview scope cookie the post carried', async () => {
+    const id = eventId();
+    await send(base, envelopeUrl(), {
+      method: 'POST',
+      headers: { Cookie: `${SCOPE_COOKIE}=run-${id}` },
+      body: eventEnvelope(id),
+    });
+    const [report] = (await records()).crashReports.filter((r) => r.header.event_id === id);
+    expect(report!.scope).toBe(`run-${id}`);
+  });
+
+  describe('a body past the size limits is refused with 413 and not recorded', () => {
+    // Zeros pack a thousandfold: a small post that would unpack far past the limit.
+    const bomb = Buffer.alloc(UNPACKED_LIMIT * 4);
+    it.each([
+      ['a gzip bomb', { 'Content-Encoding': 'gzip' }, gzipSync(bomb)],
+      ['a gzip bomb without Content-Encoding', {}, gzipSync(bomb)],
+      ['a deflate bomb', { 'Content-Encoding': 'deflate' }, deflateSync(bomb)],
+      ['a brotli bomb', { 'Content-Encoding': 'br' }, brotliCompressSync(bomb)],
+      ['a plain body over the raw limit', {}, Buffer.alloc(BODY_LIMIT + 1, 0x61)],
+    ])('%s', async (_label, headers: Record<string, string>, body) => {
+      const url = envelopeUrl();
+      const res = await send(base, url, { method: 'POST', headers, body });
+      expect(res.status).toBe(413);
+      expect(await reportsFor(url)).toEqual([]);
+    });
+
+    it('while a body just within the unpacked limit is kept', async () => {
+      const id = eventId();
+      const envelope = eventEnvelope(id);
+      const padding = ' '.repeat(UNPACKED_LIMIT - Buffer.byteLength(envelope));
+      const url = envelopeUrl();
+      const res = await send(base, url, { method: 'POST', body: gzipSync(envelope + padding) });
+      expect(res.status).toBe(200);
+      expect((await reportsFor(url))[0]!.header.event_id).toBe(id);
+    });
   });
 
   it('records a JSON event posted to the store endpoint', async () => {

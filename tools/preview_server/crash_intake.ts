@@ -2,8 +2,15 @@
 // DSN: POST /api/<project>/envelope/?sentry_key=…&sentry_version=7 with a
 // newline-delimited body (envelope header, then item header + payload per item).
 
-import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
-import type { CrashReport, CrashReportItem, JsonObject } from './records';
+import { promisify } from 'node:util';
+import { brotliDecompress, gunzip, inflate, type ZlibOptions } from 'node:zlib';
+import {
+  type CrashReport,
+  type CrashReportItem,
+  type JsonObject,
+  recordCrashReport,
+  scopeOf,
+} from './records';
 import {
   BodyTooLargeError,
   type RouteContext,
@@ -13,7 +20,10 @@ import {
   sendJson,
 } from './route';
 
-const BODY_LIMIT = 20 * 1024 * 1024;
+// The SDK sends events of a few kilobytes; these leave room for attachments while keeping a
+// compressed bomb from filling the memory.
+export const BODY_LIMIT = 1024 * 1024;
+export const UNPACKED_LIMIT = 4 * 1024 * 1024;
 const NEWLINE = 0x0a;
 
 const CORS_HEADERS = {
@@ -25,14 +35,30 @@ function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function decodeBody(body: Buffer, encoding: string | undefined): Buffer {
-  const enc = (encoding ?? '').trim().toLowerCase();
-  if (enc === 'gzip' || enc === 'x-gzip' || (body[0] === 0x1f && body[1] === 0x8b)) {
-    return gunzipSync(body);
+type Unpack = (body: Buffer, options: ZlibOptions) => Promise<Buffer>;
+
+const unpackers: Readonly<Record<string, Unpack>> = {
+  gzip: promisify(gunzip),
+  deflate: promisify(inflate),
+  br: promisify(brotliDecompress),
+};
+
+class UnpackedTooLargeError extends Error {}
+
+// Off the main thread, in chunks, stopping at the limit: the server answers others meanwhile.
+async function decodeBody(body: Buffer, encoding: string | undefined): Promise<Buffer> {
+  let enc = (encoding ?? '').trim().toLowerCase();
+  if (enc === 'x-gzip' || (body[0] === 0x1f && body[1] === 0x8b)) enc = 'gzip';
+  const unpack = unpackers[enc];
+  if (!unpack) return body;
+  try {
+    return await unpack(body, { maxOutputLength: UNPACKED_LIMIT });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE') {
+      throw new UnpackedTooLargeError(`body unpacks to over ${UNPACKED_LIMIT} bytes`);
+    }
+    throw err;
   }
-  if (enc === 'deflate') return inflateSync(body);
-  if (enc === 'br') return brotliDecompressSync(body);
-  return body;
 }
 
 function payloadOf(bytes: Buffer): JsonObject | string {
@@ -132,16 +158,22 @@ function intake(
       return;
     }
 
+    const scope = scopeOf(req);
     const report: CrashReport = {
       receivedAt: Date.now(),
       url: req.url ?? '',
       header: {},
       items: [],
+      ...(scope === undefined ? {} : { scope }),
     };
     let decoded: Buffer | null = null;
     try {
-      decoded = decodeBody(body, req.headers['content-encoding']);
-    } catch {
+      decoded = await decodeBody(body, req.headers['content-encoding']);
+    } catch (err) {
+      if (err instanceof UnpackedTooLargeError) {
+        sendJson(res, 413, { detail: err.message }, CORS_HEADERS);
+        return;
+      }
       report.error = 'body could not be decompressed';
     }
     if (decoded) {
@@ -150,8 +182,9 @@ function intake(
       report.items = parsed.items;
       if (parsed.error) report.error = parsed.error;
     }
-    if (report.error) report.raw = (decoded ?? body).toString('utf8');
-    ctx.records.crashReports.push(report);
+    const kept = decoded ?? body;
+    if (report.error) report.raw = kept.toString('utf8');
+    recordCrashReport(ctx.records, report, kept.length);
 
     sendJson(res, 200, {}, CORS_HEADERS);
   };

@@ -1,6 +1,9 @@
 // In-memory record of what the app sent to the stand-in services while this
 // server runs. Browser tests read it through GET /_preview/records; they run
-// in parallel, so nothing here is ever cleared — tests filter by their own ids.
+// in parallel, so nothing here is cleared on request — tests filter by their own ids.
+// Each list keeps only its newest entries, so a long run cannot fill the memory.
+
+import type { IncomingMessage } from 'node:http';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -20,6 +23,8 @@ export interface CrashReport {
   /** Set only when the body could not be fully read: the body as text, and why. */
   raw?: string;
   error?: string;
+  /** The preview scope cookie the request carried, if any. */
+  scope?: string;
 }
 
 /**
@@ -55,6 +60,75 @@ export interface PreviewRecords {
   crashReports: CrashReport[];
 }
 
-export function createRecords(): PreviewRecords {
-  return { pings: [], reports: [], crashReports: [] };
+export interface RecordLimits {
+  readonly pings: number;
+  readonly reports: number;
+  readonly crashReports: number;
+  /** Unpacked body bytes of all the crash reports kept. */
+  readonly crashReportBytes: number;
+}
+
+// A browser test run records a few hundred of each; the byte budget holds eight reports
+// of the largest size the intake takes.
+export const DEFAULT_RECORD_LIMITS: RecordLimits = {
+  pings: 2_000,
+  reports: 2_000,
+  crashReports: 500,
+  crashReportBytes: 32 * 1024 * 1024,
+};
+
+interface Bookkeeping {
+  limits: RecordLimits;
+  crashReportBytes: number;
+  sizes: WeakMap<CrashReport, number>;
+}
+
+const bookkeeping = new WeakMap<PreviewRecords, Bookkeeping>();
+
+export function createRecords(limits: RecordLimits = DEFAULT_RECORD_LIMITS): PreviewRecords {
+  const records: PreviewRecords = { pings: [], reports: [], crashReports: [] };
+  bookkeeping.set(records, { limits, crashReportBytes: 0, sizes: new WeakMap() });
+  return records;
+}
+
+function keepNewest<T>(list: T[], entry: T, limit: number): void {
+  list.push(entry);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
+export function recordPing(records: PreviewRecords, ping: PingRecord): void {
+  keepNewest(records.pings, ping, bookkeeping.get(records)!.limits.pings);
+}
+
+export function recordReport(records: PreviewRecords, report: ReportRecord): void {
+  keepNewest(records.reports, report, bookkeeping.get(records)!.limits.reports);
+}
+
+/** Keeps `report`, whose body unpacked to `bytes`, dropping the oldest past either limit. */
+export function recordCrashReport(records: PreviewRecords, report: CrashReport, bytes: number) {
+  const book = bookkeeping.get(records)!;
+  const list = records.crashReports;
+  list.push(report);
+  book.sizes.set(report, bytes);
+  book.crashReportBytes += bytes;
+  while (
+    list.length > book.limits.crashReports ||
+    (list.length > 1 && book.crashReportBytes > book.limits.crashReportBytes)
+  ) {
+    book.crashReportBytes -= book.sizes.get(list.shift()!) ?? 0;
+  }
+}
+
+/** The value of the preview scope cookie `req` carries, if any. */
+export function scopeOf(req: IncomingMessage): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name !== SCOPE_COOKIE) continue;
+    try {
+      return decodeURIComponent(value.join('='));
+    } catch {
+      return value.join('=');
+    }
+  }
+  return undefined;
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PreviewRecords } from './records';
 import { INDEX_HTML, SECRET, send, startTestServer, type TestServer } from './test_support';
 
 const APP_JS = 'console.log("app");';
@@ -136,5 +137,55 @@ describe('GET /_preview/records', () => {
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(res.headers['cache-control']).toBe('no-store');
     expect(JSON.parse(res.text)).toEqual({ pings: [], reports: [], crashReports: [] });
+  });
+});
+
+describe('who may ask', () => {
+  const port = () => new URL(base).port;
+  const envelope = '{"event_id":"checks"}\n{"type":"event"}\n{}';
+
+  it.each([
+    ['127.0.0.1:PORT', 200],
+    ['localhost:PORT', 200],
+    ['LocalHost:PORT', 200],
+    ['[::1]:PORT', 200],
+    ['attacker.example:PORT', 421],
+    ['attacker.example', 421],
+    ['127.0.0.1', 421],
+    ['127.0.0.1:1', 421],
+    ['localhost.attacker.example:PORT', 421],
+  ])('Host %s is answered %i', async (host, status) => {
+    const headers = { Host: host.replace('PORT', port()) };
+    expect((await send(base, '/', { headers })).status).toBe(status);
+    const post = await send(base, '/api/4/envelope/', { method: 'POST', headers, body: envelope });
+    expect(post.status).toBe(status);
+  });
+
+  it.each([
+    ['no Origin, as the native SDK sends', 200, undefined],
+    ['its own origin', 200, 'http://127.0.0.1:PORT'],
+    ['its own origin by name', 200, 'http://localhost:PORT'],
+    ['another site', 403, 'https://attacker.example'],
+    ['an opaque origin', 403, 'null'],
+    ['another port of this machine', 403, 'http://127.0.0.1:1'],
+    ['https on its port', 403, 'https://127.0.0.1:PORT'],
+  ])('a crash post from %s is answered %i', async (_label, status, origin) => {
+    const headers: Record<string, string> = origin
+      ? { Origin: origin.replace('PORT', port()) }
+      : {};
+    const marker = `/api/4/envelope/?origin=${encodeURIComponent(String(origin))}`;
+    const res = await send(base, marker, { method: 'POST', headers, body: envelope });
+    expect(res.status).toBe(status);
+    const records = JSON.parse((await send(base, '/_preview/records')).text) as PreviewRecords;
+    expect(records.crashReports.filter((r) => r.url === marker)).toHaveLength(
+      status === 200 ? 1 : 0,
+    );
+  });
+
+  it('refuses a ping answer from another origin but lets any origin read', async () => {
+    const headers = { Origin: 'https://attacker.example' };
+    const put = await send(base, '/_preview/ping-answer', { method: 'PUT', headers, body: '{}' });
+    expect(put.status).toBe(403);
+    expect((await send(base, '/v3/ping/', { headers })).status).toBe(200);
   });
 });

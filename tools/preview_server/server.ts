@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { builderServiceRoutes } from './builder_service';
 import { prepareCompressedCopies } from './compression';
 import { crashIntakeRoutes } from './crash_intake';
-import { createRecords, type PreviewRecords } from './records';
+import { createRecords, type PreviewRecords, type RecordLimits } from './records';
 import { recordsRoutes } from './records_route';
+import { type RequestChecks, requestChecks } from './request_checks';
 import {
   matchPath,
   methodsOf,
@@ -27,6 +28,7 @@ export interface PreviewServerOptions {
   distDir: string;
   port: number;
   host?: string;
+  recordLimits?: RecordLimits;
 }
 
 export interface PreviewServer {
@@ -78,14 +80,21 @@ async function dispatch(
 }
 
 export function createPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
-  const { distDir, port, host = '127.0.0.1' } = options;
+  const { distDir, port, host = '127.0.0.1', recordLimits } = options;
   const routes = routeModules.flat();
   const noFallback = reservedPrefixes(routes);
-  const records = createRecords();
+  const records = createRecords(recordLimits);
   // Ahead of the first visit; a file that fails here is compressed again when asked for.
   prepareCompressedCopies(distDir).catch(() => {});
+  // Set once listening, before the first request can arrive: the checks need the bound port.
+  let checks: RequestChecks | undefined;
 
   const server = createServer((req, res) => {
+    const refusal = checks?.refusal(req);
+    if (refusal) {
+      sendText(res, refusal.status, `${refusal.reason}\n`, { Connection: 'close' });
+      return;
+    }
     dispatch(req, res, routes, noFallback, records, distDir).catch((err: unknown) => {
       console.error(`Pellistra preview: ${req.method} ${req.url} failed:`, err);
       if (!res.headersSent) sendText(res, 500, 'Internal error\n');
@@ -98,6 +107,7 @@ export function createPreviewServer(options: PreviewServerOptions): Promise<Prev
     server.listen(port, host, () => {
       server.off('error', reject);
       const address = server.address() as AddressInfo;
+      checks = requestChecks(address.address, address.port);
       const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       resolve({
         url: `http://${shownHost}:${address.port}/`,

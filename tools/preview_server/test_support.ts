@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { RecordLimits } from './records';
 import { createPreviewServer, type PreviewServer } from './server';
 
 export const SECRET = 'outside-dist-secret';
@@ -18,6 +19,7 @@ export interface TestServer {
 
 export async function startTestServer(
   files: Record<string, string | Buffer> = {},
+  recordLimits?: RecordLimits,
 ): Promise<TestServer> {
   const root = mkdtempSync(path.join(tmpdir(), 'pellistra-preview-'));
   const distDir = path.join(root, 'dist');
@@ -28,7 +30,7 @@ export async function startTestServer(
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, content);
   }
-  const server = await createPreviewServer({ distDir, port: 0, host: '127.0.0.1' });
+  const server = await createPreviewServer({ distDir, port: 0, host: '127.0.0.1', recordLimits });
   return {
     server,
     distDir,
