@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/app_config';
 import { buildAppConfig } from '../generated/app_config';
 import { renderShell } from '../test_support/render_shell';
@@ -13,6 +13,14 @@ const about = base.screens.at(-1)!.screen;
 function withScreens(screens: ScreenRegistration[]): AppConfig {
   return { ...base, screens } as AppConfig;
 }
+
+// The other screens' code loads apart. It is imported once up front, so that the waits below
+// wait on the app and not on the test runner's first transform of that code.
+beforeAll(
+  () =>
+    Promise.all([import('../gallery/grid/gallery_screen'), import('../engagement/about_screen')]),
+  30_000,
+);
 
 describe('the route table', () => {
   // The screens other than the dashboard show once their code has come in.

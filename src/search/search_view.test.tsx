@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../generated/app_config';
 import { searchAction } from '../screens/app_bar_action';
 import type { GalleryConfig } from '../screens/screen_config';
@@ -8,6 +8,18 @@ import { ScreenFrame } from '../screens/screen_frame';
 import { renderShell } from '../test_support/render_shell';
 
 const config = buildAppConfig();
+
+// Search's code loads apart. It is imported once up front, so that the waits below wait on the
+// app and not on the test runner's first transform of that code.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./search_bar'),
+      import('./keyword_search'),
+      import('./search_results_view'),
+    ]),
+  30_000,
+);
 const g6 = config.screens[5]!.screen as GalleryConfig;
 
 const renderSearchShell = () => ({
