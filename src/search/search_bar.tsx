@@ -7,6 +7,12 @@ import { AppIcon } from '../platform/icons';
 import { useHolderState } from '../ui/use_holder';
 import type { PageSearch } from './page_search';
 
+/**
+ * Longer than any keyword by far. The matcher's cost grows with the query, and a huge paste
+ * would otherwise hold the main thread for seconds on every render of the results.
+ */
+export const maxQueryLength = 200;
+
 const barHeight = 56;
 const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const showMs = 400;
@@ -34,7 +40,8 @@ export function SearchBar({ search: { field, results } }: { readonly search: Pag
     if (open) field.focus.settle();
   }, [open, field]);
 
-  const changeText = (next: string) => {
+  const changeText = (typed: string) => {
+    const next = typed.slice(0, maxQueryLength);
     setText(next);
     results.queryChanged(next);
   };
@@ -103,6 +110,7 @@ export function SearchBar({ search: { field, results } }: { readonly search: Pag
         slotProps={{
           input: {
             'aria-label': 'Search',
+            maxLength: maxQueryLength,
             enterKeyHint: 'search',
             autoComplete: 'off',
             autoCorrect: 'off',

@@ -6,6 +6,7 @@ import { searchAction } from '../screens/app_bar_action';
 import type { GalleryConfig } from '../screens/screen_config';
 import { ScreenFrame } from '../screens/screen_frame';
 import { renderShell } from '../test_support/render_shell';
+import { maxQueryLength } from './search_bar';
 
 const config = buildAppConfig();
 
@@ -94,6 +95,14 @@ describe('search on the dashboard', () => {
     expect(screen.getByText('No matches found')).toBeVisible();
     expect(searchBox()).toHaveValue('qqqq');
     expect(tiles()).toEqual([]);
+  });
+
+  it('keeps a huge paste to its first 200 characters', async () => {
+    const { user } = renderSearchShell();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const pasted = 'Image (1'.repeat(12_500);
+    await user.paste(pasted);
+    expect(searchBox()).toHaveValue(pasted.slice(0, maxQueryLength));
   });
 
   it.each([

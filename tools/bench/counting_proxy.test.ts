@@ -18,7 +18,7 @@ beforeAll(async () => {
       req.on('data', (chunk) => {
         received += chunk;
       });
-      req.on('end', () => res.writeHead(200).end(`got ${received}`));
+      req.on('end', () => res.writeHead(200).end(`got ${received} from ${req.headers.origin}`));
       return;
     }
     res.writeHead(200, { ETag: '"v1"', 'Content-Length': body.length }).end(body);
@@ -56,11 +56,13 @@ describe('the counting proxy', () => {
     expect(proxy.traffic('').get('/index.html')?.downloads).toBe(1);
   });
 
-  it('passes request bodies through', async () => {
+  it("passes request bodies through, as from the server's own origin", async () => {
     const response = await fetch(new URL('/api/report', proxy.url), {
       method: 'POST',
       body: 'hello',
+      headers: { origin: new URL(proxy.url).origin },
     });
-    expect(await response.text()).toBe('got hello');
+    const { port } = upstream.address() as AddressInfo;
+    expect(await response.text()).toBe(`got hello from http://127.0.0.1:${port}`);
   });
 });

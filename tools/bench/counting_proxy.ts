@@ -73,7 +73,12 @@ export function startCountingProxy(upstream: string, port = 0): Promise<Counting
         port: target.port,
         method: req.method,
         path: req.url,
-        headers: { ...req.headers, host: target.host },
+        // The server takes writes only from its own origin: the page's is the proxy's.
+        headers: {
+          ...req.headers,
+          host: target.host,
+          ...(req.headers.origin !== undefined && { origin: target.origin }),
+        },
       },
       (answer) => {
         const status = answer.statusCode ?? 502;
