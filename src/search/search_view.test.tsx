@@ -100,6 +100,7 @@ describe('search on the dashboard', () => {
   it('keeps a huge paste to its first 200 characters', async () => {
     const { user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(await shownSearchBox()).toHaveFocus();
     const pasted = 'Image (1'.repeat(12_500);
     await user.paste(pasted);
     expect(searchBox()).toHaveValue(pasted.slice(0, maxQueryLength));
