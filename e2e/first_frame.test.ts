@@ -49,3 +49,24 @@ test('the first frame is a picture until start-up attaches the app, which replac
   expect(shifted).toBe(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the attached app reuses the styles the first frame brought instead of adding them again', async ({
+  page,
+}) => {
+  await page.goto('/?ads=off');
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  const counts = await page.evaluate(() => {
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const card = document.querySelector('#root main img')!.closest('.MuiCard-root')!;
+    const classes = [card, ...card.querySelectorAll('*')]
+      .flatMap((element) => [...element.classList])
+      .filter((name) => /^css-/.test(name));
+    return classes.map(
+      (name) =>
+        rules.filter((rule) => rule instanceof CSSStyleRule && rule.selectorText === `.${name}`)
+          .length,
+    );
+  });
+  expect(counts.length).toBeGreaterThan(2);
+  expect(counts).toEqual(counts.map(() => 1));
+});

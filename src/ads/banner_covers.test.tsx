@@ -78,7 +78,7 @@ describe('the native banner under the app', () => {
     act(() => void holder.present('Rate this app', 'Please'));
     await settle();
     expect(calls).toEqual(['hideBanner']);
-    await userEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'MAYBE LATER' }));
     await settle();
     expect(calls).toEqual(['hideBanner', 'resumeBanner']);
     expect(bannerCovers.covered).toBe(false);

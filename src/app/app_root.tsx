@@ -10,6 +10,7 @@ import { buildRouteTable } from '../screens/route_table';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator_view';
 import { PageErrorBoundary } from '../ui/page_error_boundary';
+import { markStartUpSettled } from '../ui/when_idle';
 import type { AppConfig } from './app_config';
 import { AppConfigContext, type AppServices, AppServicesContext } from './app_context';
 import { crashBreadcrumbObserver } from './crash_reporting';
@@ -58,6 +59,9 @@ export function AppRoot({ config, services }: AppRootProps) {
     () => services.platform.backButton.onBack(() => navigator.handleBack()),
     [services, navigator],
   );
+
+  // The first screen is up: what it does without may load now.
+  useEffect(markStartUpSettled, []);
 
   useEffect(() => {
     document.title = config.title;

@@ -121,6 +121,24 @@ describe('startup', () => {
     expect(mounted).toEqual([]);
   });
 
+  it('lets what waits for the first screen (the crash SDK) load when the ad set-up fails', async () => {
+    // The start-up signal is process-wide: a fresh copy of the modules starts without it.
+    vi.resetModules();
+    const fresh = await import('./startup');
+    const { afterStartUp } = await import('../ui/when_idle');
+    let settled = false;
+    void afterStartUp().then(() => {
+      settled = true;
+    });
+    fresh.startup({
+      platform: fakePlatform('android', 30),
+      config,
+      mount: () => {},
+      adManager: { start: () => Promise.reject(new Error('device information unavailable')) },
+    });
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
   it('holds errors raised while the reporter is still setting up, and sends them in order once it is', async () => {
     const platform = fakePlatform('android', 30);
     const reporter = platform.crashReporter;

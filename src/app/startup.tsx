@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdManager } from '../ads/ad_manager';
 import { buildAppConfig } from '../generated/app_config';
@@ -6,6 +7,7 @@ import { selectPlatform } from '../platform/select_platform';
 import { AnalyticsHub } from '../reporting/analytics_hub';
 import { PlatformAnalyticsTracker } from '../reporting/platform_analytics_tracker';
 import { setDebugPrintHook } from '../ui/debug_print';
+import { markStartUpSettled } from '../ui/when_idle';
 import type { AppConfig } from './app_config';
 import type { AppServices } from './app_context';
 import { AppRoot } from './app_root';
@@ -19,7 +21,10 @@ export type Mount = (root: React.ReactElement, onError: (error: unknown) => void
 export const mountInDocument: Mount = (root, onError) => {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element.');
-  createRoot(container, { onUncaughtError: onError, onCaughtError: onError }).render(root);
+  const reactRoot = createRoot(container, { onUncaughtError: onError, onCaughtError: onError });
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the page in one long task; the prerendered frame shows meanwhile.
+  startTransition(() => reactRoot.render(root));
 };
 
 /** Shows the app and starts analytics, once the ad and privacy set-up has completed. */
@@ -74,9 +79,14 @@ export function startup({
   zone.install();
   const services: AppServices = { platform, hub: new AnalyticsHub(platform.analytics) };
   const runApp = () => {
-    adManager
-      .start(config, services)
-      .then(() => launch(config, services, mount, zone), zone.report);
+    adManager.start(config, services).then(
+      () => launch(config, services, mount, zone),
+      (error: unknown) => {
+        // No screen will come; the code that waited for one (the crash reporter's) loads now.
+        markStartUpSettled();
+        return zone.report(error);
+      },
+    );
   };
   const setUpCrashReporter = async () => {
     await platform.crashReporter.init({

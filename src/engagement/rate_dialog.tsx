@@ -1,13 +1,6 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
 import { useEffect } from 'react';
 import { useCoversBanner } from '../ads/banner_covers';
+import { lazyView } from '../ui/lazy_view';
 import type { Navigator } from '../ui/navigator';
 import { StateHolder } from '../ui/state_holder';
 import { useHolderState } from '../ui/use_holder';
@@ -43,11 +36,10 @@ export class RateDialogHolder extends StateHolder<DialogState> implements RateDi
   }
 }
 
-const choices: readonly { label: string; choice: RateChoice }[] = [
-  { label: 'RATE', choice: 'rate' },
-  { label: 'MAYBE LATER', choice: 'later' },
-  { label: 'NO THANKS', choice: 'no' },
-];
+// The dialog's view loads when the prompt first asks.
+const rateDialogView = lazyView(() =>
+  import('./rate_dialog_view').then((module) => module.RateDialogView),
+);
 
 interface RateDialogHostProps {
   readonly holder: RateDialogHolder;
@@ -69,19 +61,5 @@ export function RateDialogHost({ holder, navigator }: RateDialogHostProps) {
   }, [answer, navigator]);
 
   if (state.kind === 'closed') return null;
-  return (
-    <Dialog open onClose={() => state.answer('dismissed')} aria-labelledby="rate-dialog-title">
-      <DialogTitle id="rate-dialog-title">{state.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{state.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>
-        {choices.map(({ label, choice }) => (
-          <Button key={choice} color="secondary" onClick={() => state.answer(choice)}>
-            {label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
-  );
+  return <rateDialogView.View title={state.title} message={state.message} answer={state.answer} />;
 }

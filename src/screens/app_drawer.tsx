@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useState } from 'react';
+import { startTransition, useEffect, useId, useState } from 'react';
 import { useCoversBanner } from '../ads/banner_covers';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { type Argb, argbToCss, withOpacity } from '../app/colors';
@@ -75,6 +75,10 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   // The header picture is fetched when the drawer first opens, not with the first screen.
   const [openedOnce, setOpenedOnce] = useState(open);
   if (open && !openedOnce) setOpenedOnce(true);
+  // The closed drawer stays mounted for its swipe; its rows come in slices between frames.
+  const [rowsWanted, setRowsWanted] = useState(open);
+  useEffect(() => startTransition(() => setRowsWanted(true)), []);
+  const rowsShown = rowsWanted || open;
 
   // With the drawer open, back closes it instead of leaving the page.
   useEffect(() => {
@@ -122,63 +126,67 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         },
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          height: 'calc(160px + env(safe-area-inset-top))',
-          mb: 1,
-          p: '16px 16px 8px',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          bgcolor: argbToCss(scheme.primary),
-          backgroundImage: openedOnce
-            ? `url("/${drawer.sizedHeaderImage?.files.at(-1)?.path ?? drawer.headerImage}")`
-            : 'none',
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          transition: `all 250ms ${fastOutSlowIn}`,
-        }}
-      >
-        <Typography sx={textStyleCss(theme.primaryTextTheme.headline5, 'headline5')}>
-          {drawer.title}
-        </Typography>
-        <Typography sx={textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>
-          {drawer.subtitle}
-        </Typography>
-      </Box>
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-        {drawer.entries.map((entry, index) => (
-          <DrawerEntryView
-            // The entries never change order while the app runs.
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed configuration list
-            key={index}
-            entry={entry}
-            dividerColor={dividerColor}
-            iconColor={theme.iconTheme.color}
-            iconSize={theme.iconTheme.size}
-            onOpen={openScreen}
-          />
-        ))}
-        <FavouritesEntry
-          iconColor={theme.iconTheme.color}
-          iconSize={theme.iconTheme.size}
-          onOpen={() => openScreen(favouritesDescriptor(config))}
-        />
-      </List>
-      <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
-      <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
-        <li>
-          <DrawerRow
-            icon={{ codePoint: 58173, fontFamily: 'MaterialIcons', matchTextDirection: false }}
-            iconColor={scheme.primaryVariant}
-            iconSize={theme.iconTheme.size}
-            title="About"
-            onTap={openAbout}
-          />
-        </li>
-      </List>
+      {rowsShown && (
+        <>
+          <Box
+            component="header"
+            sx={{
+              flexShrink: 0,
+              height: 'calc(160px + env(safe-area-inset-top))',
+              mb: 1,
+              p: '16px 16px 8px',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              bgcolor: argbToCss(scheme.primary),
+              backgroundImage: openedOnce
+                ? `url("/${drawer.sizedHeaderImage?.files.at(-1)?.path ?? drawer.headerImage}")`
+                : 'none',
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              transition: `all 250ms ${fastOutSlowIn}`,
+            }}
+          >
+            <Typography sx={textStyleCss(theme.primaryTextTheme.headline5, 'headline5')}>
+              {drawer.title}
+            </Typography>
+            <Typography sx={textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>
+              {drawer.subtitle}
+            </Typography>
+          </Box>
+          <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+            {drawer.entries.map((entry, index) => (
+              <DrawerEntryView
+                // The entries never change order while the app runs.
+                // biome-ignore lint/suspicious/noArrayIndexKey: fixed configuration list
+                key={index}
+                entry={entry}
+                dividerColor={dividerColor}
+                iconColor={theme.iconTheme.color}
+                iconSize={theme.iconTheme.size}
+                onOpen={openScreen}
+              />
+            ))}
+            <FavouritesEntry
+              iconColor={theme.iconTheme.color}
+              iconSize={theme.iconTheme.size}
+              onOpen={() => openScreen(favouritesDescriptor(config))}
+            />
+          </List>
+          <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
+          <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+            <li>
+              <DrawerRow
+                icon={{ codePoint: 58173, fontFamily: 'MaterialIcons', matchTextDirection: false }}
+                iconColor={scheme.primaryVariant}
+                iconSize={theme.iconTheme.size}
+                title="About"
+                onTap={openAbout}
+              />
+            </li>
+          </List>
+        </>
+      )}
     </SwipeableDrawer>
   );
 }

@@ -1,6 +1,6 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { argbToCss } from '../app/colors';
 import { recolored } from '../app/fonts';
@@ -8,12 +8,14 @@ import { textStyleCss } from '../app/mui_theme';
 import { useNavigator } from '../ui/navigator_view';
 import { sizedImgProps } from '../ui/sized_image';
 import { resolveTiles } from './dashboard_tiles';
+import { galleryScreen, preloadScreenViews } from './screen_chunks';
 import type { DashboardConfig, DashboardTile } from './screen_config';
 import { ScreenFrame } from './screen_frame';
 import { placeTiles } from './tile_placement';
 
 export function DashboardScreen({ descriptor }: { readonly descriptor: DashboardConfig }) {
   const config = useAppConfig();
+  useEffect(preloadScreenViews, []);
   return (
     <ScreenFrame descriptor={descriptor} appBarScrollsWithBody>
       <TileGrid tiles={resolveTiles(descriptor, config)} columnCount={descriptor.columnCount} />
@@ -47,20 +49,31 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
       }}
     >
       {placed.map(({ tile, placement }) => (
-        <Box
+        <div
           key={tile.targetGallery.routePath}
-          sx={{
+          style={{
             position: 'relative',
             gridColumn: placement.column + 1,
             gridRow: `${placement.row + 1} / span ${placement.cellHeight}`,
           }}
         >
           <TileView tile={tile} />
-        </Box>
+        </div>
       ))}
     </Box>
   );
 }
+
+// Plain elements with fixed styles where the toolkit's style props would only cost time on
+// the first screen.
+const coverStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+} as const;
 
 function TileView({ tile }: { readonly tile: DashboardTile }) {
   const { hub } = useAppServices();
@@ -93,6 +106,8 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
       }}
     >
       <CardActionArea
+        // The gallery's code is fetched as the finger lands, ahead of the tap.
+        onPointerDown={galleryScreen.preload}
         onClick={() => hub.openScreen(navigator, tile.targetGallery)}
         sx={{
           position: 'absolute',
@@ -103,28 +118,20 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
           alignItems: 'stretch',
         }}
       >
-        <Box
-          component="img"
+        <img
           src={`/${tile.image}`}
           // A tile is one of two columns across the screen.
           {...sizedImgProps(tile.sizedImage, '50vw')}
           alt=""
           decoding="async"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
+          style={coverStyle}
         />
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'relative',
             minHeight: 67,
-            p: '8px 15px 15px',
-            bgcolor: argbToCss(tile.panelColor),
+            padding: '8px 15px 15px',
+            backgroundColor: argbToCss(tile.panelColor),
             textAlign: 'left',
           }}
         >
@@ -141,7 +148,7 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
           >
             {tile.subtitle}
           </Typography>
-        </Box>
+        </div>
       </CardActionArea>
     </Card>
   );

@@ -1,13 +1,14 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '../app/app_context';
 import { argbToCss, isOpaque } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
 import { appBarColor } from '../app/theme';
 import { AppIcon } from '../platform/icons';
+import { LazyTooltip } from '../ui/lazy_tooltip';
 import { lazyView } from '../ui/lazy_view';
 import { useNavigator } from '../ui/navigator_view';
 import type { AppBarAction, AppBarActionContext } from './app_bar_action';
@@ -119,5 +120,5 @@ function ActionButton({
       <AppIcon font="MaterialIcons" codePoint={action.codePoint} sx={{ fontSize: 24 }} />
     </IconButton>
   );
-  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+  return action.tooltip ? <LazyTooltip title={action.tooltip}>{button}</LazyTooltip> : button;
 }

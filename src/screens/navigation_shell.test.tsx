@@ -60,7 +60,7 @@ describe('the navigation shell', () => {
     const { platform, user, routeState } = renderNavigationShell();
     await user.click(screen.getByRole('button', { name: 'About' }));
     expect(routeState.state.routePath).toBe('/about');
-    const aboutBar = screen.getByRole('heading', { name: 'About' }).closest('header')!;
+    const aboutBar = (await screen.findByRole('heading', { name: 'About' })).closest('header')!;
     expect(
       within(aboutBar)
         .getAllByRole('button')

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/app_config';
 import { buildAppConfig } from '../generated/app_config';
 import { renderShell } from '../test_support/render_shell';
@@ -14,20 +14,29 @@ function withScreens(screens: ScreenRegistration[]): AppConfig {
   return { ...base, screens } as AppConfig;
 }
 
+// The other screens' code loads apart. It is imported once up front, so that the waits below
+// wait on the app and not on the test runner's first transform of that code.
+beforeAll(
+  () =>
+    Promise.all([import('../gallery/grid/gallery_screen'), import('../engagement/about_screen')]),
+  30_000,
+);
+
 describe('the route table', () => {
-  it('opens the dashboard first and every configured route path on its screen', () => {
+  // The screens other than the dashboard show once their code has come in.
+  it('opens the dashboard first and every configured route path on its screen', async () => {
     const { navigator, routeState } = renderShell(base);
     expect(screen.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
     for (const registration of base.screens.slice(0, -2)) {
       act(() => navigator.push(registration.screen.routePath));
-      expect(screen.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+      expect(await screen.findByRole('heading', { name: 'Gallery' })).toBeVisible();
       expect(routeState.state.routePath).toBe(registration.screen.routePath);
     }
     act(() => navigator.push('/about'));
-    expect(screen.getByRole('heading', { name: 'About' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'About' })).toBeVisible();
   });
 
-  it('keeps the later registration of a route path, whose builder shows the first descriptor', () => {
+  it('keeps the later registration of a route path, whose builder shows the first descriptor', async () => {
     const first: ScreenConfig = { ...about, title: 'First' };
     const second: ScreenConfig = { ...about, title: 'Second' };
     const later = new ScreenRegistration(second);
@@ -36,7 +45,7 @@ describe('the route table', () => {
     expect(table.get('/about')).toBe(later.screenBuilder);
     const { navigator } = renderShell(withScreens(screens));
     act(() => navigator.push('/about'));
-    expect(screen.getByRole('heading', { name: 'First' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'First' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Second' })).toBeNull();
   });
 

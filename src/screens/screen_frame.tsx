@@ -7,7 +7,7 @@ import { argbToCss } from '../app/colors';
 import { muiThemeOf } from '../app/mui_theme';
 import { useRateCheckAfterEveryFrame } from '../engagement/rate_prompt_context';
 import { usePageSearch } from '../search/page_search';
-import { SearchBar } from '../search/search_bar';
+import { searchBar } from '../search/search_chunks';
 import { SearchCrossFade } from '../search/search_cross_fade';
 import { lazyView } from '../ui/lazy_view';
 import { useNavigator, usePage } from '../ui/navigator_view';
@@ -46,10 +46,13 @@ export function ScreenFrame({
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const hasDrawer = descriptor.navigationStyle === 'drawer';
-  const drawerWanted = useIdleReached() || drawerOpen;
+  // The drawer's and the search bar's views come in a quiet moment, or when first opened.
+  const idleReached = useIdleReached();
   const canGoBack = navigator.pages.indexOf(page) > 0;
   const search = usePageSearch();
   const searchOpen = useHolderState(search.field).kind === 'FieldOpen';
+  const [searchOpened, setSearchOpened] = useState(searchOpen);
+  if (searchOpen && !searchOpened) setSearchOpened(true);
   const actionContext = useMemo<AppBarActionContext>(
     () => ({ navigator, openSearch: () => search.field.open() }),
     [navigator, search],
@@ -110,9 +113,9 @@ export function ScreenFrame({
           <BannerArea descriptor={descriptor} />
         </Box>
       </Box>
-      <SearchBar search={search} />
+      {(idleReached || searchOpened) && <searchBar.View search={search} />}
       {hasDrawer && !drawerOpen && <DrawerEdge onSwipe={openDrawer} />}
-      {hasDrawer && drawerWanted && (
+      {hasDrawer && (idleReached || drawerOpen) && (
         <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       )}
     </ThemeProvider>

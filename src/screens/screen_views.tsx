@@ -1,7 +1,6 @@
-import { AboutScreen } from '../engagement/about_screen';
 import { FavouritesPage } from '../favourites/favourites_page';
-import { GalleryScreen } from '../gallery/grid/gallery_screen';
 import { DashboardScreen } from './dashboard_screen';
+import { aboutScreen, galleryScreen } from './screen_chunks';
 import type { ScreenConfig } from './screen_config';
 
 /** The view of each kind of screen descriptor. */
@@ -10,9 +9,9 @@ export function ScreenView({ descriptor }: { readonly descriptor: ScreenConfig }
     case 'dashboard':
       return <DashboardScreen descriptor={descriptor} />;
     case 'gallery':
-      return <GalleryScreen gallery={descriptor} />;
+      return <galleryScreen.View gallery={descriptor} />;
     case 'about':
-      return <AboutScreen descriptor={descriptor} />;
+      return <aboutScreen.View descriptor={descriptor} />;
     case 'favourites':
       return <FavouritesPage descriptor={descriptor} />;
   }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppConfig } from '../app/app_context';
 import { useNavigator, usePage } from '../ui/navigator_view';
-import { search } from './keyword_search';
+import { searchWithLoadedMatcher } from './search_chunks';
 import { SearchField } from './search_field';
 import { SearchResults } from './search_results';
 
@@ -21,7 +21,7 @@ export function usePageSearch(): PageSearch {
   const page = usePage();
   const [holders] = useState<PageSearch>(() => ({
     field: new SearchField(),
-    results: new SearchResults((query) => search(query, config)),
+    results: new SearchResults((query) => searchWithLoadedMatcher(query, config)),
   }));
 
   useEffect(

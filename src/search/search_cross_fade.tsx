@@ -1,12 +1,8 @@
-import { Box, List, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../app/app_context';
-import { textStyleCss } from '../app/mui_theme';
+import { Box } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 import type { ScreenConfig } from '../screens/screen_config';
-import { useNavigator } from '../ui/navigator_view';
 import { useHolderState } from '../ui/use_holder';
-import { SearchResultRow } from './search_result_row';
+import { searchResultsView } from './search_chunks';
 import type { SearchResults } from './search_results';
 
 interface SearchCrossFadeProps {
@@ -56,7 +52,11 @@ export function SearchCrossFade({ results, header, children }: SearchCrossFadePr
       )}
       <FadeLayer visible={showResults}>
         {shown && (
-          <ResultsView screens={shown.screens} query={shown.query} headerExtent={header?.extent} />
+          <searchResultsView.View
+            screens={shown.screens}
+            query={shown.query}
+            headerExtent={header?.extent}
+          />
         )}
       </FadeLayer>
     </Box>
@@ -86,86 +86,6 @@ function FadeLayer({
       sx={{ position: 'absolute', inset: 0, ...fadeStyle(visible) }}
     >
       {children}
-    </Box>
-  );
-}
-
-interface ResultsViewProps {
-  readonly screens: readonly ScreenConfig[];
-  readonly query: string;
-  readonly headerExtent: string | undefined;
-}
-
-function ResultsView(props: ResultsViewProps) {
-  const texts = useTheme().app.textTheme;
-  if (props.screens.length > 0) return <ResultsList {...props} />;
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'transparent',
-      }}
-    >
-      <Typography sx={textStyleCss(texts.subtitle2, 'subtitle2')}>No matches found</Typography>
-    </Box>
-  );
-}
-
-function ResultsList({ screens, query, headerExtent }: ResultsViewProps) {
-  const { hub, platform } = useAppServices();
-  const navigator = useNavigator();
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLUListElement>(null);
-  // The list bounces at its ends as on iOS; there the web view bounces it itself.
-  const bounces = platform.os !== 'ios';
-
-  useEffect(() => {
-    const view = scroller.current;
-    const content = list.current;
-    if (!bounces || !view || !content) return;
-    let detach: (() => void) | undefined;
-    let attached = true;
-    // Loaded with the first results, not with the first screen.
-    void import('./overscroll_bounce').then(({ attachOverscrollBounce }) => {
-      if (attached) detach = attachOverscrollBounce(view, content);
-    });
-    return () => {
-      attached = false;
-      detach?.();
-    };
-  }, [bounces]);
-
-  const belowHeader = headerExtent !== undefined;
-  return (
-    <Box
-      ref={scroller}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehavior: bounces ? 'none' : 'contain',
-      }}
-    >
-      <List
-        ref={list}
-        aria-label="Search results"
-        disablePadding
-        sx={belowHeader ? { pt: headerExtent } : { py: 1 }}
-      >
-        {screens.map((screen) => (
-          <SearchResultRow
-            key={screen.routePath}
-            screen={screen}
-            query={query}
-            fixedHeight={belowHeader}
-            onOpen={() => hub.openScreen(navigator, screen)}
-          />
-        ))}
-      </List>
     </Box>
   );
 }

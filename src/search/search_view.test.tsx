@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../generated/app_config';
 import { searchAction } from '../screens/app_bar_action';
 import type { GalleryConfig } from '../screens/screen_config';
@@ -9,6 +9,18 @@ import { renderShell } from '../test_support/render_shell';
 import { maxQueryLength } from './search_bar';
 
 const config = buildAppConfig();
+
+// Search's code loads apart. It is imported once up front, so that the waits below wait on the
+// app and not on the test runner's first transform of that code.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./search_bar'),
+      import('./keyword_search'),
+      import('./search_results_view'),
+    ]),
+  30_000,
+);
 const g6 = config.screens[5]!.screen as GalleryConfig;
 
 const renderSearchShell = () => ({
@@ -17,6 +29,8 @@ const renderSearchShell = () => ({
 });
 
 const searchBox = () => screen.queryByRole('textbox', { name: 'Search' });
+// The bar's code loads apart; the first time it is opened it shows once that has come in.
+const shownSearchBox = () => screen.findByRole('textbox', { name: 'Search' });
 const tiles = () =>
   screen.queryAllByRole('button', { name: /^Gallery/ }).filter((b) => b.closest('ul') === null);
 const resultRows = () => {
@@ -33,7 +47,7 @@ describe('the search result rows', () => {
     async (_name, query, second) => {
       const { user } = renderSearchShell();
       await user.click(screen.getByRole('button', { name: 'Search' }));
-      await user.type(searchBox()!, query);
+      await user.type(await shownSearchBox(), query);
       const row = resultRows().find((r) =>
         r.querySelector(`img[src="/${config.screens[5]!.tileFor(config.homeRoute)!.image}"]`),
       )!;
@@ -50,7 +64,7 @@ describe('search on the dashboard', () => {
     expect(tiles()).toHaveLength(6);
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    const box = searchBox()!;
+    const box = await shownSearchBox();
     expect(box).toHaveFocus();
     expect(box).toHaveAttribute('placeholder', 'Search');
 
@@ -77,7 +91,7 @@ describe('search on the dashboard', () => {
   it('shows "No matches found" for a query that matches nothing, with the field still open', async () => {
     const { user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(searchBox()!, 'qqqq');
+    await user.type(await shownSearchBox(), 'qqqq');
     expect(screen.getByText('No matches found')).toBeVisible();
     expect(searchBox()).toHaveValue('qqqq');
     expect(tiles()).toEqual([]);
@@ -86,6 +100,7 @@ describe('search on the dashboard', () => {
   it('keeps a huge paste to its first 200 characters', async () => {
     const { user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(await shownSearchBox()).toHaveFocus();
     const pasted = 'Image (1'.repeat(12_500);
     await user.paste(pasted);
     expect(searchBox()).toHaveValue(pasted.slice(0, maxQueryLength));
@@ -97,7 +112,7 @@ describe('search on the dashboard', () => {
   ])('%s closes the field, clears the query and brings the tiles back', async (_, label) => {
     const { user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(searchBox()!, 'gal');
+    await user.type(await shownSearchBox(), 'gal');
     await user.click(within(screen.getByRole('search')).getByRole('button', { name: label }));
     expect(searchBox()).toBeNull();
     expect(tiles()).toHaveLength(6);
@@ -109,7 +124,7 @@ describe('search on the dashboard', () => {
   it('opens a result through the hub; back pops that page and the dashboard keeps its search', async () => {
     const { platform, navigator, routeState, back, user } = renderSearchShell();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(searchBox()!, 'Image (89)');
+    await user.type(await shownSearchBox(), 'Image (89)');
     await user.click(resultRows()[0]!);
     await waitFor(() => expect(routeState.state.routePath).toBe(g6.routePath));
     expect(platform.analytics.events).toEqual([
@@ -149,7 +164,7 @@ describe('search over an ordinary screen frame', () => {
     const body = screen.getByText('The pictures of this gallery');
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(searchBox()!, 'gallery');
+    await user.type(await shownSearchBox(), 'gallery');
     expect(body).not.toBeVisible();
     expect(resultRows()).toHaveLength(6);
     expect(screen.getByRole('list', { name: 'Search results' })).toHaveStyle({

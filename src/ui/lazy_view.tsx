@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { CodeChunk } from './code_chunk';
 
 /**
@@ -17,7 +17,8 @@ export function lazyView<P extends object>(importer: () => Promise<ComponentType
       let mounted = true;
       chunk.load().then(
         (view) => {
-          if (mounted) setLoaded(() => view);
+          // The view's first render goes in slices between frames.
+          if (mounted) startTransition(() => setLoaded(() => view));
         },
         (error: unknown) => console.log(`A view could not be loaded: ${String(error)}`),
       );
@@ -28,5 +29,5 @@ export function lazyView<P extends object>(importer: () => Promise<ComponentType
     return Loaded === undefined ? null : <Loaded {...props} />;
   }
 
-  return { View: LazyView, preload: chunk.preload };
+  return { View: LazyView, preload: chunk.preload, load: () => chunk.load() };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Runs `task` once the browser has a quiet moment after the first frame, for work the first
@@ -16,6 +16,49 @@ export function whenIdle(task: () => void): () => void {
 /** False until the browser has had its first quiet moment after this view appeared. */
 export function useIdleReached(): boolean {
   const [reached, setReached] = useState(false);
-  useEffect(() => whenIdle(() => setReached(true)), []);
+  // What the moment brings in renders in slices, between frames.
+  useEffect(() => whenIdle(() => startTransition(() => setReached(true))), []);
   return reached;
+}
+
+// Start-up settles once: the first screen is up, or start-up failed and none will come.
+let settleStartUp!: () => void;
+const startUpSettled = new Promise<void>((resolve) => {
+  settleStartUp = resolve;
+});
+
+export function markStartUpSettled(): void {
+  settleStartUp();
+}
+
+/** Settles once the first screen is up, or start-up has failed and none will come. */
+export function afterStartUp(): Promise<void> {
+  return startUpSettled;
+}
+
+/** Settles in a task of its own, so that what follows does not lengthen the current one. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+let lastLoad: Promise<unknown> = Promise.resolve();
+
+/**
+ * Loads code the first screen does without once start-up has settled, one piece per quiet
+ * moment, so that loading never lengthens start-up nor piles pieces into one long task.
+ */
+export function loadAfterStartUp<M>(load: () => Promise<M>): Promise<M> {
+  const loaded = lastLoad
+    .then(() => startUpSettled)
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+    .then(load);
+  lastLoad = loaded.catch(() => {});
+  return loaded;
 }

@@ -4,6 +4,7 @@ import { createServer, type Plugin } from 'vite';
 interface FirstFrame {
   readonly html: string;
   readonly css: string;
+  readonly styleTags: string;
 }
 
 const visuallyHidden =
@@ -101,7 +102,8 @@ export function firstFramePrerender(): Plugin {
           ...imagePreloads(frame.html),
           ...fontPreloads(frame.css, builtFiles),
           // The wrapper takes no box of its own, so the frame lays out as the root will.
-          `<style data-first-frame>.first-frame{display:contents}${frame.css}</style>`,
+          '<style data-first-frame>.first-frame{display:contents}</style>',
+          frame.styleTags,
         ].join('\n    ');
         return html.replace('</head>', `    ${head}\n  </head>`).replace(
           placeholder,

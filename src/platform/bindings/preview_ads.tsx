@@ -1,6 +1,4 @@
-import Close from '@mui/icons-material/Close';
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { lazyView } from '../../ui/lazy_view';
 import type {
   AdapterStatus,
   AdsSdk,
@@ -14,85 +12,10 @@ const adapterClassName = 'PreviewTestAdapter';
 /** Long enough to see that ads load after start-up, short enough not to wait for. */
 const defaultLoadDelayMs = 400;
 
-function TestAdBadge() {
-  return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 0,
-        px: 0.75,
-        py: 0.25,
-        borderRadius: 0.5,
-        bgcolor: '#FFCA28',
-        color: '#000',
-        font: '700 11px/1.3 Roboto, sans-serif',
-        letterSpacing: '0.03em',
-      }}
-    >
-      Test ad
-    </Box>
-  );
-}
-
-function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
-  // The ad covers the app once it is drawn: that is the SDK's "showed".
-  useEffect(() => {
-    onShown();
-  }, [onShown]);
-  return (
-    <Dialog
-      open
-      fullScreen
-      onClose={onClose}
-      aria-labelledby="preview-test-interstitial-title"
-      slotProps={{
-        paper: {
-          sx: {
-            background: 'linear-gradient(160deg, #283593 0%, #1A237E 45%, #0D1240 100%)',
-            color: '#fff',
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-          },
-        },
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1.5 }}>
-        <TestAdBadge />
-        <IconButton
-          aria-label="Close"
-          onClick={onClose}
-          sx={{
-            color: '#fff',
-            bgcolor: 'rgba(0, 0, 0, 0.35)',
-            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.5)' },
-          }}
-        >
-          <Close />
-        </IconButton>
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 4,
-          textAlign: 'center',
-        }}
-      >
-        <Typography id="preview-test-interstitial-title" variant="h4" component="h2">
-          Test interstitial
-        </Typography>
-        <Typography variant="body1" sx={{ opacity: 0.8, maxWidth: 320 }}>
-          In the app, a full-screen ad covers the screen here before the next one opens. Close it to
-          go on.
-        </Typography>
-      </Box>
-    </Dialog>
-  );
-}
+// The test interstitial's view loads when one is first shown.
+const testInterstitial = lazyView(() =>
+  import('./preview_interstitial').then((module) => module.TestInterstitial),
+);
 
 /** The preview's 320×50 test banner, drawn into the box the page reserved. */
 function drawTestBanner(box: HTMLElement): HTMLElement {
@@ -241,7 +164,7 @@ export function previewAdsSdk({
       }
       let dismissed = false;
       const remove = showOverlay(
-        <TestInterstitial
+        <testInterstitial.View
           onShown={() => callbacks?.onImpression(ad)}
           onClose={() => {
             if (dismissed) return;

@@ -55,7 +55,7 @@ describe('previewAdsSdk', () => {
   it('shows a full-screen test ad that calls back shown, then dismissed when closed', async () => {
     const { sdk, ad, events } = await loaded();
     act(() => sdk.showInterstitial(ad!));
-    const dialog = screen.getByRole('dialog', { name: 'Test interstitial' });
+    const dialog = await screen.findByRole('dialog', { name: 'Test interstitial' });
     expect(dialog).toHaveTextContent('Test ad');
     expect(events).toEqual(['impression']);
 
@@ -67,15 +67,16 @@ describe('previewAdsSdk', () => {
   it.each([
     [
       'shown before',
-      (sdk: ReturnType<typeof previewAdsSdk>, ad: InterstitialAd) => {
+      async (sdk: ReturnType<typeof previewAdsSdk>, ad: InterstitialAd) => {
         act(() => sdk.showInterstitial(ad));
-        act(() => screen.getByRole('button', { name: 'Close' }).click());
+        const close = await screen.findByRole('button', { name: 'Close' });
+        act(() => close.click());
       },
     ],
     ['disposed', (sdk: ReturnType<typeof previewAdsSdk>, ad: InterstitialAd) => sdk.disposeAd(ad)],
   ])('fails to show an ad %s', async (_name, useUp) => {
     const { sdk, ad, events } = await loaded();
-    useUp(sdk, ad!);
+    await useUp(sdk, ad!);
     events.length = 0;
     sdk.showInterstitial(ad!);
     await Promise.resolve();

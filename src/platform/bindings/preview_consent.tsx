@@ -1,39 +1,8 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
 import type { ConsentForm, TrackingAuthorization } from '../privacy_services';
+import type { ConsentAnswer } from './preview_consent_dialog';
 import { showOverlay } from './preview_overlay';
 
 export const previewConsentKey = 'preview_consentAnswer';
-
-type ConsentAnswer = 'consent' | 'doNotConsent';
-
-function ConsentDialog({ onAnswer }: { onAnswer: (answer: ConsentAnswer) => void }) {
-  const appName = document.title || 'This app';
-  return (
-    // Like the real form it has to be answered: no backdrop or Escape dismissal.
-    <Dialog open aria-labelledby="preview-consent-title" aria-describedby="preview-consent-text">
-      <DialogTitle id="preview-consent-title">{appName} asks for your consent</DialogTitle>
-      <DialogContent>
-        <DialogContentText id="preview-consent-text">
-          {appName} and its ad partners would like to use your personal data to show personalised
-          ads and to measure them, and to store and read information on your device.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer('doNotConsent')}>Do not consent</Button>
-        <Button variant="contained" onClick={() => onAnswer('consent')}>
-          Consent
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 /** A consent form service that never answers (`?consent=hang`). */
 export const hangingConsentForm: ConsentForm = {
@@ -62,6 +31,8 @@ export function previewConsentForm(
     async showConsentFormIfNeeded() {
       try {
         if (!required || answered()) return true;
+        // The form's view loads when it is first needed.
+        const { ConsentDialog } = await import('./preview_consent_dialog');
         const answer = await new Promise<ConsentAnswer>((resolve) => {
           const remove = showOverlay(
             <ConsentDialog

@@ -1,4 +1,5 @@
 import type * as SentryCapacitor from '@sentry/capacitor';
+import { afterStartUp, nextTask } from '../../ui/when_idle';
 import type { CrashReporter, CrashReporterOptions } from '../crash_reporter';
 
 // The app's guarded zone reports escaping errors itself; the SDK's own global handlers would
@@ -8,7 +9,15 @@ const replacedIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 /** The SDK calls the binding makes; loaded apart, so the first frame does not wait for it. */
 export type SentrySdk = typeof import('./sentry_sdk');
 
-const loadSentrySdk = (): Promise<SentrySdk> => import('./sentry_sdk');
+// Loaded once the first screen is up and started in a task of its own, so that neither holds
+// up the first screen nor do both make one long task. No timer gates it: what goes wrong is
+// reported even on a page whose timers are held back.
+const loadSentrySdk = async (): Promise<SentrySdk> => {
+  await afterStartUp();
+  const sdk = await import('./sentry_sdk');
+  await nextTask();
+  return sdk;
+};
 
 /**
  * The crash reporter SDK; the same binding serves the native shells and the web. Calls made

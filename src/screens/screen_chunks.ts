@@ -1,0 +1,17 @@
+import { lazyView } from '../ui/lazy_view';
+import { loadAfterStartUp } from '../ui/when_idle';
+
+// The first screen is the dashboard; the others' code loads after it, or when first opened.
+export const galleryScreen = lazyView(() =>
+  import('../gallery/grid/gallery_screen').then((module) => module.GalleryScreen),
+);
+export const aboutScreen = lazyView(() =>
+  import('../engagement/about_screen').then((module) => module.AboutScreen),
+);
+
+/** Loads the other screens' code in quiet moments once the first screen is up. */
+export function preloadScreenViews(): void {
+  for (const load of [galleryScreen.load, aboutScreen.load] as const) {
+    loadAfterStartUp<unknown>(load).catch(() => {});
+  }
+}
