@@ -1,4 +1,5 @@
 import { createServer, type Plugin } from 'vite';
+import { deferEntryScript } from './deferred_entry';
 
 /** What the app's first-frame module renders: markup and the styles it needs. */
 interface FirstFrame {
@@ -105,11 +106,13 @@ export function firstFramePrerender(): Plugin {
           '<style data-first-frame>.first-frame{display:contents}</style>',
           frame.styleTags,
         ].join('\n    ');
-        return html.replace('</head>', `    ${head}\n  </head>`).replace(
-          placeholder,
-          // The picture says nothing to assistive technology; the status says what it is.
-          `<div class="first-frame" inert aria-hidden="true">${frame.html}</div>` +
-            `<div role="status" aria-label="Pellistra is starting" style="${visuallyHidden}"></div>`,
+        return deferEntryScript(
+          html.replace('</head>', `    ${head}\n  </head>`).replace(
+            placeholder,
+            // The picture says nothing to assistive technology; the status says what it is.
+            `<div class="first-frame" inert aria-hidden="true">${frame.html}</div>` +
+              `<div role="status" aria-label="Pellistra is starting" style="${visuallyHidden}"></div>`,
+          ),
         );
       },
     },

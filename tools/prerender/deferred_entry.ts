@@ -1,0 +1,47 @@
+const entryScript = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/** The longest the app's code waits for the covers, so a slow network does not hold start-up. */
+export const coverWaitLimitMs = 1000;
+
+/**
+ * Starts the app's code once the first frame's covers in view have been painted, or after
+ * `coverWaitLimitMs`. Fetched and run together with them, the code would compete with the covers
+ * for the network and hold their paint behind its evaluation.
+ */
+function loader(src: string): string {
+  return `(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = ${JSON.stringify(src)};
+    document.head.appendChild(script);
+  }
+  var covers = [].filter.call(document.querySelectorAll('.first-frame img'), function (img) {
+    return img.getBoundingClientRect().top < innerHeight;
+  });
+  // Loaded is not painted: the covers decode apart from the page. A cover that fails is no
+  // reason to wait.
+  Promise.all(covers.map(function (img) {
+    return img.decode().catch(function () {});
+  })).then(function () {
+    // The rendering update after this callback paints the decoded covers.
+    requestAnimationFrame(function () { setTimeout(start); });
+  });
+  setTimeout(start, ${coverWaitLimitMs});
+  // A page opened in the background paints nothing; it has no reason to wait.
+  if (document.visibilityState === 'hidden') start();
+})();`;
+}
+
+/** index.html with the app's entry script started by `loader` at the end of the body. */
+export function deferEntryScript(html: string): string {
+  const match = entryScript.exec(html);
+  if (match === null) throw new Error('index.html has no module entry script to defer');
+  return html
+    .replace(match[0], '')
+    .replace('</body>', `  <script>${loader(match[1]!)}</script>\n  </body>`);
+}
