@@ -55,8 +55,16 @@ export function imagePreloads(html: string): string[] {
   return links;
 }
 
-/** Preload links for the fonts the first frame names, found among the built files. */
-function fontPreloads(css: string, builtFiles: readonly string[]): string[] {
+/**
+ * Preload links for the fonts of the first frame's heading, found among the built files. Its text
+ * sizes the app bar's title, so a font arriving late would move it; the rest of the text sits in
+ * boxes of fixed size and may swap its font later, without holding the covers back.
+ */
+function headingFontPreloads(frame: FirstFrame, builtFiles: readonly string[]): string[] {
+  const classes = frame.html.match(/<h1 class="([^"]*)"/)?.[1]?.split(' ') ?? [];
+  const rules = [...frame.css.matchAll(/\.(css-[\w-]+)\{([^{}]*)\}/g)]
+    .filter(([, name]) => classes.includes(name!))
+    .map(([, , body]) => body!);
   const files = builtFiles.filter((file) => {
     const match = file.match(
       /assets\/(lato|open-sans|roboto)-latin-(\d+)-(normal|italic)-.*\.woff2$/,
@@ -64,21 +72,22 @@ function fontPreloads(css: string, builtFiles: readonly string[]): string[] {
     if (match === null) return false;
     const [, family, weight, slant] = match;
     const cssFamily = { lato: 'Lato', 'open-sans': 'Open Sans', roboto: 'Roboto' }[family!];
-    return usesFont(css, cssFamily!, weight!, slant === 'italic');
+    return rules.some((rule) => setsFont(rule, cssFamily!, weight!, slant === 'italic'));
   });
   return files.map(
     (file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}">`,
   );
 }
 
-/** Whether some rule of `css` sets text in that family, weight and slant. */
-function usesFont(css: string, family: string, weight: string, italic: boolean): boolean {
-  for (const [, body] of css.matchAll(/\{([^{}]*)\}/g)) {
-    if (!body!.includes(`font-family:'${family}'`)) continue;
-    if (!body!.includes(`font-weight:${weight}`)) continue;
-    if (body!.includes('font-style:italic') === italic) return true;
-  }
-  return false;
+/** Whether a rule's declarations, the last of each kind winning, set text in that font. */
+function setsFont(rule: string, family: string, weight: string, italic: boolean): boolean {
+  const last = (property: string) =>
+    [...rule.matchAll(new RegExp(`(?:^|;)${property}:([^;]*)`, 'g'))].at(-1)?.[1];
+  return (
+    last('font-family')?.startsWith(`'${family}'`) === true &&
+    last('font-weight') === weight &&
+    (last('font-style') === 'italic') === italic
+  );
 }
 
 /**
@@ -101,7 +110,7 @@ export function firstFramePrerender(): Plugin {
         const builtFiles = Object.keys(context.bundle ?? {});
         const head = [
           ...imagePreloads(frame.html),
-          ...fontPreloads(frame.css, builtFiles),
+          ...headingFontPreloads(frame, builtFiles),
           // The wrapper takes no box of its own, so the frame lays out as the root will.
           '<style data-first-frame>.first-frame{display:contents}</style>',
           frame.styleTags,
