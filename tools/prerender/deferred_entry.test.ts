@@ -9,7 +9,9 @@ describe('deferEntryScript', () => {
   it('moves the entry script into a loader at the end of the body', () => {
     const html = deferEntryScript(page);
     expect(html).not.toContain('<script type="module"');
-    expect(html).toMatch(/<div id="root"><\/div>\s*<script>\(function \(\) \{[\s\S]*<\/script>\s*<\/body>/);
+    expect(html).toMatch(
+      /<div id="root"><\/div>\s*<script>\(function \(\) \{[\s\S]*<\/script>\s*<\/body>/,
+    );
     expect(html).toContain('script.src = "/assets/index-abc.js"');
   });
 
