@@ -61,7 +61,11 @@ for (const { service, address, held, waitMs, callIt } of hangs) {
     // Time stands still unless the test moves it, so a wait of start-up shows as one.
     await page.clock.install({ time: startTime });
     await page.clock.pauseAt(startTime + 1_000);
+    // The page starts the app's code once the first frame's covers are painted; start-up's wait
+    // counts from then.
+    const appCode = page.waitForResponse(/\/assets\/index-[^/]*\.js$/);
     await page.goto(address);
+    await appCode;
     const dashboard = page.getByRole('heading', { name: 'Pellistra' });
     if (waitMs > 0) {
       await expect(page.getByRole('status', { name: 'Pellistra is starting' })).toBeVisible();

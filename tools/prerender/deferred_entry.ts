@@ -25,11 +25,17 @@ function loader(src: string): string {
   });
   // Loaded is not painted: the covers decode apart from the page. A cover that fails is no
   // reason to wait.
+  // No timer or frame callback marks the paint: a page whose clock stands still must start too.
   Promise.all(covers.map(function (img) {
     return img.decode().catch(function () {});
   })).then(function () {
-    // The rendering update after this callback paints the decoded covers.
-    requestAnimationFrame(function () { setTimeout(start); });
+    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (types.indexOf('largest-contentful-paint') < 0) return start();
+    new PerformanceObserver(function (list, observer) {
+      if (!list.getEntries().some(function (entry) { return entry.element && entry.element.tagName === 'IMG'; })) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   setTimeout(start, ${coverWaitLimitMs});
   // A page opened in the background paints nothing; it has no reason to wait.
