@@ -33,6 +33,7 @@ const svgNamespace = 'http://www.w3.org/2000/svg';
 interface CropperParts {
   readonly canvas: CropperCanvas;
   readonly image: CropperImage;
+  readonly shade: CropperShade;
   readonly selection: CropperSelection;
 }
 
@@ -57,7 +58,13 @@ function handleGlyph(color: string): SVGSVGElement {
   return svg;
 }
 
-function buildCropper(src: string, alt: string, aspectRatio: number, glyphColor: string) {
+/** The canvas with its picture; the selection is put on it apart, by `placeSelection`. */
+function buildCropper(
+  src: string,
+  alt: string,
+  aspectRatio: number,
+  glyphColor: string,
+): CropperParts {
   CropperCanvas.$define();
   CropperImage.$define();
   CropperShade.$define();
@@ -86,8 +93,16 @@ function buildCropper(src: string, alt: string, aspectRatio: number, glyphColor:
   corner.slottable = true;
   corner.append(handleGlyph(glyphColor));
   selection.append(move, corner);
-  canvas.append(image, shade, selection);
-  return { canvas, image, selection };
+  canvas.append(image);
+  return { canvas, image, shade, selection };
+}
+
+/**
+ * Sets up the mask and the selection on a canvas already shown. The selection waits for the
+ * picture to be fitted before it places itself, so it starts the same whenever it is added.
+ */
+function placeSelection({ canvas, shade, selection }: CropperParts): void {
+  canvas.append(shade, selection);
 }
 
 function pictureSize({ image }: CropperParts): Size | undefined {
@@ -234,12 +249,16 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
     if (host === null) return;
     let teardown: (() => void) | undefined;
     let shown = true;
-    // The crop view paints first; the selection library sets itself up in a task of its own.
+    // The crop view paints first; the selection library sets itself up in tasks of its own:
+    // the canvas with its picture, then the selection.
     void afterNextPaint().then(() => {
       if (!shown) return;
       const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
       const parts = buildCropper(src, alt, aspectRatio, glyphColor);
       host.append(parts.canvas);
+      void afterNextPaint().then(() => {
+        if (shown) placeSelection(parts);
+      });
       const imageBox = followImageBox(parts);
       const stopKeeping = keepSelectionInside(parts, aspectRatio, imageBox.read);
       const stopRefitting = refitOnResize(parts, imageBox.read);
