@@ -80,6 +80,9 @@ interface ScoredWindow {
  * pattern only ever reads a window at the start of a text, and there only tells the chunk's own
  * characters from the rest; texts whose windows look the same that way score the same, so each
  * such look is scored once per query.
+ *
+ * The scoring follows fuse.js (Apache License 2.0) step for step; its tests hold the two side by
+ * side, so a fuse.js upgrade that changes its scores shows up there.
  */
 export class BitapMatcher {
   private readonly texts: readonly string[];
