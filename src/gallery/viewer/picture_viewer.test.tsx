@@ -246,7 +246,8 @@ describe('setting a wallpaper from the viewer', () => {
   ] as const)('%s returns to the pictures without a progress indicator', async (_name, close) => {
     const { user, navigator } = await openCropView();
     await close(user, navigator);
-    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+    // The pictures come back in the frame after the crop view has gone.
+    expect(await screen.findByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(navigator.pages).toHaveLength(2);

@@ -28,6 +28,7 @@ import {
 } from '../grid/notice_snackbar';
 import { CenteredProgress, ProgressIndicator } from '../grid/progress_indicator';
 import { SharingDialog } from '../share/sharing_dialog';
+import { afterNextPaint } from '../wallpaper/after_next_paint';
 import { WallpaperLocationDialog } from '../wallpaper/wallpaper_location_dialog';
 import type { PagePositionController } from './page_position_controller';
 import {
@@ -111,6 +112,7 @@ export function PictureViewer({
     notices.notify,
   );
   const cropping = cropState.kind === 'cropping';
+  const behindCrop = useHiddenUntilPainted(cropping);
 
   useEffect(() => pageController.onPageChanged(setCurrentIndex), [pageController]);
   useEffect(
@@ -149,9 +151,9 @@ export function PictureViewer({
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {/* The pager stays under the crop view, so the pictures come back as they were left. */}
       <Box
-        inert={cropping}
-        aria-hidden={cropping || undefined}
-        sx={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
+        inert={behindCrop}
+        aria-hidden={behindCrop || undefined}
+        sx={{ position: 'absolute', inset: 0, visibility: behindCrop ? 'hidden' : 'visible' }}
       >
         {pagerMounted && (
           <Pager
@@ -170,10 +172,10 @@ export function PictureViewer({
       {/* The chrome stays under the crop view too: leaving the crop view only shows it again. */}
       {chromeMounted && (
         <Box
-          inert={cropping}
-          aria-hidden={cropping || undefined}
+          inert={behindCrop}
+          aria-hidden={behindCrop || undefined}
           sx={{
-            visibility: cropping ? 'hidden' : 'visible',
+            visibility: behindCrop ? 'hidden' : 'visible',
             position: 'absolute',
             inset: 0,
             display: 'flex',
@@ -207,7 +209,7 @@ export function PictureViewer({
             )}
             <NoticeSnackbar notices={notices} />
           </Box>
-          {!cropping && <ViewerBottomSlot gallery={gallery} />}
+          {!behindCrop && <ViewerBottomSlot gallery={gallery} />}
         </Box>
       )}
       {cropping && (
@@ -244,6 +246,28 @@ export function PictureViewer({
       )}
     </Box>
   );
+}
+
+/**
+ * True while `hidden` is, and until a frame has been painted after it went false: the crop
+ * view is taken down in one task and the pictures under it come back in the next.
+ */
+function useHiddenUntilPainted(hidden: boolean): boolean {
+  const [held, setHeld] = useState(hidden);
+  useEffect(() => {
+    if (hidden) {
+      setHeld(true);
+      return;
+    }
+    let current = true;
+    void afterNextPaint().then(() => {
+      if (current) startTransition(() => setHeld(false));
+    });
+    return () => {
+      current = false;
+    };
+  }, [hidden]);
+  return hidden || held;
 }
 
 type OpeningStage = 'shell' | 'pager' | 'whole';

@@ -33,6 +33,7 @@ const svgNamespace = 'http://www.w3.org/2000/svg';
 interface CropperParts {
   readonly canvas: CropperCanvas;
   readonly image: CropperImage;
+  readonly shade: CropperShade;
   readonly selection: CropperSelection;
 }
 
@@ -57,7 +58,13 @@ function handleGlyph(color: string): SVGSVGElement {
   return svg;
 }
 
-function buildCropper(src: string, alt: string, aspectRatio: number, glyphColor: string) {
+/** The canvas with its picture; the selection is put on it apart, by `placeSelection`. */
+function buildCropper(
+  src: string,
+  alt: string,
+  aspectRatio: number,
+  glyphColor: string,
+): CropperParts {
   CropperCanvas.$define();
   CropperImage.$define();
   CropperShade.$define();
@@ -86,8 +93,16 @@ function buildCropper(src: string, alt: string, aspectRatio: number, glyphColor:
   corner.slottable = true;
   corner.append(handleGlyph(glyphColor));
   selection.append(move, corner);
-  canvas.append(image, shade, selection);
-  return { canvas, image, selection };
+  canvas.append(image);
+  return { canvas, image, shade, selection };
+}
+
+/**
+ * Sets up the mask and the selection on a canvas already shown. The selection waits for the
+ * picture to be fitted before it places itself, so it starts the same whenever it is added.
+ */
+function placeSelection({ canvas, shade, selection }: CropperParts): void {
+  canvas.append(shade, selection);
 }
 
 function pictureSize({ image }: CropperParts): Size | undefined {
@@ -108,21 +123,54 @@ function imageInCanvas({ canvas, image }: CropperParts): Area | undefined {
   };
 }
 
+/**
+ * Where the picture lies within the canvas, read from layout once each time the picture is
+ * placed, and read ahead once it has loaded: the crop tap and the drags read no layout.
+ */
+function followImageBox(parts: CropperParts): { read(): Area | undefined; stop(): void } {
+  const { image } = parts;
+  let known: Area | undefined;
+  let stopped = false;
+  const forget = () => {
+    known = undefined;
+  };
+  const read = () => {
+    known ??= imageInCanvas(parts);
+    return known;
+  };
+  image.addEventListener('transform', forget);
+  image.$ready().then(
+    () => afterNextPaint().then(() => !stopped && read()),
+    () => {},
+  );
+  return {
+    read,
+    stop() {
+      stopped = true;
+      image.removeEventListener('transform', forget);
+    },
+  };
+}
+
 /** The selection in the displayed picture's pixels. */
-function selectedArea(parts: CropperParts): Area {
+function selectedArea(parts: CropperParts, imageBox: () => Area | undefined): Area {
   const picture = pictureSize(parts);
-  const image = imageInCanvas(parts);
+  const image = imageBox();
   if (picture === undefined || image === undefined)
     throw new Error('The picture to crop has not been laid out yet.');
   return selectionInPicture(parts.selection, image, picture);
 }
 
-function keepSelectionInside(parts: CropperParts, aspectRatio: number): () => void {
+function keepSelectionInside(
+  parts: CropperParts,
+  aspectRatio: number,
+  imageBox: () => Area | undefined,
+): () => void {
   const { selection } = parts;
   const minWidth = aspectRatio < 1 ? minimumSide : minimumSide * aspectRatio;
   let adjusting = false;
   const onChange = (event: Event) => {
-    const bounds = imageInCanvas(parts);
+    const bounds = imageBox();
     if (adjusting || bounds === undefined) return;
     const next = (event as CustomEvent<Area>).detail;
     const kept = keepInside(next, selection, bounds, aspectRatio, minWidth);
@@ -140,7 +188,7 @@ function keepSelectionInside(parts: CropperParts, aspectRatio: number): () => vo
 }
 
 /** Fits the picture to a canvas that changed size, keeping the same part of it selected. */
-function refitOnResize(parts: CropperParts): () => void {
+function refitOnResize(parts: CropperParts, imageBox: () => Area | undefined): () => void {
   const { canvas, image, selection } = parts;
   if (typeof ResizeObserver === 'undefined') return () => {};
   const sizeNow = () => ({ width: canvas.clientWidth, height: canvas.clientHeight });
@@ -155,7 +203,7 @@ function refitOnResize(parts: CropperParts): () => void {
   const observer = new ResizeObserver(() => {
     const size = sizeNow();
     const picture = pictureSize(parts);
-    const before = imageInCanvas(parts);
+    const before = imageBox();
     if (fittedTo === undefined || picture === undefined || before === undefined) return;
     if (size.width === fittedTo.width && size.height === fittedTo.height) return;
     const area = selectionInPicture(selection, before, picture);
@@ -170,7 +218,7 @@ function refitOnResize(parts: CropperParts): () => void {
       image.scalable = scalable;
     }
     fittedTo = size;
-    const after = imageInCanvas(parts);
+    const after = imageBox();
     if (after === undefined) return;
     const placed = pictureToScreen(area, after, picture);
     selection.$change(placed.x, placed.y, placed.width, placed.height);
@@ -201,18 +249,26 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
     if (host === null) return;
     let teardown: (() => void) | undefined;
     let shown = true;
-    // The crop view paints first; the selection library sets itself up in a task of its own.
+    // The crop view paints first; the selection library sets itself up in tasks of its own:
+    // the canvas with its picture, then the selection.
     void afterNextPaint().then(() => {
       if (!shown) return;
       const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
       const parts = buildCropper(src, alt, aspectRatio, glyphColor);
       host.append(parts.canvas);
-      const stopKeeping = keepSelectionInside(parts, aspectRatio);
-      const stopRefitting = refitOnResize(parts);
+      void afterNextPaint().then(() => {
+        if (shown) placeSelection(parts);
+      });
+      const imageBox = followImageBox(parts);
+      const stopKeeping = keepSelectionInside(parts, aspectRatio, imageBox.read);
+      const stopRefitting = refitOnResize(parts, imageBox.read);
       // The selection is read as the crop is asked for; the cut goes on after the view has gone.
-      const detach = controller.attach(async () => cropToPng(bytes, selectedArea(parts)));
+      const detach = controller.attach(async () =>
+        cropToPng(bytes, selectedArea(parts, imageBox.read)),
+      );
       teardown = () => {
         detach();
+        imageBox.stop();
         stopRefitting();
         stopKeeping();
         parts.canvas.remove();

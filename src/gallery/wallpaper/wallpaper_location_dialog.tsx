@@ -11,6 +11,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { textStyleCss } from '../../app/mui_theme';
 import { AppIcon } from '../../platform/icons';
+import { KeyframeFade } from '../../ui/keyframe_fade';
 import { useNavigator } from '../../ui/navigator_view';
 import type { StateHolder } from '../../ui/state_holder';
 import { useHolderState } from '../../ui/use_holder';
@@ -86,8 +87,11 @@ export function WallpaperLocationDialog({ question }: WallpaperLocationDialogPro
       onClose={() => close(undefined)}
       aria-labelledby="wallpaper-location-title"
       transitionDuration={{ enter: openingMs, exit: openingMs }}
+      // Fades that start without forcing a layout of the page under them.
+      slots={{ transition: KeyframeFade }}
       slotProps={{
         transition: { easing: { enter: theme.transitions.easing.easeOut } },
+        backdrop: { slots: { transition: KeyframeFade } },
         paper: {
           sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: 560 },
         },
