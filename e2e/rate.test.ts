@@ -53,6 +53,7 @@ test('the prompt comes a day after the first launch, and "MAYBE LATER" or a tap 
 for (const choice of ['NO THANKS', 'RATE'] as const) {
   test(`"${choice}" stops the prompt for good`, async ({ page, context }) => {
     await launchAt(page, firstLaunch);
+    await expect.poll(() => minimumDate(page)).toBe(firstLaunch + day);
     await launchAt(page, firstLaunch + 2 * day);
     // The store page is answered here: tests reach no host but this machine.
     await context.route('https://play.google.com/**', (route) =>
