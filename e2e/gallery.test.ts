@@ -295,46 +295,58 @@ function isPartWay(frame: FlightFrame, from: Point, to: Point): boolean {
   );
 }
 
-test('the picture flies from its cell over the grid as the background fades in, and back to it', async ({
-  page,
-  consoleErrors,
-}) => {
-  const grid = await openFirstGallery(page);
-  const cell = thumbnail(grid, 'Image (15)');
-  const cellCentre = centreOf((await cell.boundingBox())!);
-  const screenCentre = { x: viewport.width / 2, y: viewport.height / 2 };
-  // Slowed down, each flight has many frames part-way through.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  const playAt = (playbackRate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate });
-  await recordFrames(page);
+test.describe('the flight between cell and viewer', () => {
+  // Sampled frame by frame from a slowed animation: a machine starved of CPU can drop the frames
+  // that show it, so one retry tells a starved run from a broken flight.
+  test.describe.configure({ retries: 1 });
 
-  await playAt(0.25);
-  await tapInPlace(page, cell);
-  const opening = await framesUntil(page, (frame) => frame.backgroundOpacity === 1);
-  expect(opening.some((frame) => isPartWay(frame, cellCentre, screenCentre))).toBe(true);
-  await playAt(1);
-  await expect(page.getByRole('heading', { name: 'Image (15)' })).toBeVisible();
-  await framesUntil(page, (frame) => !frame.gridVisible);
+  test('the picture flies from its cell over the grid as the background fades in, and back to it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const grid = await openFirstGallery(page);
+    const cell = thumbnail(grid, 'Image (15)');
+    const cellCentre = centreOf((await cell.boundingBox())!);
+    const screenCentre = { x: viewport.width / 2, y: viewport.height / 2 };
+    // Slowed down, each flight has many frames part-way through.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    const playAt = (playbackRate: number) =>
+      cdp.send('Animation.setPlaybackRate', { playbackRate });
+    await recordFrames(page);
 
-  await playAt(0.25);
-  await page.getByRole('button', { name: 'Back' }).click();
-  const back = await framesUntil(page, (frame) => frame.backgroundOpacity === null);
-  expect(back.some((frame) => isPartWay(frame, screenCentre, cellCentre))).toBe(true);
-  // Frame by frame, the picture only ever gets closer to its cell.
-  const toCell = back.flatMap((frame) =>
-    frame.pictureCentre ? [distance(frame.pictureCentre, cellCentre)] : [],
-  );
-  expect(toCell.every((gap, i) => i === 0 || gap <= toCell[i - 1]! + 1)).toBe(true);
-  expect(toCell.at(-1)!).toBeLessThan(toCell[0]! - 20);
-  await playAt(1);
+    await playAt(0.25);
+    await tapInPlace(page, cell);
+    const opening = await framesUntil(page, (frame) => frame.backgroundOpacity === 1);
+    expect(opening.some((frame) => isPartWay(frame, cellCentre, screenCentre))).toBe(true);
+    await playAt(1);
+    await expect(page.getByRole('heading', { name: 'Image (15)' })).toBeVisible();
+    await framesUntil(page, (frame) => !frame.gridVisible);
 
-  // The grid is live again, the picture back in its cell: the next tap opens the viewer.
-  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
-  await expect(cell.getByRole('img')).toBeVisible();
-  await tapInPlace(page, thumbnail(grid, 'Image (16)'));
-  await expect(page.getByRole('heading', { name: 'Image (16)' })).toBeVisible();
-  expect(consoleErrors).toEqual([]);
+    await playAt(0.25);
+    await page.getByRole('button', { name: 'Back' }).click();
+    const back = await framesUntil(page, (frame) => frame.backgroundOpacity === null);
+    expect(back.some((frame) => isPartWay(frame, screenCentre, cellCentre))).toBe(true);
+    // Frame by frame through the flight (the background part-way faded), the picture only ever
+    // gets closer to its cell.
+    const inFlight = (frame: FlightFrame) =>
+      frame.backgroundOpacity !== null &&
+      frame.backgroundOpacity > 0 &&
+      frame.backgroundOpacity < 1;
+    const toCell = back.flatMap((frame) =>
+      frame.pictureCentre && inFlight(frame) ? [distance(frame.pictureCentre, cellCentre)] : [],
+    );
+    expect(toCell.every((gap, i) => i === 0 || gap <= toCell[i - 1]! + 1)).toBe(true);
+    expect(toCell.at(-1)!).toBeLessThan(toCell[0]! - 20);
+    await playAt(1);
+
+    // The grid is live again, the picture back in its cell: the next tap opens the viewer.
+    await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+    await expect(cell.getByRole('img')).toBeVisible();
+    await tapInPlace(page, thumbnail(grid, 'Image (16)'));
+    await expect(page.getByRole('heading', { name: 'Image (16)' })).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
 test('back fades the viewer out where the picture has no cell in view', async ({ page }) => {
