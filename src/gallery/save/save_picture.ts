@@ -2,6 +2,7 @@ import type { Files } from '../../platform/files';
 import type { PictureSaver } from '../../platform/picture_saver';
 import type { GalleryPicture } from '../../screens/screen_config';
 import type { NoticeTone } from '../grid/notice_snackbar';
+import { copyPictureOnScreen } from '../picture_file';
 
 export const savedMessage = 'Saved to Pictures';
 export const deniedMessage = 'Permission to save pictures was denied';
@@ -25,11 +26,7 @@ export function pictureSaveAction(deps: SaveDeps) {
     if (running) return;
     running = true;
     try {
-      const picture = pictureOnScreen();
-      if (picture === undefined) throw new Error('There is no picture at the pager position.');
-      const bytes = await deps.files.readAsset(picture.assetPath);
-      const path = `${await deps.files.temporaryDirectory()}/${picture.fileName}`;
-      await deps.files.writeFile(path, bytes);
+      const { picture, path } = await copyPictureOnScreen(deps.files, pictureOnScreen);
       const outcome = await deps.saver.savePicture(path, picture.fileName, deps.album);
       if (outcome === 'saved') deps.notify('done', savedMessage);
       else deps.notify('error', deniedMessage);

@@ -2,6 +2,7 @@ import type { Files } from '../../platform/files';
 import type { ShareRequest, ShareSheet } from '../../platform/share_sheet';
 import type { GalleryPicture } from '../../screens/screen_config';
 import { debugPrint } from '../../ui/debug_print';
+import { copyPictureOnScreen } from '../picture_file';
 
 export interface ShareDeps {
   readonly files: Files;
@@ -38,11 +39,7 @@ export async function sharePicture(
   let sheet: Promise<void>;
   try {
     // Read once the dialog is up: a swipe may still have been settling.
-    const picture = pictureOnScreen();
-    if (picture === undefined) throw new Error('There is no picture at the pager position.');
-    const bytes = await deps.files.readAsset(picture.assetPath);
-    const path = `${await deps.files.temporaryDirectory()}/${picture.fileName}`;
-    await deps.files.writeFile(path, bytes);
+    const { picture } = await copyPictureOnScreen(deps.files, pictureOnScreen);
     sheet = deps.shareSheet.share(shareRequestFor(picture));
   } catch (error) {
     debugPrint(String(error));
