@@ -10,6 +10,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useState,
 } from 'react';
 import { BannerArea } from '../../ads/banner_area';
@@ -123,8 +124,9 @@ export function PictureViewer({
     [scaleStates],
   );
   useWallpaperListeners(holders, locationQuestion.ask, notices.notify);
-  // Back leaves the crop view for the pictures, as its close button does.
-  useEffect(() => {
+  // Back leaves the crop view for the pictures, as its close button does. Bound in the commit
+  // that shows the crop view: its render is deferred, so a passive effect could come a frame late.
+  useLayoutEffect(() => {
     if (!cropping) return;
     return navigator.addBackHandler(() => {
       holders.cropper.cancel();
