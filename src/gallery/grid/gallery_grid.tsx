@@ -1,9 +1,9 @@
-import { Box } from '@mui/material';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
 import { GalleryGridTile } from './gallery_grid_tile';
 import { gridMetrics, sameRows, visibleRows } from './grid_layout';
 import type { GridScrollController } from './grid_scroll_controller';
+import './gallery_grid.css';
 
 export const gridSpacing = 4;
 /** How far beyond the viewport cells are built ahead, in pixels. */
@@ -76,25 +76,6 @@ export function GalleryGrid({
     measure();
   }, [controller, metrics.contentHeight, measure]);
 
-  // A scroll moves the built rows only when another row comes within reach: between those
-  // moments the grid renders nothing, and the browser scrolls what is already there.
-  const onScroll = () => {
-    const element = scroller.current!;
-    const offset = element.scrollTop;
-    const position = {
-      offset,
-      previousOffset: previousOffset.current,
-      maxOffset: element.scrollHeight - element.clientHeight,
-    };
-    previousOffset.current = offset;
-    setViewport((current) =>
-      sameRows(rowsOf(current), rowsOf({ ...current, scrollTop: offset }))
-        ? current
-        : { ...current, scrollTop: offset },
-    );
-    controller.scrolled(position);
-  };
-
   const rowsOf = (view: Viewport) =>
     visibleRows(
       gridMetrics(view.width, pictures.length, columnCount, gridSpacing),
@@ -102,6 +83,43 @@ export function GalleryGrid({
       view.height,
       gridCacheExtent,
     );
+  const rowsOfRef = useRef(rowsOf);
+  rowsOfRef.current = rowsOf;
+
+  // A scroll is taken once a frame, in the frame's animation callbacks: reading the offset in
+  // the scroll event would bring the layout up to date twice in that frame. The built rows move
+  // only when another row comes within reach; between those moments the grid renders nothing,
+  // and the browser scrolls what is already there.
+  useLayoutEffect(() => {
+    const element = scroller.current!;
+    let frame = 0;
+    const take = () => {
+      frame = 0;
+      const offset = element.scrollTop;
+      const position = {
+        offset,
+        previousOffset: previousOffset.current,
+        maxOffset: element.scrollHeight - element.clientHeight,
+      };
+      previousOffset.current = offset;
+      const rows = rowsOfRef.current;
+      setViewport((current) =>
+        sameRows(rows(current), rows({ ...current, scrollTop: offset }))
+          ? current
+          : { ...current, scrollTop: offset },
+      );
+      controller.scrolled(position);
+    };
+    const scrolled = () => {
+      if (frame === 0) frame = requestAnimationFrame(take);
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      cancelAnimationFrame(frame);
+    };
+  }, [controller]);
+
   const { first, end } = rowsOf(viewport);
   const cells = [];
   for (let row = first; row < end; row += 1) {
@@ -126,21 +144,10 @@ export function GalleryGrid({
   }
 
   return (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      data-testid="gallery-grid"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        // The browser's own pull-to-refresh would reload the page.
-        overscrollBehaviorY: 'contain',
-      }}
-    >
-      <Box sx={{ position: 'relative' }} style={{ height: metrics.contentHeight }}>
+    <div ref={scroller} data-testid="gallery-grid" className="gallery-grid">
+      <div className="gallery-grid__content" style={{ height: metrics.contentHeight }}>
         {cells}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

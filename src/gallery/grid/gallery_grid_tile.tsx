@@ -1,16 +1,18 @@
-import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../app/colors';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
+import { playAnimation } from '../../ui/play_animation';
 import { sizedImgProps } from '../../ui/sized_image';
+import './gallery_grid_tile.css';
 import { ProgressIndicator } from './progress_indicator';
 
 const errorCodePoint = 0xe237;
 /** About four rows of two fill a phone's first screen; cells past them load as they near it. */
 const firstScreenCells = 8;
 
+const imageFadeMs = 500;
 const placeholderFadeMs = 1000;
 
 /**
@@ -35,6 +37,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const picture = pictures[index]!;
   const errorColor = argbToCss(useTheme().app.errorColor);
   const image = useRef<HTMLImageElement>(null);
+  const placeholder = useRef<HTMLSpanElement>(null);
   const [status, setStatus] = useState<ImageStatus>('loading');
 
   // An image the browser already holds is shown at once, without a fade.
@@ -43,65 +46,52 @@ export const GalleryGridTile = memo(function GalleryGridTile({
     if (element?.complete && element.naturalWidth > 0) setStatus('cached');
   }, []);
 
-  // A faded-out spinner would go on animating unseen, costing every frame of a scroll.
-  useEffect(() => {
+  // The picture fades in over the placeholder, which fades out and then goes: a faded-out
+  // spinner would go on turning unseen, costing every frame of a scroll.
+  useLayoutEffect(() => {
     if (status !== 'ready') return;
+    const fadeIn = playAnimation(image.current, [{ opacity: 0 }, { opacity: 1 }], {
+      duration: imageFadeMs,
+      easing: 'ease-in',
+    });
+    const fadeOut = playAnimation(placeholder.current, [{ opacity: 1 }, { opacity: 0 }], {
+      duration: placeholderFadeMs,
+      easing: 'ease-out',
+    });
     const timer = setTimeout(() => setStatus('cached'), placeholderFadeMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      fadeIn?.cancel();
+      fadeOut?.cancel();
+    };
   }, [status]);
 
-  const shown = status === 'ready' || status === 'cached';
   return (
-    <ButtonBase
-      disableRipple
-      onClick={() => onTap(index)}
+    <button
+      type="button"
+      className="grid-tile"
+      data-status={status}
       data-hero-tag={String(index)}
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 },
-      }}
+      onClick={() => onTap(index)}
     >
       {status !== 'cached' && status !== 'failed' && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: shown ? 0 : 1,
-            transition: `opacity ${placeholderFadeMs}ms ease-out`,
-          }}
-        >
+        <span ref={placeholder} aria-hidden className="grid-tile__cover grid-tile__placeholder">
           <ProgressIndicator strokeWidth={4} />
-        </Box>
+        </span>
       )}
       {status === 'failed' && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span className="grid-tile__cover">
           <AppIcon
             font="MaterialIcons"
             codePoint={errorCodePoint}
             aria-hidden
             sx={{ color: errorColor, fontSize: 24 }}
           />
-        </Box>
+        </span>
       )}
-      <Box
-        component="img"
+      <img
         ref={image}
+        className="grid-tile__image"
         src={`/${picture.thumbnailPath}`}
         // Two columns 4 pixels apart.
         {...sizedImgProps(picture.sizedThumbnail, 'calc(50vw - 2px)')}
@@ -111,19 +101,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         loading={index < firstScreenCells ? 'eager' : 'lazy'}
         onLoad={() => setStatus((current) => (current === 'cached' ? current : 'ready'))}
         onError={() => setStatus('failed')}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-          display: 'block',
-          opacity: shown ? 1 : 0,
-          transition: status === 'cached' ? 'none' : 'opacity 500ms ease-in',
-          visibility: status === 'failed' ? 'hidden' : 'visible',
-        }}
       />
-    </ButtonBase>
+    </button>
   );
 });

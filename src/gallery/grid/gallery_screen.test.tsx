@@ -87,6 +87,13 @@ function renderScreen(gallery: GalleryConfig = firstGallery) {
 }
 
 const grid = () => screen.getByTestId('gallery-grid');
+
+/** Scrolls the grid to `offset` and lets the frame in which the grid takes a scroll go by. */
+async function scrollGridTo(offset: number) {
+  grid().scrollTop = offset;
+  fireEvent.scroll(grid());
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
 const altsOf = (images: HTMLElement[]) => images.map((image) => image.getAttribute('alt'));
 
 describe('the gallery screen', () => {
@@ -102,8 +109,7 @@ describe('the gallery screen', () => {
       `/${pictures[0]!.assetPath}`,
     );
 
-    grid().scrollTop = 1100;
-    fireEvent.scroll(grid());
+    await scrollGridTo(1100);
     expect(altsOf(within(grid()).getAllByRole('img'))).toEqual(
       pictures.slice(8).map((picture) => picture.title),
     );
@@ -169,18 +175,13 @@ describe('the gallery screen', () => {
     renderScreen();
     await screen.findAllByRole('img');
     Object.defineProperty(grid(), 'scrollHeight', { configurable: true, value: 1900 });
-    const scrollTo = (offset: number) => {
-      grid().scrollTop = offset;
-      fireEvent.scroll(grid());
-    };
-
-    scrollTo(600);
-    scrollTo(1100);
+    await scrollGridTo(600);
+    await scrollGridTo(1100);
     expect(debug.mock.calls).toEqual([['onPaginationTriggered']]);
     expect(loadMore).toHaveBeenCalledTimes(1);
 
-    scrollTo(900); // back up: nothing
-    scrollTo(1100);
+    await scrollGridTo(900); // back up: nothing
+    await scrollGridTo(1100);
     expect(debug).toHaveBeenCalledTimes(2);
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
@@ -260,11 +261,10 @@ describe('the gallery body, state by state', () => {
     expect(printed).toEqual(['Error, unknown GalleryCubit state.']);
   });
 
-  it('jumps the grid to its top when a refresh starts', () => {
+  it('jumps the grid to its top when a refresh starts', async () => {
     const { cubit } = renderBody();
     cubit.emit({ kind: 'loaded', pictures });
-    grid().scrollTop = 700;
-    fireEvent.scroll(grid());
+    await scrollGridTo(700);
 
     cubit.emit({ kind: 'refreshing', pictures });
     expect(grid().scrollTop).toBe(0);

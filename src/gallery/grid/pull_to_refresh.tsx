@@ -167,10 +167,9 @@ function RefreshIndicator({ mode }: { readonly mode: Exclude<Mode, { kind: 'idle
         <ProgressIndicator
           strokeWidth={refreshStrokeWidth}
           size={24}
-          variant="determinate"
           value={Math.min(1, progress * travelLimit) * 75}
           aria-label="Pull to refresh"
-          sx={{ transform: `rotate(${progress * 270 - 90}deg)` }}
+          style={{ transform: `rotate(${progress * 270 - 90}deg)` }}
         />
       )}
     </Paper>
