@@ -23,9 +23,22 @@ export interface FrameStats {
   readonly over50: number;
 }
 
+/** The bench's headless Chromium draws at 60 Hz. */
+export const refreshMs = 1000 / 60;
+
+/**
+ * A frame time in whole refresh intervals. The page's clock is coarsened to 0.1 ms, so frames
+ * that each make the next refresh read 16.6, 16.7 or 16.8 ms: about one in twenty reads 16.8
+ * on a page doing nothing at all, which would set the p95 on its own.
+ */
+export function snapToRefresh(delta: number): number {
+  return Math.max(1, Math.round(delta / refreshMs)) * refreshMs;
+}
+
 /** Statistics of frame times, from the deltas between animation-frame timestamps. */
-export function frameStats(deltas: readonly number[]): FrameStats {
-  if (deltas.length === 0) throw new Error('no animation frame ran while measuring');
+export function frameStats(rawDeltas: readonly number[]): FrameStats {
+  if (rawDeltas.length === 0) throw new Error('no animation frame ran while measuring');
+  const deltas = rawDeltas.map(snapToRefresh);
   return {
     frames: deltas.length,
     p50: percentile(deltas, 50),

@@ -17,7 +17,7 @@ const placeholderFadeMs = 1000;
 
 /**
  * `ready`: loaded and fading in over the placeholder; `cached`: shown alone, at once when the
- * browser already held the image, or once the placeholder has faded out.
+ * browser already held the image, or once the picture covers the placeholder.
  */
 type ImageStatus = 'loading' | 'ready' | 'cached' | 'failed';
 
@@ -46,8 +46,9 @@ export const GalleryGridTile = memo(function GalleryGridTile({
     if (element?.complete && element.naturalWidth > 0) setStatus('cached');
   }, []);
 
-  // The picture fades in over the placeholder, which fades out and then goes: a faded-out
-  // spinner would go on turning unseen, costing every frame of a scroll.
+  // The picture fades in over the placeholder as the placeholder fades out. The placeholder goes
+  // once the opaque picture covers it, halfway through its own fade: from then on its spinner
+  // would go on turning unseen, costing every frame of a scroll.
   useLayoutEffect(() => {
     if (status !== 'ready') return;
     const fadeIn = playAnimation(image.current, [{ opacity: 0 }, { opacity: 1 }], {
@@ -58,7 +59,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       duration: placeholderFadeMs,
       easing: 'ease-out',
     });
-    const timer = setTimeout(() => setStatus('cached'), placeholderFadeMs);
+    const timer = setTimeout(() => setStatus('cached'), imageFadeMs);
     return () => {
       clearTimeout(timer);
       fadeIn?.cancel();
