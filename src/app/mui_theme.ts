@@ -108,6 +108,9 @@ export function muiThemeOf(app: AppTheme): Theme {
           body: { backgroundColor: argbToCss(app.scaffoldBackgroundColor) },
         },
       },
+      // The page never scrolls (it is laid out to the screen), so a modal has no scrolling to
+      // lock; the lock would only measure the page and force its layout as each one opens.
+      MuiModal: { defaultProps: { disableScrollLock: true } },
       MuiDialog: {
         styleOverrides: {
           // Dialogs are drawn on the dialog background, not on the surface; no elevation tint.

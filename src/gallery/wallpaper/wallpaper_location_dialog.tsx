@@ -8,6 +8,7 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { textStyleCss } from '../../app/mui_theme';
 import { AppIcon } from '../../platform/icons';
@@ -81,8 +82,11 @@ export function WallpaperLocationDialog({ question }: WallpaperLocationDialogPro
     });
   }, [open, close, navigator]);
 
-  return (
+  // Put into the page by React's own portal: MUI's portal would find its place in an effect and
+  // then draw the whole dialog again at once, outside the slices it was first drawn in.
+  return createPortal(
     <Dialog
+      disablePortal
       open={open}
       onClose={() => close(undefined)}
       aria-labelledby="wallpaper-location-title"
@@ -113,6 +117,7 @@ export function WallpaperLocationDialog({ question }: WallpaperLocationDialogPro
           </ListItemButton>
         ))}
       </List>
-    </Dialog>
+    </Dialog>,
+    document.body,
   );
 }
