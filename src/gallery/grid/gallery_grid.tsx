@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
 import { GalleryGridTile } from './gallery_grid_tile';
 import { gridMetrics, sameRows, visibleRows } from './grid_layout';
@@ -103,10 +103,14 @@ export function GalleryGrid({
       };
       previousOffset.current = offset;
       const rows = rowsOfRef.current;
-      setViewport((current) =>
-        sameRows(rows(current), rows({ ...current, scrollTop: offset }))
-          ? current
-          : { ...current, scrollTop: offset },
+      // Rows that come within reach are drawn in slices between frames: the rows built ahead
+      // cover the screen meanwhile.
+      startTransition(() =>
+        setViewport((current) =>
+          sameRows(rows(current), rows({ ...current, scrollTop: offset }))
+            ? current
+            : { ...current, scrollTop: offset },
+        ),
       );
       controller.scrolled(position);
     };

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../app/colors';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
@@ -59,7 +59,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       duration: placeholderFadeMs,
       easing: 'ease-out',
     });
-    const timer = setTimeout(() => setStatus('cached'), imageFadeMs);
+    const timer = setTimeout(() => startTransition(() => setStatus('cached')), imageFadeMs);
     return () => {
       clearTimeout(timer);
       fadeIn?.cancel();
@@ -100,7 +100,10 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         draggable={false}
         decoding="async"
         loading={index < firstScreenCells ? 'eager' : 'lazy'}
-        onLoad={() => setStatus((current) => (current === 'cached' ? current : 'ready'))}
+        // A scroll brings many pictures in at once: their fades start in slices between frames.
+        onLoad={() =>
+          startTransition(() => setStatus((current) => (current === 'cached' ? current : 'ready')))
+        }
         onError={() => setStatus('failed')}
       />
     </button>
