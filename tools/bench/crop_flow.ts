@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
-import { openFirstGallery, openFirstPicture } from './app_flows';
+import { setTimeout as delay } from 'node:timers/promises';
+import type { CDPSession, Page } from '@playwright/test';
+import { fullPictureShown, openFirstGallery } from './app_flows';
 import { atMost, type Measurement } from './figures';
-import { longTasks, openPhonePage, pageNow, watchLongTasks } from './phone_browser';
+import { longTasks, openPhonePage, type Point, pageNow, watchLongTasks } from './phone_browser';
 import { median } from './stats';
 
 /** The longest main-thread task of one step of the flow; 0 when none reached 50 ms. */
@@ -20,41 +21,86 @@ export interface CropFlowResult {
   readonly longestTaskMs: number;
 }
 
-const steps: readonly { readonly step: string; readonly act: (page: Page) => Promise<void> }[] = [
+/** An element the flow waits for or taps: the first match of `selector` whose text has `text`. */
+interface Target {
+  readonly selector: string;
+  readonly text?: string;
+}
+
+const pollMs = 100;
+
+/**
+ * Where `target` is on screen, or null. One cheap query: Playwright's role locators would run
+ * an accessibility pass over the page in every frame they wait, on the very main thread whose
+ * long tasks are being measured.
+ */
+function centreOf(page: Page, target: Target): Promise<Point | null> {
+  return page.evaluate(({ selector, text }) => {
+    const element = [...document.querySelectorAll(selector)].find(
+      (candidate) => text === undefined || candidate.textContent?.includes(text),
+    );
+    const box = element?.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0) return null;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, target);
+}
+
+async function waitForTarget(page: Page, target: Target): Promise<Point> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const centre = await centreOf(page, target);
+    if (centre) return centre;
+    if (Date.now() > deadline)
+      throw new Error(`${target.selector} "${target.text ?? ''}" never showed`);
+    await delay(pollMs);
+  }
+}
+
+async function tapTarget(page: Page, cdp: CDPSession, target: Target): Promise<void> {
+  const centre = await waitForTarget(page, target);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const cropButton: Target = { selector: 'button', text: 'Crop and set as wallpaper' };
+const locationDialog: Target = { selector: '[role="dialog"]', text: 'Set wallpaper' };
+
+type Step = (page: Page, cdp: CDPSession) => Promise<void>;
+
+const steps: readonly { readonly step: string; readonly act: Step }[] = [
   {
     step: 'open the viewer',
-    act: async (page) => {
-      await openFirstPicture(page, page.getByTestId('gallery-grid'));
+    act: async (page, cdp) => {
+      await tapTarget(page, cdp, { selector: '[data-testid="gallery-grid"] [data-hero-tag="0"]' });
+      await fullPictureShown(page);
     },
   },
   {
     step: 'open the crop view',
-    act: async (page) => {
-      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    act: async (page, cdp) => {
+      await tapTarget(page, cdp, { selector: 'button', text: 'SET AS WALLPAPER' });
+      await waitForTarget(page, cropButton);
       // The selection is placed once the picture has loaded.
-      await page.waitForFunction(
-        () => (document.querySelector('cropper-selection')?.getBoundingClientRect().width ?? 0) > 0,
-      );
+      await waitForTarget(page, { selector: 'cropper-selection' });
     },
   },
   {
     step: 'crop',
-    act: async (page) => {
-      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-      await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    act: async (page, cdp) => {
+      await tapTarget(page, cdp, cropButton);
+      await waitForTarget(page, locationDialog);
     },
   },
   {
     step: '"Home screen"',
-    act: async (page) => {
+    act: async (page, cdp) => {
       // The web preview hands the wallpaper over as a download.
       const offered = page.waitForEvent('download');
-      await page
-        .getByRole('dialog', { name: 'Set wallpaper' })
-        .getByRole('button', { name: 'Home screen' })
-        .tap();
-      await page.getByRole('alert').filter({ hasText: 'Wallpaper set' }).waitFor();
+      await tapTarget(page, cdp, {
+        selector: '[role="dialog"] [role="button"]',
+        text: 'Home screen',
+      });
+      await waitForTarget(page, { selector: '[role="alert"]', text: 'Wallpaper set' });
       await offered;
     },
   },
@@ -63,7 +109,7 @@ const steps: readonly { readonly step: string; readonly act: (page: Page) => Pro
 async function cropFlowOnce(
   env: Parameters<Measurement<CropFlowResult>['run']>[0],
 ): Promise<CropFlowRun> {
-  const { context, page } = await openPhonePage(env.browser, env.baseUrl, {
+  const { context, page, cdp } = await openPhonePage(env.browser, env.baseUrl, {
     serviceWorkers: 'block',
   });
   try {
@@ -72,7 +118,7 @@ async function cropFlowOnce(
     const bounds: number[] = [];
     for (const { step, act } of steps) {
       bounds.push(await pageNow(page));
-      await act(page).catch((error: unknown) => {
+      await act(page, cdp).catch((error: unknown) => {
         throw new Error(`step ${step}: ${error instanceof Error ? error.message : String(error)}`);
       });
     }

@@ -1,6 +1,7 @@
 import { Box, Dialog, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useCoversBanner } from '../../ads/banner_covers';
+import { useDialogPresence } from '../../ui/dialog_presence';
 import { useNavigator } from '../../ui/navigator_view';
 import { ProgressIndicator } from '../grid/progress_indicator';
 
@@ -20,12 +21,14 @@ export function SharingDialog({ onShown }: SharingDialogProps) {
     return navigator.addBackHandler(() => true);
   }, [open, navigator]);
 
+  const { present, onExited } = useDialogPresence(open);
+  if (!present) return null;
   return (
     <Dialog
       open={open}
       aria-labelledby="sharing-message"
       slotProps={{
-        transition: { onEntered: () => onShown?.() },
+        transition: { onEntered: () => onShown?.(), onExited },
         paper: { sx: { minWidth: 280 } },
       }}
     >

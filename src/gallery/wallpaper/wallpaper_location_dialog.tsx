@@ -12,6 +12,7 @@ import { createPortal } from 'react-dom';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { textStyleCss } from '../../app/mui_theme';
 import { AppIcon } from '../../platform/icons';
+import { useDialogPresence } from '../../ui/dialog_presence';
 import { KeyframeFade } from '../../ui/keyframe_fade';
 import { useNavigator } from '../../ui/navigator_view';
 import type { StateHolder } from '../../ui/state_holder';
@@ -57,7 +58,8 @@ function useShownQuestion(answer: Answer | undefined) {
   const close = useCallback(
     (location: WallpaperLocation | undefined) => {
       if (!open || answer === undefined) return;
-      setShown(undefined);
+      // Drawn in slices too: the tap that answers should not wait for the whole dialog.
+      startTransition(() => setShown(undefined));
       void afterNextPaint().then(() => answer(location));
     },
     [open, answer],
@@ -82,6 +84,8 @@ export function WallpaperLocationDialog({ question }: WallpaperLocationDialogPro
     });
   }, [open, close, navigator]);
 
+  const { present, onExited } = useDialogPresence(answer !== undefined || open);
+  if (!present) return null;
   // Put into the page by React's own portal: MUI's portal would find its place in an effect and
   // then draw the whole dialog again at once, outside the slices it was first drawn in.
   return createPortal(
@@ -94,7 +98,7 @@ export function WallpaperLocationDialog({ question }: WallpaperLocationDialogPro
       // Fades that start without forcing a layout of the page under them.
       slots={{ transition: KeyframeFade }}
       slotProps={{
-        transition: { easing: { enter: theme.transitions.easing.easeOut } },
+        transition: { easing: { enter: theme.transitions.easing.easeOut }, onExited },
         backdrop: { slots: { transition: KeyframeFade } },
         paper: {
           sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: 560 },
