@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../generated/app_config';
-import { renderShell } from '../test_support/render_shell';
+import { loadScreensAhead, renderShell } from '../test_support/render_shell';
 
 const config = buildAppConfig();
+
+beforeAll(loadScreensAhead, 30_000);
 
 const renderNavigationShell = () => ({ ...renderShell(config), user: userEvent.setup() });
 

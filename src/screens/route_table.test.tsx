@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/app_config';
 import { buildAppConfig } from '../generated/app_config';
-import { renderShell } from '../test_support/render_shell';
+import { loadScreensAhead, renderShell } from '../test_support/render_shell';
 import { buildRouteTable } from './route_table';
 import type { ScreenConfig } from './screen_config';
 import { ScreenRegistration } from './screen_registration';
@@ -14,13 +14,7 @@ function withScreens(screens: ScreenRegistration[]): AppConfig {
   return { ...base, screens } as AppConfig;
 }
 
-// The other screens' code loads apart. It is imported once up front, so that the waits below
-// wait on the app and not on the test runner's first transform of that code.
-beforeAll(
-  () =>
-    Promise.all([import('../gallery/grid/gallery_screen'), import('../engagement/about_screen')]),
-  30_000,
-);
+beforeAll(loadScreensAhead, 30_000);
 
 describe('the route table', () => {
   // The screens other than the dashboard show once their code has come in.

@@ -5,7 +5,7 @@ import { buildAppConfig } from '../generated/app_config';
 import { searchAction } from '../screens/app_bar_action';
 import type { GalleryConfig } from '../screens/screen_config';
 import { ScreenFrame } from '../screens/screen_frame';
-import { renderShell } from '../test_support/render_shell';
+import { loadScreensAhead, renderShell } from '../test_support/render_shell';
 import { maxQueryLength } from './search_bar';
 
 const config = buildAppConfig();
@@ -15,6 +15,7 @@ const config = buildAppConfig();
 beforeAll(
   () =>
     Promise.all([
+      loadScreensAhead(),
       import('./search_bar'),
       import('./keyword_search'),
       import('./search_results_view'),

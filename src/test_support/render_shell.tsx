@@ -26,3 +26,16 @@ export function renderShell(config: AppConfig = buildAppConfig(), os: Os = 'andr
   };
   return { platform, navigator, routeState, back };
 }
+
+/**
+ * Imports the screens whose code loads apart, and the viewer that a gallery fetches ahead of its
+ * first tap. For `beforeAll` of a file that opens them: a load still under way when the file's
+ * tests end fails the run, and waits should wait on the app, not on a first transform.
+ */
+export function loadScreensAhead(): Promise<unknown> {
+  return Promise.all([
+    import('../gallery/grid/gallery_screen'),
+    import('../gallery/viewer/picture_viewer'),
+    import('../engagement/about_screen'),
+  ]);
+}

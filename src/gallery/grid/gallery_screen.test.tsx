@@ -11,6 +11,7 @@ import { baseTheme } from '../../generated/themes';
 import { fakePlatform } from '../../platform/fakes';
 import { AnalyticsHub } from '../../reporting/analytics_hub';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
+import { loadScreensAhead } from '../../test_support/render_shell';
 import { setDebugPrintHook } from '../../ui/debug_print';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator_view';
@@ -23,6 +24,9 @@ import { GridScrollController } from './grid_scroll_controller';
 
 // The zoomable pager needs a real browser; the viewer's own chrome is what these tests see.
 vi.mock('../viewer/zoom_pager', () => ({ ZoomPager: () => null, flightMs: 333 }));
+
+// The screen fetches the viewer's code as it mounts.
+beforeAll(loadScreensAhead, 30_000);
 
 const firstGallery = galleries()[0]!;
 const pictures = firstGallery.pictureSource.pictures;
