@@ -48,9 +48,13 @@ function ResultsList({ screens, query, headerExtent }: ResultsViewProps) {
     let detach: (() => void) | undefined;
     let attached = true;
     // Loaded with the first results, not with the first screen.
-    void import('./overscroll_bounce').then(({ attachOverscrollBounce }) => {
-      if (attached) detach = attachOverscrollBounce(view, content);
-    });
+    // Without it (its code could not load) the list only stops at its ends.
+    import('./overscroll_bounce').then(
+      ({ attachOverscrollBounce }) => {
+        if (attached) detach = attachOverscrollBounce(view, content);
+      },
+      () => {},
+    );
     return () => {
       attached = false;
       detach?.();

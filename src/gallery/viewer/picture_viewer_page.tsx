@@ -8,9 +8,12 @@ const PictureViewer = lazy(() =>
   loadViewer().then((module) => ({ default: module.PictureViewer })),
 );
 
-/** Fetches the viewer's code ahead of the first tap on a thumbnail. */
+/**
+ * Fetches the viewer's code ahead of the first tap on a thumbnail. A failure now (the network is
+ * gone) is not an error: the tap loads it again.
+ */
 export function preloadPictureViewer(): void {
-  void loadViewer();
+  loadViewer().catch(() => {});
 }
 
 /** The viewer as a page of its own, for `Navigator.pushPage`. */
