@@ -55,10 +55,17 @@ async function openCropView(page: Page, title: string) {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(cropButton(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  // The selection is placed once the picture has loaded.
+  // The selection is placed once the picture has loaded, and measured once it has settled.
+  let last = '';
   await expect
-    .poll(async () => (await page.locator('cropper-selection').boundingBox())?.width ?? 0)
-    .toBeGreaterThan(0);
+    .poll(async () => {
+      const box = await page.locator('cropper-selection').boundingBox();
+      const seen = JSON.stringify(box);
+      const settled = box !== null && box.width > 0 && seen === last;
+      last = seen;
+      return settled;
+    })
+    .toBe(true);
 }
 
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -188,10 +195,14 @@ test('a crop view closed the moment it is drawn leaves no picture address unread
   page,
   consoleErrors,
 }) => {
+  // Only picture addresses count: the test is about the crop view's picture, not the app's other
+  // requests (a service ping was once seen cut off on a busy machine).
   const failed: string[] = [];
-  page.on('requestfailed', (request) =>
-    failed.push(`${request.url()} ${request.failure()?.errorText}`),
-  );
+  const isPicture = (url: string) =>
+    url.startsWith('blob:') || /\.(jpe?g|png|webp)$/i.test(new URL(url).pathname);
+  page.on('requestfailed', (request) => {
+    if (isPicture(request.url())) failed.push(`${request.url()} ${request.failure()?.errorText}`);
+  });
   await openPicture(page, 0, 'Image (18)');
   // The close comes in the same task as the crop view's first frame, as a quick tap or back can.
   await page.evaluate(
