@@ -1,5 +1,5 @@
 import { setTimeout as delay } from 'node:timers/promises';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { fullPictureShown, openFirstGallery } from './app_flows';
 import { atMost, type Measurement } from './figures';
 import { longTasks, openPhonePage, type Point, pageNow, watchLongTasks } from './phone_browser';
@@ -56,29 +56,28 @@ async function waitForTarget(page: Page, target: Target): Promise<Point> {
   }
 }
 
-async function tapTarget(page: Page, cdp: CDPSession, target: Target): Promise<void> {
+async function tapTarget(page: Page, target: Target): Promise<void> {
   const centre = await waitForTarget(page, target);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.touchscreen.tap(centre.x, centre.y);
 }
 
 const cropButton: Target = { selector: 'button', text: 'Crop and set as wallpaper' };
 const locationDialog: Target = { selector: '[role="dialog"]', text: 'Set wallpaper' };
 
-type Step = (page: Page, cdp: CDPSession) => Promise<void>;
+type Step = (page: Page) => Promise<void>;
 
 const steps: readonly { readonly step: string; readonly act: Step }[] = [
   {
     step: 'open the viewer',
-    act: async (page, cdp) => {
-      await tapTarget(page, cdp, { selector: '[data-testid="gallery-grid"] [data-hero-tag="0"]' });
+    act: async (page) => {
+      await tapTarget(page, { selector: '[data-testid="gallery-grid"] [data-hero-tag="0"]' });
       await fullPictureShown(page);
     },
   },
   {
     step: 'open the crop view',
-    act: async (page, cdp) => {
-      await tapTarget(page, cdp, { selector: 'button', text: 'SET AS WALLPAPER' });
+    act: async (page) => {
+      await tapTarget(page, { selector: 'button', text: 'SET AS WALLPAPER' });
       await waitForTarget(page, cropButton);
       // The selection is placed once the picture has loaded.
       await waitForTarget(page, { selector: 'cropper-selection' });
@@ -86,17 +85,17 @@ const steps: readonly { readonly step: string; readonly act: Step }[] = [
   },
   {
     step: 'crop',
-    act: async (page, cdp) => {
-      await tapTarget(page, cdp, cropButton);
+    act: async (page) => {
+      await tapTarget(page, cropButton);
       await waitForTarget(page, locationDialog);
     },
   },
   {
     step: '"Home screen"',
-    act: async (page, cdp) => {
+    act: async (page) => {
       // The web preview hands the wallpaper over as a download.
       const offered = page.waitForEvent('download');
-      await tapTarget(page, cdp, {
+      await tapTarget(page, {
         selector: '[role="dialog"] [role="button"]',
         text: 'Home screen',
       });
@@ -109,7 +108,7 @@ const steps: readonly { readonly step: string; readonly act: Step }[] = [
 async function cropFlowOnce(
   env: Parameters<Measurement<CropFlowResult>['run']>[0],
 ): Promise<CropFlowRun> {
-  const { context, page, cdp } = await openPhonePage(env.browser, env.baseUrl, {
+  const { context, page } = await openPhonePage(env.browser, env.baseUrl, {
     serviceWorkers: 'block',
   });
   try {
@@ -118,7 +117,7 @@ async function cropFlowOnce(
     const bounds: number[] = [];
     for (const { step, act } of steps) {
       bounds.push(await pageNow(page));
-      await act(page, cdp).catch((error: unknown) => {
+      await act(page).catch((error: unknown) => {
         throw new Error(`step ${step}: ${error instanceof Error ? error.message : String(error)}`);
       });
     }

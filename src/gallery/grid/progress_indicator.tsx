@@ -37,9 +37,6 @@ export function ProgressIndicator({
     });
     return () => turn?.cancel();
   }, [spinning]);
-  const thickness = (strokeWidth * ringUnits) / size;
-  const radius = (ringUnits - thickness) / 2;
-  const circumference = 2 * Math.PI * radius;
   if (spinning) {
     return (
       <span
@@ -51,6 +48,9 @@ export function ProgressIndicator({
       />
     );
   }
+  const thickness = (strokeWidth * ringUnits) / size;
+  const radius = (ringUnits - thickness) / 2;
+  const circumference = 2 * Math.PI * radius;
   return (
     <span
       role="progressbar"

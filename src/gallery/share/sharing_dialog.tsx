@@ -1,7 +1,7 @@
-import { Box, Dialog, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useCoversBanner } from '../../ads/banner_covers';
-import { useDialogPresence } from '../../ui/dialog_presence';
+import { AppDialog } from '../../ui/app_dialog';
 import { useNavigator } from '../../ui/navigator_view';
 import { ProgressIndicator } from '../grid/progress_indicator';
 
@@ -21,14 +21,12 @@ export function SharingDialog({ onShown }: SharingDialogProps) {
     return navigator.addBackHandler(() => true);
   }, [open, navigator]);
 
-  const { present, onExited } = useDialogPresence(open);
-  if (!present) return null;
   return (
-    <Dialog
+    <AppDialog
       open={open}
       aria-labelledby="sharing-message"
       slotProps={{
-        transition: { onEntered: () => onShown?.(), onExited },
+        transition: { onEntered: () => onShown?.() },
         paper: { sx: { minWidth: 280 } },
       }}
     >
@@ -48,6 +46,6 @@ export function SharingDialog({ onShown }: SharingDialogProps) {
           Sharing
         </Typography>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

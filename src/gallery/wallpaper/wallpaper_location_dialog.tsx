@@ -1,18 +1,10 @@
-import {
-  Dialog,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-} from '@mui/material';
+import { DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { textStyleCss } from '../../app/mui_theme';
 import { AppIcon } from '../../platform/icons';
-import { useDialogPresence } from '../../ui/dialog_presence';
+import { AppDialog } from '../../ui/app_dialog';
 import { KeyframeFade } from '../../ui/keyframe_fade';
 import { useNavigator } from '../../ui/navigator_view';
 import type { StateHolder } from '../../ui/state_holder';
@@ -84,13 +76,8 @@ export function WallpaperLocationDialog({ question }: WallpaperLocationDialogPro
     });
   }, [open, close, navigator]);
 
-  const { present, onExited } = useDialogPresence(answer !== undefined || open);
-  if (!present) return null;
-  // Put into the page by React's own portal: MUI's portal would find its place in an effect and
-  // then draw the whole dialog again at once, outside the slices it was first drawn in.
-  return createPortal(
-    <Dialog
-      disablePortal
+  return (
+    <AppDialog
       open={open}
       onClose={() => close(undefined)}
       aria-labelledby="wallpaper-location-title"
@@ -98,7 +85,7 @@ export function WallpaperLocationDialog({ question }: WallpaperLocationDialogPro
       // Fades that start without forcing a layout of the page under them.
       slots={{ transition: KeyframeFade }}
       slotProps={{
-        transition: { easing: { enter: theme.transitions.easing.easeOut }, onExited },
+        transition: { easing: { enter: theme.transitions.easing.easeOut } },
         backdrop: { slots: { transition: KeyframeFade } },
         paper: {
           sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: 560 },
@@ -121,7 +108,6 @@ export function WallpaperLocationDialog({ question }: WallpaperLocationDialogPro
           </ListItemButton>
         ))}
       </List>
-    </Dialog>,
-    document.body,
+    </AppDialog>
   );
 }
