@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '../app/app_context';
 import type { AppTheme } from '../app/theme';
-import { ErrorBox } from '../gallery/grid/error_box';
 import { GalleryGrid } from '../gallery/grid/gallery_grid';
 import { viewerPageFraction } from '../gallery/grid/gallery_screen';
 import { GridScrollController } from '../gallery/grid/grid_scroll_controller';
-import { CenteredProgress } from '../gallery/grid/progress_indicator';
 import { PagePositionController } from '../gallery/viewer/page_position_controller';
 import { pictureViewerPage, preloadPictureViewer } from '../gallery/viewer/picture_viewer_page';
 import type { FavouritesConfig } from '../screens/screen_config';
 import { ScreenFrame } from '../screens/screen_frame';
+import { ErrorBox } from '../ui/error_box';
 import { useNavigator } from '../ui/navigator_view';
+import { CenteredProgress } from '../ui/progress_indicator';
 import type { Favourite } from './favourites_store';
 import { useFavourites } from './use_favourites';
 

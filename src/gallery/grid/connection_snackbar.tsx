@@ -1,7 +1,7 @@
 import { Box, Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../app/colors';
-import { useSwipeDownToDismiss } from './swipe_down_dismiss';
+import { useSwipeDownToDismiss } from '../../ui/swipe_down_dismiss';
 
 export const connectionRestoredText = 'Network connection restored';
 const shownForMs = 20_000;

@@ -6,7 +6,7 @@ import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config'
 import { playAnimation } from '../../ui/play_animation';
 import { sizedImgProps } from '../../ui/sized_image';
 import './gallery_grid_tile.css';
-import { ProgressIndicator } from './progress_indicator';
+import { ProgressIndicator } from '../../ui/progress_indicator';
 
 const errorCodePoint = 0xe237;
 /** About four rows of two fill a phone's first screen; cells past them load as they near it. */

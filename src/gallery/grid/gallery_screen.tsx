@@ -5,7 +5,9 @@ import type { Connectivity } from '../../platform/connectivity';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
 import { ScreenFrame } from '../../screens/screen_frame';
 import { debugPrint } from '../../ui/debug_print';
+import { ErrorBox } from '../../ui/error_box';
 import { useNavigator } from '../../ui/navigator_view';
+import { CenteredProgress } from '../../ui/progress_indicator';
 import { useHolderState } from '../../ui/use_holder';
 import { GalleryCubit, type ScreenSize } from '../gallery_cubit';
 import { GalleryRepository } from '../gallery_repository';
@@ -13,11 +15,9 @@ import type { GalleryState } from '../gallery_state';
 import { PagePositionController } from '../viewer/page_position_controller';
 import { pictureViewerPage, preloadPictureViewer } from '../viewer/picture_viewer_page';
 import { ConnectionSnackbar } from './connection_snackbar';
-import { ErrorBox } from './error_box';
 import { GalleryGrid } from './gallery_grid';
 import { reachedEnd } from './grid_layout';
 import { GridScrollController } from './grid_scroll_controller';
-import { CenteredProgress } from './progress_indicator';
 import { PullToRefresh } from './pull_to_refresh';
 
 /** Each page is 1.1 viewport widths wide, leaving a gap between pictures while swiping. */

@@ -2,7 +2,7 @@ import { Box, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../app/colors';
-import { ProgressIndicator } from './progress_indicator';
+import { ProgressIndicator } from '../../ui/progress_indicator';
 
 /** Where the indicator rests while refreshing, from the top edge. */
 export const refreshDisplacement = 40;

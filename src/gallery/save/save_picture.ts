@@ -1,7 +1,7 @@
 import type { Files } from '../../platform/files';
 import type { PictureSaver } from '../../platform/picture_saver';
 import type { GalleryPicture } from '../../screens/screen_config';
-import type { NoticeTone } from '../grid/notice_snackbar';
+import type { NoticeTone } from '../../ui/notice_snackbar';
 import { copyPictureOnScreen } from '../picture_file';
 
 export const savedMessage = 'Saved to Pictures';

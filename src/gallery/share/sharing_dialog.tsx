@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { AppDialog } from '../../ui/app_dialog';
 import { useNavigator } from '../../ui/navigator_view';
-import { ProgressIndicator } from '../grid/progress_indicator';
+import { ProgressIndicator } from '../../ui/progress_indicator';
 
 interface SharingDialogProps {
   /** Set while a share is being prepared; called once the dialog is on screen. */

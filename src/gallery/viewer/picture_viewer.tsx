@@ -19,17 +19,17 @@ import { argbToCss } from '../../app/colors';
 import { FavouriteButton } from '../../favourites/favourite_button';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
+import { afterNextPaint } from '../../ui/after_next_paint';
 import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
-import { useHolderState } from '../../ui/use_holder';
 import {
   type NoticeHolder,
   NoticeSnackbar,
   useNoticeHolder,
   useNoticeLift,
-} from '../grid/notice_snackbar';
-import { CenteredProgress, ProgressIndicator } from '../grid/progress_indicator';
+} from '../../ui/notice_snackbar';
+import { CenteredProgress, ProgressIndicator } from '../../ui/progress_indicator';
+import { useHolderState } from '../../ui/use_holder';
 import { SharingDialog } from '../share/sharing_dialog';
-import { afterNextPaint } from '../wallpaper/after_next_paint';
 import { WallpaperLocationDialog } from '../wallpaper/wallpaper_location_dialog';
 import type { PagePositionController } from './page_position_controller';
 import {

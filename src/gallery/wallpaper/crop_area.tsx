@@ -8,7 +8,7 @@ import {
   CropperShade,
 } from 'cropperjs';
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../../ui/after_next_paint';
 import type { CropController } from './crop_controller';
 import {
   type Box as Area,

@@ -4,12 +4,12 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { textStyleCss } from '../../app/mui_theme';
 import { AppIcon } from '../../platform/icons';
+import { afterNextPaint } from '../../ui/after_next_paint';
 import { AppDialog } from '../../ui/app_dialog';
 import { KeyframeFade } from '../../ui/keyframe_fade';
 import { useNavigator } from '../../ui/navigator_view';
 import type { StateHolder } from '../../ui/state_holder';
 import { useHolderState } from '../../ui/use_holder';
-import { afterNextPaint } from './after_next_paint';
 import type { WallpaperLocation } from './wallpaper_location';
 
 const rows: readonly { label: string; codePoint: number; location: WallpaperLocation }[] = [

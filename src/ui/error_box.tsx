@@ -1,8 +1,8 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
-import { argbToCss } from '../../app/colors';
-import { textStyleCss } from '../../app/mui_theme';
+import { argbToCss } from '../app/colors';
+import { textStyleCss } from '../app/mui_theme';
 
 interface ErrorBoxProps {
   readonly title: string;

@@ -1,11 +1,11 @@
 import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { argbToCss } from '../../app/colors';
-import { textStyleCss } from '../../app/mui_theme';
-import { StateHolder } from '../../ui/state_holder';
-import { useHolderState } from '../../ui/use_holder';
+import { argbToCss } from '../app/colors';
+import { textStyleCss } from '../app/mui_theme';
+import { StateHolder } from './state_holder';
 import { useSwipeDownToDismiss } from './swipe_down_dismiss';
+import { useHolderState } from './use_holder';
 
 export type NoticeTone = 'done' | 'error';
 

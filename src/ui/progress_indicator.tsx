@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { playAnimation } from '../../ui/play_animation';
+import { playAnimation } from './play_animation';
 import './progress_indicator.css';
 
 // The ring is drawn in a 44-unit box; strokes are given in pixels here.
