@@ -3,15 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../generated/app_config';
 import { fakePlatform } from '../platform/fakes';
 import { AnalyticsHub } from '../reporting/analytics_hub';
-import { AppRoot } from './app_root';
+import { AppRoot, createRootParts } from './app_root';
 
 const config = buildAppConfig();
 
-function renderRoot() {
-  const platform = fakePlatform('android', 30);
-  render(
-    <AppRoot config={config} services={{ platform, hub: new AnalyticsHub(platform.analytics) }} />,
-  );
+function renderRoot(platform = fakePlatform('android', 30)) {
+  const services = { platform, hub: new AnalyticsHub(platform.analytics) };
+  const parts = createRootParts(config, services);
+  render(<AppRoot config={config} services={services} parts={parts} />);
   return platform;
 }
 
@@ -27,12 +26,7 @@ describe('AppRoot', () => {
   it('shows a due rate prompt once the first screen is up, and back dismisses it', async () => {
     const platform = fakePlatform('android', 30);
     platform.preferences.values.set('rateApp_minimumDate', Date.now() - 1000);
-    render(
-      <AppRoot
-        config={config}
-        services={{ platform, hub: new AnalyticsHub(platform.analytics) }}
-      />,
-    );
+    renderRoot(platform);
     expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeVisible();
     act(() => platform.backButton.press());
     expect(platform.backButton.exits).toBe(0);

@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { RateDialogHolder, RateDialogHost } from '../engagement/rate_dialog';
 import { RatePrompt } from '../engagement/rate_prompt';
 import { RatePromptContext } from '../engagement/rate_prompt_context';
@@ -36,24 +36,45 @@ export function createNavigator(
   return navigator;
 }
 
-/** The root of the view tree: the configuration, the route state, the theme and the pages. */
-export function AppRoot({ config, services }: AppRootProps) {
-  const [routeState] = useState(() => new RouteStateHolder());
-  const [navigator] = useState(() => createNavigator(config, services, routeState));
-  const [rateDialog] = useState(() => new RateDialogHolder());
-  // Set up as the root first appears; its library loads in the background.
-  const [ratePrompt] = useState(() => {
-    const { platform } = services;
-    const prompt = new RatePrompt({
-      os: platform.os,
-      preferences: platform.preferences,
-      storeReview: platform.storeReview,
-      presenter: rateDialog,
-      now: () => Date.now(),
-    });
-    prompt.setUp(config);
-    return prompt;
+/** What the root holds for one launch: made once, outside render, which React may repeat. */
+export interface RootParts {
+  readonly routeState: RouteStateHolder;
+  readonly navigator: Navigator;
+  readonly rateDialog: RateDialogHolder;
+  readonly ratePrompt: RatePrompt;
+}
+
+/** Made as the root is about to appear, which is when the rate prompt is set up. */
+export function createRootParts(config: AppConfig, services: AppServices): RootParts {
+  const routeState = new RouteStateHolder();
+  const rateDialog = new RateDialogHolder();
+  const { platform } = services;
+  const ratePrompt = new RatePrompt({
+    os: platform.os,
+    preferences: platform.preferences,
+    storeReview: platform.storeReview,
+    presenter: rateDialog,
+    now: () => Date.now(),
   });
+  // Its library loads in the background.
+  ratePrompt.setUp(config);
+  return {
+    routeState,
+    navigator: createNavigator(config, services, routeState),
+    rateDialog,
+    ratePrompt,
+  };
+}
+
+interface AppRootProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly parts: RootParts;
+}
+
+/** The root of the view tree: the configuration, the route state, the theme and the pages. */
+export function AppRoot({ config, services, parts }: AppRootProps) {
+  const { navigator, routeState, ratePrompt, rateDialog } = parts;
 
   useEffect(
     () => services.platform.backButton.onBack(() => navigator.handleBack()),
@@ -79,7 +100,9 @@ export function AppRoot({ config, services }: AppRootProps) {
   );
 }
 
-interface AppShellProps extends AppRootProps {
+interface AppShellProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
   readonly routeState: RouteStateHolder;
   readonly navigator: Navigator;
   /** The rate prompt every screen frame asks, and its dialog. */

@@ -28,6 +28,8 @@ export class GuardedZone {
   }
 
   report = async (error: unknown): Promise<void> => {
+    // One turn later: an error raised while the set-up is being started waits for it too.
+    await null;
     await this.#reporterSetUp;
     try {
       await this.reporter.captureException(error);

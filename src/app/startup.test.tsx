@@ -1,28 +1,33 @@
+import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../generated/app_config';
+import type { SentrySdk } from '../platform/bindings/sentry_crash_reporter';
 import { fakePlatform } from '../platform/fakes';
 import type { Os } from '../platform/platform';
 import { AnalyticsHub } from '../reporting/analytics_hub';
 import { PlatformAnalyticsTracker } from '../reporting/platform_analytics_tracker';
 import type { AppConfig } from './app_config';
+import type { AppServices } from './app_context';
 import { crashEventHook } from './crash_reporting';
-import { GuardedZone } from './guarded_zone';
-import { launch, type Mount, startup } from './startup';
+import { type AppView, launch, startup } from './startup';
 
 const config = buildAppConfig();
 
 function launchOn(os: Os, overrides: Partial<AppConfig> = {}) {
   const platform = fakePlatform(os);
   const hub = new AnalyticsHub(platform.analytics);
-  const mounted: unknown[] = [];
-  const mount: Mount = (root) => mounted.push(root);
-  launch(
-    { ...config, ...overrides },
-    { platform, hub },
-    mount,
-    new GuardedZone(platform.crashReporter),
-  );
-  return { platform, hub, mounted };
+  launch({ ...config, ...overrides }, { platform, hub });
+  return { platform, hub };
+}
+
+/** A view that records what start-up puts on screen. */
+function recordingView() {
+  const shown: string[] = [];
+  const view: AppView = {
+    attach: () => void shown.push('root'),
+    showFailure: () => void shown.push('failure'),
+  };
+  return { view, shown };
 }
 
 describe('launch', () => {
@@ -33,8 +38,7 @@ describe('launch', () => {
   ] as const)(
     'on %s sets the analytics SDK up with the key %j and logs the launch',
     (os, apiKey) => {
-      const { platform, hub, mounted } = launchOn(os);
-      expect(mounted).toHaveLength(1);
+      const { platform, hub } = launchOn(os);
       expect(hub.trackers).toHaveLength(1);
       expect(hub.trackers[0]).toBeInstanceOf(PlatformAnalyticsTracker);
       expect(platform.analytics.setUps).toEqual([
@@ -67,8 +71,7 @@ describe('launch', () => {
     'with an empty %s key shows the app but sets up no analytics on any platform',
     (_name, keys) => {
       for (const os of ['android', 'ios'] as const) {
-        const { platform, mounted } = launchOn(os, keys);
-        expect(mounted).toHaveLength(1);
+        const { platform } = launchOn(os, keys);
         expect(platform.analytics.setUps).toEqual([]);
         expect(platform.analytics.events).toEqual([]);
       }
@@ -79,19 +82,14 @@ describe('launch', () => {
 describe('startup', () => {
   async function start(adStart: () => Promise<void> = async () => {}) {
     const platform = fakePlatform('android', 30);
-    const mounted: unknown[] = [];
-    const zone = startup({
-      platform,
-      config,
-      mount: (root) => mounted.push(root),
-      adManager: { start: adStart },
-    });
+    const { view, shown } = recordingView();
+    const zone = startup({ platform, config, view, adManager: { start: adStart } });
     await vi.waitFor(() => expect(platform.crashReporter.user).toBeDefined());
-    return { platform, mounted, zone };
+    return { platform, shown, zone };
   }
 
   it('initialises the crash reporter, runs the app through it and then sets the scope', async () => {
-    const { platform, mounted } = await start();
+    const { platform, shown } = await start();
     const options = platform.crashReporter.options!;
     expect(options).toMatchObject({
       dsn: config.crashReporting.dsn,
@@ -106,19 +104,71 @@ describe('startup', () => {
       appVersion: '3050',
       versionCode: '3051',
     });
-    await vi.waitFor(() => expect(mounted).toHaveLength(1));
-    expect(platform.analytics.eventNames()).toEqual(['v3-app-launch']);
+    expect(shown).toEqual(['root']);
+    await vi.waitFor(() => expect(platform.analytics.eventNames()).toEqual(['v3-app-launch']));
   });
 
-  it('does not show the app when the ad set-up fails, and reports the failure', async () => {
+  it('shows the screens at once but holds a navigation until the ad set-up has registered its trackers', async () => {
+    let finishAdSetUp!: () => void;
+    const platform = fakePlatform('android', 30);
+    const { view, shown } = recordingView();
+    let services!: AppServices;
+    startup({
+      platform,
+      config,
+      view,
+      adManager: {
+        start: (_config, given) => {
+          services = given;
+          return new Promise((resolve) => {
+            finishAdSetUp = resolve;
+          });
+        },
+      },
+    });
+    expect(shown).toEqual(['root']);
+    const trackersSeen: number[] = [];
+    const gallery = config.screens[0]!.screen;
+    services.hub.navigate(gallery, () => trackersSeen.push(services.hub.trackers.length));
+    services.hub.navigate(gallery, () => trackersSeen.push(services.hub.trackers.length));
+    await Promise.resolve();
+    expect(trackersSeen).toEqual([]);
+    expect(services.hub.waiting.state).toBe(gallery);
+
+    finishAdSetUp();
+    await vi.waitFor(() => expect(trackersSeen).toEqual([1]));
+    expect(services.hub.waiting.state).toBeUndefined();
+    expect(platform.analytics.eventNames()).toEqual(['v3-app-launch', 'v3-navigation']);
+  });
+
+  it('replaces the screens by a plain message when the ad set-up fails, and reports the failure', async () => {
     const failure = new Error('device information unavailable');
-    const { platform, mounted } = await start(async () => {
+    const { platform, shown } = await start(async () => {
       throw failure;
     });
     await vi.waitFor(() =>
       expect(platform.crashReporter.captured).toEqual([{ error: failure, hint: undefined }]),
     );
-    expect(mounted).toEqual([]);
+    expect(shown).toEqual(['root', 'failure']);
+    expect(platform.analytics.eventNames()).toEqual([]);
+  });
+
+  it('reports a failure to build the base theme and shows the plain message', async () => {
+    const failure = new Error("No font family by name 'Robotto' was found.");
+    const broken = Object.create(config, {
+      baseTheme: {
+        get() {
+          throw failure;
+        },
+      },
+    }) as AppConfig;
+    const platform = fakePlatform('android', 30);
+    const { view, shown } = recordingView();
+    startup({ platform, config: broken, view, adManager: { start: async () => {} } });
+    await vi.waitFor(() =>
+      expect(platform.crashReporter.captured.map((c) => c.error)).toEqual([failure]),
+    );
+    expect(shown).toEqual(['failure']);
   });
 
   it('lets what waits for the first screen (the crash SDK) load when the ad set-up fails', async () => {
@@ -133,7 +183,7 @@ describe('startup', () => {
     fresh.startup({
       platform: fakePlatform('android', 30),
       config,
-      mount: () => {},
+      view: recordingView().view,
       adManager: { start: () => Promise.reject(new Error('device information unavailable')) },
     });
     await vi.waitFor(() => expect(settled).toBe(true));
@@ -156,17 +206,12 @@ describe('startup', () => {
       seenAtCapture.push({ error, user: reporter.user });
       return capture(error, hint);
     };
-    const mounted: unknown[] = [];
-    startup({
-      platform,
-      config,
-      mount: (root) => mounted.push(root),
-      adManager: { start: async () => {} },
-    });
+    const { view, shown } = recordingView();
+    startup({ platform, config, view, adManager: { start: async () => {} } });
     const early = [new Error('early one'), new Error('early two')];
     for (const error of early) window.dispatchEvent(new ErrorEvent('error', { error }));
     // The app does not wait for the reporter.
-    await vi.waitFor(() => expect(mounted).toHaveLength(1));
+    expect(shown).toEqual(['root']);
     expect(seenAtCapture).toEqual([]);
 
     finishInit();
@@ -189,5 +234,54 @@ describe('startup', () => {
         expect.arrayContaining([thrown, rejected]),
       ),
     );
+  });
+
+  it('reports an error that takes the first render down, though the crash SDK waits for a first screen', async () => {
+    // The start-up signal is process-wide: a fresh copy of the modules starts without it.
+    vi.resetModules();
+    const fresh = await import('./startup');
+    const { sentryCrashReporter } = await import('../platform/bindings/sentry_crash_reporter');
+    const { afterStartUp } = await import('../ui/when_idle');
+    const captured: unknown[] = [];
+    const sdk = {
+      init: (_options: unknown, originalInit: (options: unknown) => void) => originalInit({}),
+      reactInit: () => {},
+      captureException: (error: unknown) => void captured.push(error),
+      setUser: () => {},
+      setTags: () => {},
+      addBreadcrumb: () => {},
+    } as unknown as SentrySdk;
+    const crashReporter = sentryCrashReporter(async () => {
+      await afterStartUp();
+      return sdk;
+    });
+    const failure = new Error('the root could not render');
+    let themeReads = 0;
+    // The preview's overlays read the theme first; the root's own render is the one that fails.
+    const broken = Object.create(config, {
+      baseTheme: {
+        get() {
+          themeReads += 1;
+          if (themeReads > 1) throw failure;
+          return config.baseTheme;
+        },
+      },
+    }) as AppConfig;
+    document.body.innerHTML = '<div id="root"></div>';
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      fresh.startup({
+        platform: { ...fakePlatform('android', 30), crashReporter },
+        config: broken,
+        adManager: { start: async () => {} },
+      });
+      await vi.waitFor(() => expect(captured).toEqual([failure]));
+      await vi.waitFor(() =>
+        expect(screen.getByRole('alert')).toHaveTextContent('Pellistra could not start'),
+      );
+    } finally {
+      quiet.mockRestore();
+      document.body.innerHTML = '';
+    }
   });
 });

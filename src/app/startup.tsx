@@ -1,5 +1,5 @@
 import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AdManager } from '../ads/ad_manager';
 import { buildAppConfig } from '../generated/app_config';
 import type { Platform } from '../platform/platform';
@@ -10,33 +10,57 @@ import { setDebugPrintHook } from '../ui/debug_print';
 import { markStartUpSettled } from '../ui/when_idle';
 import type { AppConfig } from './app_config';
 import type { AppServices } from './app_context';
-import { AppRoot } from './app_root';
+import { AppRoot, createRootParts } from './app_root';
 import { crashEventHook, releaseText, scopeTags } from './crash_reporting';
 import { GuardedZone } from './guarded_zone';
 import { frameOverlays } from './overlay_frame';
+import { showStartFailure } from './start_failure';
 
-/** Puts the root view on screen; errors React meets while rendering go to `onError`. */
-export type Mount = (root: React.ReactElement, onError: (error: unknown) => void) => void;
+/** Where the app shows itself. */
+export interface AppView {
+  /**
+   * Puts the root view on screen. Errors React meets while rendering go to `report`; one that
+   * takes the whole tree down goes to `fail`, for nothing is left on screen.
+   */
+  attach(
+    root: React.ReactElement,
+    handlers: { report(error: unknown): void; fail(error: unknown): void },
+  ): void;
+  /** Replaces whatever is on screen by a plain message: the app cannot go on. */
+  showFailure(): void;
+}
 
-export const mountInDocument: Mount = (root, onError) => {
-  const container = document.getElementById('root');
-  if (container === null) throw new Error('The page has no #root element.');
-  const reactRoot = createRoot(container, { onUncaughtError: onError, onCaughtError: onError });
-  // As a transition the first render yields to the browser every few milliseconds instead of
-  // holding the page in one long task; the prerendered frame shows meanwhile.
-  startTransition(() => reactRoot.render(root));
-};
+export const documentView: AppView = (() => {
+  let reactRoot: Root | undefined;
+  const container = () => {
+    const element = document.getElementById('root');
+    if (element === null) throw new Error('The page has no #root element.');
+    return element;
+  };
+  return {
+    attach(root, { report, fail }) {
+      reactRoot = createRoot(container(), { onUncaughtError: fail, onCaughtError: report });
+      // As a transition the first render yields to the browser every few milliseconds instead
+      // of holding the page in one long task; the prerendered frame shows meanwhile.
+      startTransition(() => reactRoot!.render(root));
+    },
+    showFailure() {
+      const shown = reactRoot;
+      reactRoot = undefined;
+      // Out of React's own work: this may be called from its error handler, mid-commit.
+      queueMicrotask(() => {
+        shown?.unmount();
+        showStartFailure(container());
+      });
+    },
+  };
+})();
 
-/** Shows the app and starts analytics, once the ad and privacy set-up has completed. */
-export function launch(
-  config: AppConfig,
-  services: AppServices,
-  mount: Mount,
-  zone: GuardedZone,
-): void {
+/** Once start-up has completed: navigations go ahead, and analytics starts. */
+export function launch(config: AppConfig, services: AppServices): void {
   const { platform, hub } = services;
   hub.addTracker(new PlatformAnalyticsTracker(platform.preferences));
-  mount(<AppRoot config={config} services={services} />, zone.report);
+  hub.releaseNavigations();
   if (config.analyticsAndroidKey === '' || config.analyticsIosKey === '') return;
   const apiKey =
     platform.os === 'ios'
@@ -62,7 +86,7 @@ export function launch(
 interface StartupOptions {
   readonly platform?: Platform;
   readonly config?: AppConfig;
-  readonly mount?: Mount;
+  readonly view?: AppView;
   readonly adManager?: Pick<typeof AdManager, 'start'>;
 }
 
@@ -70,23 +94,35 @@ interface StartupOptions {
 export function startup({
   platform = selectPlatform(),
   config = buildAppConfig(),
-  mount = mountInDocument,
+  view = documentView,
   adManager = AdManager,
 }: StartupOptions = {}): GuardedZone {
   setDebugPrintHook(() => {});
-  frameOverlays(config);
   const zone = new GuardedZone(platform.crashReporter);
   zone.install();
   const services: AppServices = { platform, hub: new AnalyticsHub(platform.analytics) };
+  const fail = (error: unknown) => {
+    // No screen will come; the code that waited for one (the crash reporter's) loads now.
+    markStartUpSettled();
+    view.showFailure();
+    return zone.report(error);
+  };
+  // The screens are up while the ad set-up runs, so that what is on screen answers at once; only
+  // navigations wait for the set-up, as every one must pass the trackers it registers.
   const runApp = () => {
-    adManager.start(config, services).then(
-      () => launch(config, services, mount, zone),
-      (error: unknown) => {
-        // No screen will come; the code that waited for one (the crash reporter's) loads now.
-        markStartUpSettled();
-        return zone.report(error);
-      },
-    );
+    try {
+      frameOverlays(config);
+      services.hub.holdNavigations();
+      const adSetUp = adManager.start(config, services);
+      const root = createRootParts(config, services);
+      view.attach(<AppRoot config={config} services={services} parts={root} />, {
+        report: zone.report,
+        fail,
+      });
+      adSetUp.then(() => launch(config, services), fail);
+    } catch (error) {
+      void fail(error);
+    }
   };
   const setUpCrashReporter = async () => {
     await platform.crashReporter.init({

@@ -1,6 +1,7 @@
 import type { AnalyticsSdk } from '../platform/analytics_sdk';
 import type { ScreenConfig, ScreenKind } from '../screens/screen_config';
 import type { Navigator } from '../ui/navigator';
+import { StateHolder } from '../ui/state_holder';
 
 /** Something the hub consults before, and tells after, every navigation. */
 export interface NavigationTracker {
@@ -17,9 +18,32 @@ export const screenKindNames: Readonly<Record<ScreenKind, string>> = {
   favourites: 'favourites',
 };
 
+interface HeldNavigation {
+  readonly target: ScreenConfig;
+  readonly action: () => void;
+}
+
+/** The screen a navigation waits to open while start-up completes, if any. */
+export class WaitingNavigation extends StateHolder<ScreenConfig | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  protected override isRepeat(next: ScreenConfig | undefined): boolean {
+    return next === this.state;
+  }
+
+  set(target: ScreenConfig | undefined): void {
+    this.publish(target);
+  }
+}
+
 /** Every navigation passes here: trackers may hold it, then it is reported and carried out. */
 export class AnalyticsHub {
   readonly #trackers: NavigationTracker[] = [];
+  #holding = false;
+  #held: HeldNavigation | undefined;
+  readonly waiting = new WaitingNavigation();
 
   constructor(
     private readonly analytics: AnalyticsSdk,
@@ -35,7 +59,31 @@ export class AnalyticsHub {
     this.#trackers.push(tracker);
   }
 
+  /**
+   * Keeps navigations back until `releaseNavigations`: the screens are up before start-up has
+   * registered every tracker, and no navigation may pass the trackers before they all are.
+   */
+  holdNavigations(): void {
+    this.#holding = true;
+  }
+
+  /** Carries out the navigation that waited, once, and lets the next ones through. */
+  releaseNavigations(): void {
+    this.#holding = false;
+    const held = this.#held;
+    this.#held = undefined;
+    this.waiting.set(undefined);
+    if (held) this.navigate(held.target, held.action);
+  }
+
   navigate(target: ScreenConfig, action: () => void): void {
+    if (this.#holding) {
+      // One tap is one navigation however often it is repeated; a tap elsewhere changes the
+      // user's mind, so the latest target is the one kept.
+      if (this.#held?.target !== target) this.#held = { target, action };
+      this.waiting.set(target);
+      return;
+    }
     this.schedule(() => {
       const proceed = () => {
         this.analytics.logEvent('v3-navigation', { to: screenKindNames[target.kind] });
