@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '../app/app_context';
+import { AppConfigContext, AppServicesContext } from '../app/app_context';
 import { buildAppConfig } from '../generated/app_config';
 import { fakePlatform } from '../platform/fakes';
 import { AnalyticsHub } from '../reporting/analytics_hub';
@@ -8,23 +8,31 @@ import type { ScreenConfig, ScreenKind } from '../screens/screen_config';
 import { BannerAdGroup, BannerAdSlot } from './banner_ad_group';
 import { BannerArea } from './banner_area';
 
-const screens = buildAppConfig().screens.map((registration) => registration.screen);
+const config = buildAppConfig();
+const screens = config.screens.map((registration) => registration.screen);
 const screenOf = (kind: ScreenKind) => screens.find((s) => s.kind === kind)!;
 
-function renderArea(descriptor: ScreenConfig, unitIds: readonly string[] = ['banner-1']) {
+function renderArea(
+  descriptor: ScreenConfig,
+  unitIds: readonly string[] = ['banner-1'],
+  { startingUp = false } = {},
+) {
   const platform = fakePlatform('android', 30);
   const hub = new AnalyticsHub(platform.analytics);
-  if (unitIds.length > 0) {
+  if (startingUp) hub.holdNavigations();
+  else if (unitIds.length > 0) {
     const group = new BannerAdGroup(platform.ads, platform.analytics, () => 0.6);
     group.slots.push(...unitIds.map((id) => new BannerAdSlot(id, group)));
     hub.addTracker(group);
   }
   const view = render(
-    <AppServicesContext value={{ platform, hub }}>
-      <BannerArea descriptor={descriptor} />
-    </AppServicesContext>,
+    <AppConfigContext value={config}>
+      <AppServicesContext value={{ platform, hub }}>
+        <BannerArea descriptor={descriptor} />
+      </AppServicesContext>
+    </AppConfigContext>,
   );
-  return { platform, ...view };
+  return { platform, hub, ...view };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -59,6 +67,17 @@ describe('BannerArea', () => {
     const { platform, container } = renderArea(descriptor, unitIds);
     expect(container).toBeEmptyDOMElement();
     expect(platform.ads.banners).toEqual([]);
+  });
+
+  it('keeps the banner place while start-up runs, and fills it once the banners are registered', () => {
+    const { platform, hub } = renderArea(screenOf('gallery'), [], { startingUp: true });
+    const area = screen.getByRole('complementary', { name: 'Advertisement' });
+    expect(platform.ads.banners).toEqual([]);
+    const group = new BannerAdGroup(platform.ads, platform.analytics);
+    group.slots.push(new BannerAdSlot('banner-1', group));
+    hub.addTracker(group);
+    act(() => hub.releaseNavigations());
+    expect(platform.ads.banners[0]!.box!.parentElement).toBe(area);
   });
 
   it('logs each banner impression', () => {

@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useAppServices } from '../app/app_context';
+import { useAppConfig, useAppServices } from '../app/app_context';
 import type { AnalyticsHub } from '../reporting/analytics_hub';
 import type { ScreenConfig } from '../screens/screen_config';
-import { BannerAdGroup } from './banner_ad_group';
+import { useHolderState } from '../ui/use_holder';
+import { BannerAdGroup, bannerSlotName } from './banner_ad_group';
 
 export const bannerWidth = 320;
 export const bannerHeight = 50;
@@ -13,9 +14,11 @@ function bannerGroupOf(hub: AnalyticsHub): BannerAdGroup | undefined {
   return hub.trackers.find((tracker) => tracker instanceof BannerAdGroup);
 }
 
-function BannerBox({ group }: { group: BannerAdGroup }) {
+/** The banner's box; empty, keeping its place, until there is a group to fill it. */
+function BannerBox({ group }: { group: BannerAdGroup | undefined }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    if (group === undefined) return;
     // Each build of the area loads a new banner; it goes when the area does, so none pile up.
     const banner = group.createBanner();
     banner.attach(box.current!);
@@ -67,7 +70,17 @@ function BannerBox({ group }: { group: BannerAdGroup }) {
  * top. Empty on screens without ads, and when no banner group was registered.
  */
 export function BannerArea({ descriptor }: { readonly descriptor: ScreenConfig }) {
-  const group = bannerGroupOf(useAppServices().hub);
-  if (group === undefined || !group.showsBannerOn(descriptor)) return null;
-  return <BannerBox group={group} />;
+  const { hub } = useAppServices();
+  const config = useAppConfig();
+  // Screens are up while start-up still registers the banners: their place is kept meanwhile.
+  const { holding } = useHolderState(hub.hold);
+  const group = bannerGroupOf(hub);
+  if (group !== undefined)
+    return group.showsBannerOn(descriptor) ? <BannerBox group={group} /> : null;
+  const bannerComing =
+    holding &&
+    config.bannerSlots.length > 0 &&
+    descriptor.showAds &&
+    descriptor.bannerSlotNames.includes(bannerSlotName);
+  return bannerComing ? <BannerBox group={undefined} /> : null;
 }

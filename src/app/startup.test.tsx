@@ -133,11 +133,11 @@ describe('startup', () => {
     services.hub.navigate(gallery, () => trackersSeen.push(services.hub.trackers.length));
     await Promise.resolve();
     expect(trackersSeen).toEqual([]);
-    expect(services.hub.waiting.state).toBe(gallery);
+    expect(services.hub.hold.state).toEqual({ holding: true, waitingFor: gallery });
 
     finishAdSetUp();
     await vi.waitFor(() => expect(trackersSeen).toEqual([1]));
-    expect(services.hub.waiting.state).toBeUndefined();
+    expect(services.hub.hold.state).toEqual({ holding: false });
     expect(platform.analytics.eventNames()).toEqual(['v3-app-launch', 'v3-navigation']);
   });
 

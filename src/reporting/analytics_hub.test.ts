@@ -29,6 +29,28 @@ function setUp() {
 }
 
 describe('AnalyticsHub', () => {
+  it('holds navigations until released, then carries out the latest target once', () => {
+    const { hub, log, runTasks, tracker } = setUp();
+    const about = { kind: 'about', routePath: '/about' } as ScreenConfig;
+    hub.holdNavigations();
+    hub.navigate(about, () => log.push('about'));
+    hub.navigate(gallery, () => log.push('gallery'));
+    hub.navigate(gallery, () => log.push('gallery again'));
+    runTasks();
+    expect(log).toEqual([]);
+    expect(hub.hold.state).toEqual({ holding: true, waitingFor: gallery });
+
+    hub.addTracker(tracker('late'));
+    hub.releaseNavigations();
+    expect(hub.hold.state).toEqual({ holding: false });
+    runTasks();
+    expect(log).toEqual([
+      'late asked for /photogallery_1',
+      'late told (events so far: v3-navigation)',
+      'gallery',
+    ]);
+  });
+
   it('returns at once, then asks, reports, tells every tracker in order and runs the action', () => {
     const { analytics, hub, log, runTasks, tracker } = setUp();
     hub.addTracker(tracker('first'));

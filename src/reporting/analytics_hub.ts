@@ -23,27 +23,33 @@ interface HeldNavigation {
   readonly action: () => void;
 }
 
-/** The screen a navigation waits to open while start-up completes, if any. */
-export class WaitingNavigation extends StateHolder<ScreenConfig | undefined> {
+export interface NavigationHoldState {
+  /** Navigations wait: start-up has not registered every tracker yet. */
+  readonly holding: boolean;
+  /** The screen the waiting navigation opens, if one waits. */
+  readonly waitingFor?: ScreenConfig;
+}
+
+/** Whether navigations are held back, and for which screen one waits. */
+export class NavigationHold extends StateHolder<NavigationHoldState> {
   constructor() {
-    super(undefined);
+    super({ holding: false });
   }
 
-  protected override isRepeat(next: ScreenConfig | undefined): boolean {
-    return next === this.state;
+  protected override isRepeat(next: NavigationHoldState): boolean {
+    return next.holding === this.state.holding && next.waitingFor === this.state.waitingFor;
   }
 
-  set(target: ScreenConfig | undefined): void {
-    this.publish(target);
+  set(next: NavigationHoldState): void {
+    this.publish(next);
   }
 }
 
 /** Every navigation passes here: trackers may hold it, then it is reported and carried out. */
 export class AnalyticsHub {
   readonly #trackers: NavigationTracker[] = [];
-  #holding = false;
   #held: HeldNavigation | undefined;
-  readonly waiting = new WaitingNavigation();
+  readonly hold = new NavigationHold();
 
   constructor(
     private readonly analytics: AnalyticsSdk,
@@ -64,24 +70,23 @@ export class AnalyticsHub {
    * registered every tracker, and no navigation may pass the trackers before they all are.
    */
   holdNavigations(): void {
-    this.#holding = true;
+    this.hold.set({ holding: true });
   }
 
   /** Carries out the navigation that waited, once, and lets the next ones through. */
   releaseNavigations(): void {
-    this.#holding = false;
     const held = this.#held;
     this.#held = undefined;
-    this.waiting.set(undefined);
+    this.hold.set({ holding: false });
     if (held) this.navigate(held.target, held.action);
   }
 
   navigate(target: ScreenConfig, action: () => void): void {
-    if (this.#holding) {
+    if (this.hold.state.holding) {
       // One tap is one navigation however often it is repeated; a tap elsewhere changes the
       // user's mind, so the latest target is the one kept.
       if (this.#held?.target !== target) this.#held = { target, action };
-      this.waiting.set(target);
+      this.hold.set({ holding: true, waitingFor: target });
       return;
     }
     this.schedule(() => {
