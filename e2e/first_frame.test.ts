@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-test('the first frame is a picture until start-up attaches the app, which replaces it in place', async ({
+test('the first frame is inert until start-up attaches the app, which replaces it in place', async ({
   page,
   consoleErrors,
 }) => {
@@ -20,12 +20,9 @@ test('the first frame is a picture until start-up attaches the app, which replac
   await expect(picture).toHaveAttribute('inert', '');
   await expect(picture).toHaveAttribute('aria-hidden', 'true');
   await expect(picture.locator('img')).toHaveCount(6);
-  // Hidden from assistive technology, and a tap on a tile goes nowhere.
+  // Hidden from assistive technology.
   await expect(page.getByRole('heading', { name: 'Pellistra' })).toHaveCount(0);
-  const firstTile = picture.locator('img').first();
-  const tileBox = (await firstTile.boundingBox())!;
-  await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
-  await expect(page).toHaveURL(/\/\?ads=off$/);
+  const tileBox = (await picture.locator('img').first().boundingBox())!;
 
   // Shifts from here on are the swap of the roots (a web font arriving late may move the
   // picture's text a fraction of a pixel before; that is not what this measures).

@@ -66,21 +66,22 @@ for (const { service, address, held, waitMs, callIt } of hangs) {
     const appCode = page.waitForResponse(/\/assets\/index-[^/]*\.js$/);
     await page.goto(address);
     await appCode;
-    const dashboard = page.getByRole('heading', { name: 'Pellistra' });
-    if (waitMs > 0) {
-      await expect(page.getByRole('status', { name: 'Pellistra is starting' })).toBeVisible();
-      await page.clock.runFor(waitMs - 1);
-      await expect(dashboard).toHaveCount(0);
-      await page.clock.runFor(1);
-    }
-    await expect(dashboard).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
     await callIt?.(page);
 
-    await page
+    const tile = page
       .getByRole('main')
       .getByRole('button', { name: /^Gallery/ })
-      .first()
-      .click();
-    await expect(page.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
+      .first();
+    await tile.click();
+    const grid = page.getByTestId('gallery-grid').getByRole('button').first();
+    if (waitMs > 0) {
+      // The screens answer at once; a navigation waits for start-up, and the tile says so.
+      await expect(tile).toHaveAttribute('aria-busy', 'true');
+      await page.clock.runFor(waitMs - 1);
+      await expect(grid).toHaveCount(0);
+      await page.clock.runFor(1);
+    }
+    await expect(grid).toBeVisible();
   });
 }

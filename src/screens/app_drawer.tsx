@@ -80,15 +80,6 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   useEffect(() => startTransition(() => setRowsWanted(true)), []);
   const rowsShown = rowsWanted || open;
 
-  // With the drawer open, back closes it instead of leaving the page.
-  useEffect(() => {
-    if (!open) return;
-    return navigator.addBackHandler(() => {
-      onClose();
-      return true;
-    });
-  }, [open, navigator, onClose]);
-
   const openScreen = (screen: ScreenConfig) => {
     onClose();
     hub.openScreen(navigator, screen);

@@ -5,8 +5,11 @@ import { useAppConfig, useAppServices } from '../app/app_context';
 import { argbToCss } from '../app/colors';
 import { recolored } from '../app/fonts';
 import { textStyleCss } from '../app/mui_theme';
+import { useEarlyTap } from '../ui/early_taps';
 import { useNavigator } from '../ui/navigator_view';
+import { ProgressIndicator } from '../ui/progress_indicator';
 import { sizedImgProps } from '../ui/sized_image';
+import { useHolderState } from '../ui/use_holder';
 import { resolveTiles } from './dashboard_tiles';
 import { galleryScreen, preloadScreenViews } from './screen_chunks';
 import type { DashboardConfig, DashboardTile } from './screen_config';
@@ -75,9 +78,23 @@ const coverStyle = {
   objectPosition: 'center',
 } as const;
 
+// The tapped look stays, with a turning ring, while the gallery waits to open.
+const waitingStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'rgba(255, 255, 255, 0.24)',
+} as const;
+
 function TileView({ tile }: { readonly tile: DashboardTile }) {
   const { hub } = useAppServices();
   const navigator = useNavigator();
+  const open = () => hub.openScreen(navigator, tile.targetGallery);
+  const earlyTap = useEarlyTap(tile.targetGallery.routePath, open);
+  // A tap made while start-up runs opens the gallery once it has completed.
+  const waiting = useHolderState(hub.hold).waitingFor === tile.targetGallery;
   const theme = useTheme().app;
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = tile.titleStyle ?? recolored(theme.textTheme.headline6, onSurface);
@@ -108,7 +125,9 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
       <CardActionArea
         // The gallery's code is fetched as the finger lands, ahead of the tap.
         onPointerDown={galleryScreen.preload}
-        onClick={() => hub.openScreen(navigator, tile.targetGallery)}
+        onClick={open}
+        {...earlyTap}
+        aria-busy={waiting || undefined}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -149,6 +168,11 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
             {tile.subtitle}
           </Typography>
         </div>
+        {waiting && (
+          <div style={waitingStyle}>
+            <ProgressIndicator strokeWidth={4} aria-label="Opening" />
+          </div>
+        )}
       </CardActionArea>
     </Card>
   );

@@ -8,6 +8,7 @@ import { argbToCss, isOpaque } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
 import { appBarColor } from '../app/theme';
 import { AppIcon } from '../platform/icons';
+import { useEarlyTap } from '../ui/early_taps';
 import { LazyTooltip } from '../ui/lazy_tooltip';
 import { lazyView } from '../ui/lazy_view';
 import { useNavigator } from '../ui/navigator_view';
@@ -54,6 +55,9 @@ export function FrameAppBar({
     : textStyleCss(theme.textTheme.headline6, 'headline6');
   const { iconButtons, overflow } = layoutActions(descriptor.actions, descriptor.routePath);
   const BackIcon = platform.os === 'ios' ? ArrowBackIos : ArrowBack;
+  const menuEarlyTap = useEarlyTap('menu', () => {
+    if (leading === 'menu') onOpenDrawer();
+  });
   useStatusBarStyle(theme);
 
   return (
@@ -79,7 +83,12 @@ export function FrameAppBar({
         {leading !== 'none' && (
           <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
             {leading === 'menu' ? (
-              <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+              <IconButton
+                color="inherit"
+                aria-label="Open navigation menu"
+                onClick={onOpenDrawer}
+                {...menuEarlyTap}
+              >
                 <MenuIcon sx={{ fontSize: leadingSize }} />
               </IconButton>
             ) : (
@@ -110,11 +119,14 @@ function ActionButton({
   readonly action: AppBarAction;
   readonly context: AppBarActionContext;
 }) {
+  const tap = () => action.onTap(context);
+  const earlyTap = useEarlyTap(action.label, tap);
   const button = (
     <IconButton
       color="inherit"
       aria-label={action.tooltip ?? action.label}
-      onClick={() => action.onTap(context)}
+      onClick={tap}
+      {...earlyTap}
       sx={{ p: 1, minWidth: 48, minHeight: 48 }}
     >
       <AppIcon font="MaterialIcons" codePoint={action.codePoint} sx={{ fontSize: 24 }} />

@@ -1,9 +1,12 @@
 import { lazyView } from '../ui/lazy_view';
 import { loadAfterStartUp } from '../ui/when_idle';
+import { GalleryFrame } from './gallery_frame';
 
 // The first screen is the dashboard; the others' code loads after it, or when first opened.
-export const galleryScreen = lazyView(() =>
-  import('../gallery/grid/gallery_screen').then((module) => module.GalleryScreen),
+// A gallery opened before its code has come shows its frame, loading, meanwhile.
+export const galleryScreen = lazyView(
+  () => import('../gallery/grid/gallery_screen').then((module) => module.GalleryScreen),
+  { fallback: GalleryFrame },
 );
 export const aboutScreen = lazyView(() =>
   import('../engagement/about_screen').then((module) => module.AboutScreen),

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { BannerArea } from '../ads/banner_area';
 import { useAppConfig } from '../app/app_context';
 import { argbToCss } from '../app/colors';
@@ -46,6 +46,14 @@ export function ScreenFrame({
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const hasDrawer = descriptor.navigationStyle === 'drawer';
+  // With the drawer open, back closes it, even before the drawer's code has come.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return navigator.addBackHandler(() => {
+      closeDrawer();
+      return true;
+    });
+  }, [drawerOpen, navigator, closeDrawer]);
   // The drawer's and the search bar's views come in a quiet moment, or when first opened.
   const idleReached = useIdleReached();
   const canGoBack = navigator.pages.indexOf(page) > 0;

@@ -2,11 +2,14 @@ import { type ComponentType, startTransition, useEffect, useState } from 'react'
 import { CodeChunk } from './code_chunk';
 
 /**
- * A view whose code loads apart from the first screen. It shows nothing until its code is
- * there, and nothing while it cannot load (the network is gone); the next mount tries again.
- * Call it once per view, at module level.
+ * A view whose code loads apart from the first screen. Until its code is there, and while it
+ * cannot load (the network is gone), it shows `fallback`, or nothing; the next mount tries
+ * again. Call it once per view, at module level.
  */
-export function lazyView<P extends object>(importer: () => Promise<ComponentType<P>>) {
+export function lazyView<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+  { fallback: Fallback }: { readonly fallback?: ComponentType<P> } = {},
+) {
   const chunk = new CodeChunk(importer);
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
@@ -26,7 +29,8 @@ export function lazyView<P extends object>(importer: () => Promise<ComponentType
         mounted = false;
       };
     }, [Loaded]);
-    return Loaded === undefined ? null : <Loaded {...props} />;
+    if (Loaded !== undefined) return <Loaded {...props} />;
+    return Fallback === undefined ? null : <Fallback {...props} />;
   }
 
   return { View: LazyView, preload: chunk.preload, load: () => chunk.load() };

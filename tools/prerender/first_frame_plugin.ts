@@ -1,5 +1,6 @@
 import { createServer, type Plugin } from 'vite';
 import { deferEntryScript } from './deferred_entry';
+import { earlyTapScript, earlyTapStyle } from './early_taps';
 
 /** What the app's first-frame module renders: markup and the styles it needs. */
 interface FirstFrame {
@@ -92,8 +93,8 @@ function setsFont(rule: string, family: string, weight: string, italic: boolean)
 
 /**
  * Puts the dashboard's first frame into index.html at build time, so that the page paints it
- * before any script has run. It is only a picture: inert and hidden from assistive technology
- * until start-up attaches the app root, which replaces it.
+ * before any script has run. It is inert and hidden from assistive technology until start-up
+ * attaches the app root, which replaces it; taps on it are kept for the app (`early_taps`).
  */
 export function firstFramePrerender(): Plugin {
   let root = process.cwd();
@@ -112,7 +113,8 @@ export function firstFramePrerender(): Plugin {
           ...imagePreloads(frame.html),
           ...headingFontPreloads(frame, builtFiles),
           // The wrapper takes no box of its own, so the frame lays out as the root will.
-          '<style data-first-frame>.first-frame{display:contents}</style>',
+          `<style data-first-frame>.first-frame{display:contents}${earlyTapStyle}</style>`,
+          `<script>${earlyTapScript}</script>`,
           frame.styleTags,
         ].join('\n    ');
         return deferEntryScript(

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Holds back the files whose path matches until `release`, as a slow network would. */
+async function holdBack(page: Page, path: RegExp) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(path, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const appCode = /\/assets\/index-[^/]*\.js$/;
+
+/** Taps the middle of an element, as a finger would. */
+async function tapMiddle(page: Page, selector: string) {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const tileOnFrame = '.first-frame [data-early-tap^="/photogallery_"]';
+
+test.describe('a tap on the first frame, before the app is live, is carried out once it is', () => {
+  for (const { target, selector, done } of [
+    {
+      target: 'a tile',
+      selector: tileOnFrame,
+      done: (page: Page) => page.getByRole('button', { name: 'Back' }),
+    },
+    {
+      target: 'Search',
+      selector: '.first-frame [data-early-tap="Search"]',
+      done: (page: Page) => page.getByRole('textbox', { name: 'Search' }),
+    },
+    {
+      target: 'the menu button',
+      selector: '.first-frame [data-early-tap="menu"]',
+      done: (page: Page) => page.getByRole('dialog', { name: 'Navigation' }),
+    },
+    {
+      target: 'About',
+      selector: '.first-frame [data-early-tap="About"]',
+      done: (page: Page) => page.getByRole('heading', { name: 'About' }),
+    },
+  ]) {
+    test(`${target}: pressed at once, done once`, async ({ page, consoleErrors }) => {
+      const releaseApp = await holdBack(page, appCode);
+      await page.goto('/?ads=off', { waitUntil: 'commit' });
+      const onFrame = page.locator(selector).first();
+      await expect(onFrame).toBeVisible();
+      await tapMiddle(page, selector);
+      await expect(onFrame).toHaveAttribute('data-pressed', '');
+      // A second tap on the same target adds nothing.
+      await tapMiddle(page, selector);
+      await expect(done(page)).toHaveCount(0);
+
+      releaseApp();
+      await expect(done(page)).toBeVisible();
+      await expect(page.locator('.first-frame')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+      await expect(done(page)).toBeHidden();
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});
+
+test('a tile tapped as the first frame paints, with the CPU slowed, opens its gallery once', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.goto('/?ads=off', { waitUntil: 'commit' });
+  await expect(page.locator(tileOnFrame).first()).toBeVisible();
+  await tapMiddle(page, tileOnFrame);
+  await tapMiddle(page, tileOnFrame);
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
+test('with the ads SDK hanging, a tap at first paint shows the tile waiting and opens the gallery after the bound', async ({
+  page,
+}) => {
+  const releaseApp = await holdBack(page, appCode);
+  await page.goto('/?ads=hang', { waitUntil: 'commit' });
+  await expect(page.locator(tileOnFrame).first()).toBeVisible();
+  await tapMiddle(page, tileOnFrame);
+  releaseApp();
+  const tile = page
+    .getByRole('main')
+    .getByRole('button', { name: /^Gallery/ })
+    .first();
+  await expect(tile).toHaveAttribute('aria-busy', 'true');
+  await expect(tile.getByRole('progressbar', { name: 'Opening' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible({ timeout: 10_000 });
+  const openedAfterMs = await page.evaluate(() => performance.now());
+  expect(openedAfterMs).toBeGreaterThan(3000);
+});
+
+test('back right after the menu tap closes the drawer and keeps the app, before the drawer code has come', async ({
+  page,
+}) => {
+  const releaseDrawer = await holdBack(page, /\/assets\/app_drawer-[^/]*\.js$/);
+  await page.goto('/?ads=off');
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/\?ads=off$/);
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  releaseDrawer();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Navigation' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Navigation' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+});
+
+test('a tile tapped before the gallery code has come shows the gallery frame, loading, at once', async ({
+  page,
+}) => {
+  const releaseGallery = await holdBack(page, /\/assets\/gallery_screen-[^/]*\.js$/);
+  await page.goto('/?ads=off');
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /^Gallery/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  const ring = page.getByRole('main').getByRole('progressbar');
+  await expect(ring).toBeVisible();
+  const [ringBox, mainBox] = await Promise.all([
+    ring.boundingBox(),
+    page.getByRole('main').boundingBox(),
+  ]);
+  expect(ringBox!.x + ringBox!.width / 2).toBeCloseTo(mainBox!.x + mainBox!.width / 2, 0);
+  releaseGallery();
+  await expect(ring).toHaveCount(0);
+  await expect(page.getByRole('main').getByRole('button', { name: /Image/ }).first()).toBeVisible();
+});
