@@ -7,6 +7,7 @@ import { createPreviewServer } from '../preview_server/server';
 import { startCountingProxy } from './counting_proxy';
 import { cropFlow } from './crop_flow';
 import type { BenchEnv, Measurement } from './figures';
+import { firstTap } from './first_tap';
 import { type FirstVisitResult, firstVisit } from './first_visit';
 import { gridScroll } from './grid_scroll';
 import { lighthouseRuns } from './lighthouse_runs';
@@ -49,6 +50,7 @@ function entry<T>(measurement: Measurement<T>): Entry {
 const allEntries: readonly Entry[] = [
   entry(lighthouseRuns),
   entry(startup),
+  entry(firstTap),
   entry(firstVisit),
   entry(gridScroll),
   entry(viewerSwipes),

@@ -21,7 +21,7 @@ export interface LongTask {
 }
 
 export const phoneViewport = { width: 412, height: 915 } as const;
-const cpuSlowdown = 4;
+const defaultCpuSlowdown = 4;
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: [...quietChromiumArgs] });
@@ -38,9 +38,11 @@ export interface PhoneOptions {
   readonly serviceWorkers: 'allow' | 'block';
   /** Sent as a cookie with every request, so the proxy can tell this page's traffic apart. */
   readonly runCookie?: { readonly name: string; readonly value: string };
+  /** How many times slower than this machine the CPU runs; 4, a mid-range phone, unless told. */
+  readonly cpuSlowdown?: number;
 }
 
-/** A fresh phone-sized touch page, its CPU slowed down four times, as a mid-range phone. */
+/** A fresh phone-sized touch page, its CPU slowed down (four times: a mid-range phone). */
 export async function openPhonePage(
   browser: Browser,
   baseURL: string,
@@ -64,7 +66,9 @@ export async function openPhonePage(
   await context.addInitScript('globalThis.__name = (target) => target;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', {
+    rate: options.cpuSlowdown ?? defaultCpuSlowdown,
+  });
   return { context, page, cdp };
 }
 

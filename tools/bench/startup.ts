@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { galleryContent } from '../../src/generated/content_manifest';
 import { atMost, type Measurement, seconds } from './figures';
-import { openPhonePage } from './phone_browser';
+import { longTasks, openPhonePage, watchLongTasks } from './phone_browser';
 import { median } from './stats';
 
 declare global {
@@ -24,6 +24,14 @@ export interface StartupRun {
   /** Every JavaScript file requested before the tiles were visible, gzip-compressed. */
   readonly scriptsBeforeTiles: readonly { readonly path: string; readonly gzipBytes: number }[];
   readonly gzipBytesBeforeTiles: number;
+  /** The longest task from navigation start until every tile answers. */
+  readonly longestTaskBeforeInteractiveMs: number;
+}
+
+/** The same start on a slower phone: when the tiles answer, and the longest task before. */
+export interface SlowerStart {
+  readonly interactiveMs: number;
+  readonly longestTaskBeforeInteractiveMs: number;
 }
 
 export interface StartupResult {
@@ -31,7 +39,13 @@ export interface StartupResult {
   readonly tilesVisibleMs: number;
   readonly interactiveMs: number;
   readonly gzipBytesBeforeTiles: number;
+  readonly longestTaskBeforeInteractiveMs: number;
+  readonly slowerRuns: readonly SlowerStart[];
+  readonly slower: SlowerStart;
 }
+
+/** A slower phone for the second set of starts. */
+const slowerCpu = 6;
 
 /**
  * Watches every frame from the first script on. Tiles count as visible whichever element
@@ -127,9 +141,14 @@ async function startupOnce(
   browser: Parameters<typeof openPhonePage>[0],
   baseUrl: string,
   distDir: string,
+  cpuSlowdown?: number,
 ): Promise<StartupRun> {
-  const { context, page } = await openPhonePage(browser, baseUrl, { serviceWorkers: 'allow' });
+  const { context, page } = await openPhonePage(browser, baseUrl, {
+    serviceWorkers: 'allow',
+    cpuSlowdown,
+  });
   try {
+    await watchLongTasks(context);
     await context.addInitScript(startupProbe, { tileCount, minSide: 120 });
     await page.goto('/');
     const marks = await page
@@ -151,6 +170,13 @@ async function startupOnce(
         );
       });
     const tilesVisibleMs = marks.tilesVisibleAt!;
+    const interactiveMs = marks.interactiveAt!;
+    const longestTaskBeforeInteractiveMs = Math.max(
+      0,
+      ...(await longTasks(page))
+        .filter((task) => task.start < interactiveMs)
+        .map((task) => task.duration),
+    );
     const scriptsBeforeTiles = await Promise.all(
       (await scriptsRequestedBefore(page, tilesVisibleMs)).map(async (scriptPath) => ({
         path: scriptPath,
@@ -159,7 +185,8 @@ async function startupOnce(
     );
     return {
       tilesVisibleMs,
-      interactiveMs: marks.interactiveAt!,
+      interactiveMs,
+      longestTaskBeforeInteractiveMs,
       scriptsBeforeTiles,
       gzipBytesBeforeTiles: scriptsBeforeTiles.reduce((sum, s) => sum + s.gzipBytes, 0),
     };
@@ -174,12 +201,30 @@ export const startup: Measurement<StartupResult> = {
   name: 'startup',
   async run({ browser, baseUrl, distDir, runs }) {
     const all: StartupRun[] = [];
-    for (let i = 0; i < runs; i += 1) all.push(await startupOnce(browser, baseUrl, distDir));
+    const slowerRuns: SlowerStart[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      all.push(await startupOnce(browser, baseUrl, distDir));
+      const { interactiveMs, longestTaskBeforeInteractiveMs } = await startupOnce(
+        browser,
+        baseUrl,
+        distDir,
+        slowerCpu,
+      );
+      slowerRuns.push({ interactiveMs, longestTaskBeforeInteractiveMs });
+    }
     return {
       runs: all,
       tilesVisibleMs: median(all.map((run) => run.tilesVisibleMs)),
       interactiveMs: median(all.map((run) => run.interactiveMs)),
       gzipBytesBeforeTiles: median(all.map((run) => run.gzipBytesBeforeTiles)),
+      longestTaskBeforeInteractiveMs: median(all.map((run) => run.longestTaskBeforeInteractiveMs)),
+      slowerRuns,
+      slower: {
+        interactiveMs: median(slowerRuns.map((run) => run.interactiveMs)),
+        longestTaskBeforeInteractiveMs: median(
+          slowerRuns.map((run) => run.longestTaskBeforeInteractiveMs),
+        ),
+      },
     };
   },
   figures: [
@@ -196,8 +241,34 @@ export const startup: Measurement<StartupResult> = {
       aim: atMost(0.8, ' s', (r) => r.tilesVisibleMs / 1000, 2),
     },
     {
-      label: 'start → dashboard interactive (tiles answer taps)',
+      label: 'start → dashboard interactive (tiles answer taps), 4× CPU',
       show: (r) => seconds(r.interactiveMs),
+      must: atMost(1.0, ' s', (r) => r.interactiveMs / 1000, 2),
+      aim: atMost(0.6, ' s', (r) => r.interactiveMs / 1000, 2),
+    },
+    {
+      label: 'start → dashboard interactive (tiles answer taps), 6× CPU',
+      show: (r) => seconds(r.slower.interactiveMs),
+      must: atMost(1.4, ' s', (r) => r.slower.interactiveMs / 1000, 2),
+      // The 4× aim, scaled as the musts are.
+      aim: atMost(0.85, ' s', (r) => r.slower.interactiveMs / 1000, 2),
+    },
+    {
+      label: 'longest task before the tiles answer, 4× / 6× CPU',
+      show: (r) =>
+        `${r.longestTaskBeforeInteractiveMs.toFixed(0)} / ${r.slower.longestTaskBeforeInteractiveMs.toFixed(0)} ms`,
+      must: atMost(
+        200,
+        ' ms',
+        (r) => Math.max(r.longestTaskBeforeInteractiveMs, r.slower.longestTaskBeforeInteractiveMs),
+        0,
+      ),
+      aim: atMost(
+        100,
+        ' ms',
+        (r) => Math.max(r.longestTaskBeforeInteractiveMs, r.slower.longestTaskBeforeInteractiveMs),
+        0,
+      ),
     },
   ],
 };
