@@ -76,8 +76,11 @@ test('a tile tapped as the first frame paints, with the CPU slowed, opens its ga
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await page.goto('/?ads=off', { waitUntil: 'commit' });
   await expect(page.locator(tileOnFrame).first()).toBeVisible();
-  await tapMiddle(page, tileOnFrame);
-  await tapMiddle(page, tileOnFrame);
+  // The same place twice: the app may be live by the second tap.
+  const box = (await page.locator(tileOnFrame).first().boundingBox())!;
+  for (let i = 0; i < 2; i += 1) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible({ timeout: 20_000 });
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();

@@ -1,3 +1,13 @@
-import { startup } from './app/startup';
+// React's own code is evaluated first, in a task of its own; the app's, which needs it, in the
+// next. Together they would hold the page in one long task before anything answers.
+import 'react-dom/client';
+// The first frame's fonts and styles come with the page, not with the app's code.
+import './app/fonts';
+import './ui/progress_indicator.css';
+import { showStartFailure } from './app/start_failure';
 
-startup();
+import('./app/startup').then(
+  ({ startup }) => startup(),
+  // Without the app's code there is no crash reporter either; the user is told.
+  () => showStartFailure(document.getElementById('root')!),
+);
