@@ -5,9 +5,11 @@ import 'react-dom/client';
 import './app/fonts';
 import './ui/progress_indicator.css';
 import { showStartFailure } from './app/start_failure';
+import { nextTask } from './ui/when_idle';
 
 import('./app/startup').then(
-  ({ startup }) => startup(),
+  // Start-up's own work goes in a task after the evaluation of its code.
+  ({ startup }) => nextTask().then(() => startup()),
   // Without the app's code there is no crash reporter either; the user is told.
   () => showStartFailure(document.getElementById('root')!),
 );

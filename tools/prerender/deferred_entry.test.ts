@@ -15,6 +15,12 @@ describe('deferEntryScript', () => {
     expect(html).toContain('script.src = "/assets/index-abc.js"');
   });
 
+  it('fetches the code the entry imports at once alongside it', () => {
+    const html = deferEntryScript(page, ['/assets/startup-def.js']);
+    expect(html).toContain('["/assets/startup-def.js"].forEach');
+    expect(html).toContain("link.rel = 'modulepreload'");
+  });
+
   it('refuses a page without an entry script, which would never start', () => {
     expect(() => deferEntryScript('<html><body></body></html>')).toThrow(/no module entry script/);
   });

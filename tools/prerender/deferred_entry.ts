@@ -8,12 +8,19 @@ export const coverWaitLimitMs = 1000;
  * `coverWaitLimitMs`. Fetched and run together with them, the code would compete with the covers
  * for the network and hold their paint behind its evaluation.
  */
-function loader(src: string): string {
+function loader(src: string, followers: readonly string[]): string {
   return `(function () {
   var started = false;
   function start() {
     if (started) return;
     started = true;
+    ${JSON.stringify(followers)}.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    });
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
@@ -43,11 +50,14 @@ function loader(src: string): string {
 })();`;
 }
 
-/** index.html with the app's entry script started by `loader` at the end of the body. */
-export function deferEntryScript(html: string): string {
+/**
+ * index.html with the app's entry script started by `loader` at the end of the body. The
+ * `followers`, code the entry imports as soon as it runs, are fetched alongside it.
+ */
+export function deferEntryScript(html: string, followers: readonly string[] = []): string {
   const match = entryScript.exec(html);
   if (match === null) throw new Error('index.html has no module entry script to defer');
   return html
     .replace(match[0], '')
-    .replace('</body>', `  <script>${loader(match[1]!)}</script>\n  </body>`);
+    .replace('</body>', `  <script>${loader(match[1]!, followers)}</script>\n  </body>`);
 }

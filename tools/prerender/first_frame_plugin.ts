@@ -12,6 +12,7 @@ interface FirstFrame {
 const visuallyHidden =
   'position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
 const firstFrameModule = '/src/app/first_frame.tsx';
+const startupModule = '/src/app/startup.tsx';
 const placeholder = /<!-- first-frame -->[\s\S]*?<!-- \/first-frame -->/;
 
 /** Renders the app's first frame with the app's own code, in a throwaway server-side Vite. */
@@ -117,6 +118,12 @@ export function firstFramePrerender(): Plugin {
           `<script>${earlyTapScript}</script>`,
           frame.styleTags,
         ].join('\n    ');
+        // The app's code, which the entry imports once React's code has run.
+        const followers = Object.values(context.bundle ?? {})
+          .filter(
+            (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(startupModule),
+          )
+          .map((chunk) => `/${chunk.fileName}`);
         return deferEntryScript(
           html.replace('</head>', `    ${head}\n  </head>`).replace(
             placeholder,
@@ -124,6 +131,7 @@ export function firstFramePrerender(): Plugin {
             `<div class="first-frame" inert aria-hidden="true">${frame.html}</div>` +
               `<div role="status" aria-label="Pellistra is starting" style="${visuallyHidden}"></div>`,
           ),
+          followers,
         );
       },
     },
