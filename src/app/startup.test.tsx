@@ -238,6 +238,8 @@ describe('startup', () => {
 
   it('reports an error that takes the first render down, though the crash SDK waits for a first screen', async () => {
     // The start-up signal is process-wide: a fresh copy of the modules starts without it.
+    // React tells of the failed render on the console.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.resetModules();
     const fresh = await import('./startup');
     const { sentryCrashReporter } = await import('../platform/bindings/sentry_crash_reporter');
@@ -268,7 +270,6 @@ describe('startup', () => {
       },
     }) as AppConfig;
     document.body.innerHTML = '<div id="root"></div>';
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       fresh.startup({
         platform: { ...fakePlatform('android', 30), crashReporter },
