@@ -104,7 +104,7 @@ async function firstTapOnce(browser: Browser, baseUrl: string): Promise<FirstTap
 }
 
 export const firstTap: Measurement<FirstTapResult> = {
-  name: 'first-tap',
+  name: 'firstTap',
   async run({ browser, baseUrl, runs }) {
     const all: FirstTapRun[] = [];
     for (let i = 0; i < runs; i += 1) all.push(await firstTapOnce(browser, baseUrl));
