@@ -102,7 +102,8 @@ export function startup({
   zone.install();
   const services: AppServices = { platform, hub: new AnalyticsHub(platform.analytics) };
   const fail = (error: unknown) => {
-    // No screen will come; the code that waited for one (the crash reporter's) loads now.
+    // The app cannot go on. Code that waits for the first screen (the crash reporter's) may
+    // wait for one that never came: it loads now.
     markStartUpSettled();
     view.showFailure();
     return zone.report(error);
