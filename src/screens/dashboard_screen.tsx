@@ -92,7 +92,10 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
   const { hub } = useAppServices();
   const navigator = useNavigator();
   const open = () => hub.openScreen(navigator, tile.targetGallery);
-  const earlyTap = useEarlyTap(tile.targetGallery.routePath, open);
+  const earlyTap = useEarlyTap(tile.targetGallery.routePath, () => {
+    galleryScreen.preload();
+    open();
+  });
   // A tap made while start-up runs opens the gallery once it has completed.
   const waiting = useHolderState(hub.hold).waitingFor === tile.targetGallery;
   const theme = useTheme().app;
