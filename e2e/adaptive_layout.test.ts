@@ -136,3 +136,56 @@ test.describe('the dashboard by window size', () => {
     });
   }
 });
+
+test.describe('the viewer, the crop view and the dialog on a turned phone and a tablet', () => {
+  for (const size of [phoneTurned, tablet, tabletTurned]) {
+    test(`${size.width}×${size.height}: nothing cut off, the selection in the screen's proportions`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto('/?ads=off&platform=android');
+      await page
+        .getByRole('main')
+        .getByRole('button', { name: /Gallery/ })
+        .first()
+        .click();
+      await page.getByTestId('gallery-grid').getByRole('button').first().click();
+      for (const name of [
+        'Back',
+        'Add to favourites',
+        'Zoom',
+        'Save',
+        'Share',
+        'SET AS WALLPAPER',
+      ]) {
+        await expect(page.getByRole('button', { name, exact: true }), name).toBeInViewport({
+          ratio: 1,
+        });
+      }
+
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(crop).toBeInViewport({ ratio: 1 });
+      const selection = page.locator('cropper-selection');
+      await expect
+        .poll(async () => {
+          const box = await selection.boundingBox();
+          return box && box.width > 0 ? box.width / box.height : 0;
+        })
+        .toBeCloseTo(size.width / size.height, 1);
+      await expectNothingCutOff(page);
+
+      await crop.click();
+      const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+      await expect(dialog).toBeInViewport({ ratio: 1 });
+      // A dialog does not grow with the window past Material's 560, and sits in the middle.
+      const box = (await dialog.boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(560);
+      expect(box.x + box.width / 2).toBeCloseTo(size.width / 2, 0);
+      // On an upright phone it is as wide as ever.
+      await page.setViewportSize(phone);
+      await expect(dialog).toBeInViewport({ ratio: 1 });
+      expect((await dialog.boundingBox())!.width).toBeCloseTo(phone.width - 80, 0);
+    });
+  }
+});
