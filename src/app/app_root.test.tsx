@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../generated/app_config';
 import { fakePlatform } from '../platform/fakes';
@@ -19,8 +20,25 @@ describe('AppRoot', () => {
     const platform = renderRoot();
     expect(screen.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
     expect(platform.crashReporter.breadcrumbs).toEqual([{ from: undefined, to: config.homeRoute }]);
+    // Nothing to close: the system may take back, and animate it.
+    expect(platform.backButton.wanted).toBe(false);
     act(() => platform.backButton.press());
     expect(platform.backButton.exits).toBe(1);
+  });
+
+  it('keeps back while something is open at the root, and gives it up once it closes', async () => {
+    const platform = renderRoot();
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('dialog', { name: 'Navigation' });
+    expect(platform.backButton.wanted).toBe(true);
+    act(() => platform.backButton.press());
+    expect(platform.backButton).toMatchObject({ exits: 0, wanted: false });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation' })).toBeNull());
+
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(platform.backButton.wanted).toBe(true));
+    act(() => platform.backButton.press());
+    expect(platform.backButton).toMatchObject({ exits: 0, wanted: false });
   });
 
   it('shows a due rate prompt once the first screen is up, and back dismisses it', async () => {

@@ -76,10 +76,19 @@ interface AppRootProps {
 export function AppRoot({ config, services, parts }: AppRootProps) {
   const { navigator, routeState, ratePrompt, rateDialog } = parts;
 
-  useEffect(
-    () => services.platform.backButton.onBack(() => navigator.handleBack()),
-    [services, navigator],
-  );
+  // Back stays with the app only while it has something to close; at the root the system
+  // takes it and sends the app to the background.
+  useEffect(() => {
+    const { backButton } = services.platform;
+    const stopBack = backButton.onBack(() => navigator.handleBack());
+    const follow = () => backButton.setBackWanted(navigator.wantsBack());
+    follow();
+    const stopFollowing = navigator.subscribeBack(follow);
+    return () => {
+      stopFollowing();
+      stopBack();
+    };
+  }, [services, navigator]);
 
   // The first screen is up: what it does without may load now.
   useEffect(markStartUpSettled, []);

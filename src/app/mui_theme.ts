@@ -111,6 +111,22 @@ export function muiThemeOf(app: AppTheme): Theme {
       // The page never scrolls (it is laid out to the screen), so a modal has no scrolling to
       // lock; the lock would only measure the page and force its layout as each one opens.
       MuiModal: { defaultProps: { disableScrollLock: true } },
+      // An icon button is drawn 40 across, but takes touches over Material's 48 × 48.
+      MuiIconButton: {
+        styleOverrides: {
+          root: {
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: 48,
+              height: 48,
+              transform: 'translate(-50%, -50%)',
+            },
+          },
+        },
+      },
       MuiDialog: {
         styleOverrides: {
           // Dialogs are drawn on the dialog background, not on the surface; no elevation tint.

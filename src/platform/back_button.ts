@@ -2,6 +2,9 @@
 export interface BackButton {
   /** The handler answers whether it used the back action. Returns the unsubscribe function. */
   onBack(handler: () => boolean): () => void;
-  /** Leaves the app when back has nothing left to close (Android). */
-  exitApp(): void;
+  /**
+   * Whether the app has something for back to close (a page to pop, a drawer, a dialog). When
+   * it has not, back leaves the app the way the system leaves it: to the background.
+   */
+  setBackWanted(wanted: boolean): void;
 }

@@ -166,6 +166,8 @@ export class FakeHttp implements Http {
 
 export class FakeBackButton implements BackButton {
   readonly #handlers = new Set<() => boolean>();
+  /** What the app last said: whether it has something for back to close. */
+  wanted = true;
   exits = 0;
 
   onBack(handler: () => boolean): () => void {
@@ -173,14 +175,14 @@ export class FakeBackButton implements BackButton {
     return () => this.#handlers.delete(handler);
   }
 
-  exitApp(): void {
-    this.exits += 1;
+  setBackWanted(wanted: boolean): void {
+    this.wanted = wanted;
   }
 
   /** Presses back the way the system does: an unused press leaves the app. */
   press(): void {
     const used = [...this.#handlers].some((handler) => handler());
-    if (!used) this.exitApp();
+    if (!used) this.exits += 1;
   }
 }
 

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { admobAdsSdk } from './bindings/admob_ads';
 import { admobConsentForm, admobTracking } from './bindings/admob_privacy';
@@ -41,14 +42,19 @@ export function selectPlatform(): Platform {
     analytics: pluginAnalyticsSdk(Analytics),
   };
   if (native === 'android' || native === 'ios') {
+    const deviceInfo = nativeDeviceInfo();
     return {
       ...shared,
       os: native,
       preferences: nativePreferences(),
-      deviceInfo: nativeDeviceInfo(),
+      deviceInfo,
       lifecycle: nativeLifecycle(native),
       http: nativeHttp(native),
-      backButton: nativeBackButton(),
+      backButton: nativeBackButton(
+        App,
+        // Android 12 (API 31) moves a root activity's task back instead of finishing it.
+        deviceInfo.androidApiLevel().then((level) => level !== undefined && level >= 31),
+      ),
       urlLauncher: nativeUrlLauncher(),
       connectivity: nativeConnectivity(),
       ads: admobAdsSdk(),

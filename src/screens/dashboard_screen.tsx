@@ -31,6 +31,9 @@ interface TileGridProps {
   readonly columnCount: number;
 }
 
+/** The widest the tile pattern grows: on a tablet it sits in a centred column this wide. */
+export const dashboardMaxWidth = 840;
+
 /** Columns of square cells; each tile spans one column and `cellHeight` cells. */
 function TileGrid({ tiles, columnCount }: TileGridProps) {
   // The grid keeps the tiles and their spans it was created with.
@@ -45,6 +48,8 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
     <Box
       sx={{
         containerType: 'inline-size',
+        maxWidth: dashboardMaxWidth,
+        mx: 'auto',
         display: 'grid',
         gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
         // A cell is as tall as a column is wide.
@@ -142,8 +147,8 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
       >
         <img
           src={`/${tile.image}`}
-          // A tile is one of two columns across the screen.
-          {...sizedImgProps(tile.sizedImage, '50vw')}
+          // A tile is one of two columns across the screen, or across the centred column.
+          {...sizedImgProps(tile.sizedImage, `min(50vw, ${dashboardMaxWidth / 2}px)`)}
           alt=""
           decoding="async"
           style={coverStyle}

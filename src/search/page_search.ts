@@ -33,14 +33,28 @@ export function usePageSearch(): PageSearch {
   );
 
   // Covered pages stay mounted; only the page on top hears back, so a field left open on
-  // the page below does not swallow the press that should pop this one.
-  useEffect(
-    () =>
-      navigator.addBackHandler(
-        () => navigator.pages.at(-1) === page && holders.field.closeOnBack(),
-      ),
-    [navigator, page, holders],
-  );
+  // the page below does not swallow the press that should pop this one. The handler is there
+  // only while the field is open: at the root, back otherwise leaves the app.
+  useEffect(() => {
+    const { field } = holders;
+    let remove: (() => void) | undefined;
+    const follow = () => {
+      if (field.isOpen && !remove) {
+        remove = navigator.addBackHandler(
+          () => navigator.pages.at(-1) === page && field.closeOnBack(),
+        );
+      } else if (!field.isOpen && remove) {
+        remove();
+        remove = undefined;
+      }
+    };
+    follow();
+    const unsubscribe = field.subscribe(follow);
+    return () => {
+      unsubscribe();
+      remove?.();
+    };
+  }, [navigator, page, holders]);
 
   return holders;
 }

@@ -33,6 +33,7 @@ export class Navigator {
   #nextKey = 1;
   readonly #listeners = new Set<() => void>();
   readonly #backHandlers: BackHandler[] = [];
+  readonly #backListeners = new Set<() => void>();
 
   constructor(
     private readonly resolveRoute: (routePath: string) => PageView | undefined,
@@ -80,12 +81,27 @@ export class Navigator {
     return true;
   }
 
+  /** Add a handler only while it has something to close: it keeps back with the app. */
   addBackHandler(handler: BackHandler): () => void {
     this.#backHandlers.push(handler);
+    this.#notifyBack();
     return () => {
       const index = this.#backHandlers.lastIndexOf(handler);
-      if (index >= 0) this.#backHandlers.splice(index, 1);
+      if (index < 0) return;
+      this.#backHandlers.splice(index, 1);
+      this.#notifyBack();
     };
+  }
+
+  /** Whether back has anything to do here: a handler to ask or a page to pop. */
+  wantsBack(): boolean {
+    return this.#backHandlers.length > 0 || this.canPop();
+  }
+
+  /** Calls `listener` whenever `wantsBack` may have changed. */
+  subscribeBack(listener: () => void): () => void {
+    this.#backListeners.add(listener);
+    return () => this.#backListeners.delete(listener);
   }
 
   /** The system back action: a back handler first, otherwise a pop. Answers whether it was used. */
@@ -105,5 +121,10 @@ export class Navigator {
 
   #notify(): void {
     for (const listener of [...this.#listeners]) listener();
+    this.#notifyBack();
+  }
+
+  #notifyBack(): void {
+    for (const listener of [...this.#backListeners]) listener();
   }
 }

@@ -20,7 +20,10 @@ type Kind =
   | 'legacyIcon' // pre-Android 8 launchers: a rounded square
   | 'roundIcon' // launchers that ask for a round icon
   | 'adaptiveForeground' // Android 8+: full bleed, the launcher cuts the shape
+  | 'adaptiveMonochrome' // Android 13+ themed icons: only the alpha counts, the launcher tints it
   | 'appStoreIcon' // iOS: a full square with no transparency
+  | 'darkIcon' // iOS 18+ dark: the mark on transparency, the system draws the dark backdrop
+  | 'tintedIcon' // iOS 18+ tinted: the mark in greys on transparency, the system tints it
   | 'splash';
 
 export interface Target {
@@ -71,6 +74,12 @@ export const targets: Target[] = [
         kind: 'adaptiveForeground',
       },
       {
+        file: `${res}/mipmap-${density}/ic_launcher_monochrome.png`,
+        width: foreground,
+        height: foreground,
+        kind: 'adaptiveMonochrome',
+      },
+      {
         file: `${res}/drawable-land-${density}/splash.png`,
         width: long,
         height: short,
@@ -85,12 +94,20 @@ export const targets: Target[] = [
     ] satisfies Target[];
   }),
   { file: `${res}/drawable/splash.png`, width: 480, height: 320, kind: 'splash' },
-  {
-    file: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
-    width: 1024,
-    height: 1024,
-    kind: 'appStoreIcon',
-  },
+  ...(
+    [
+      ['AppIcon-512@2x.png', 'appStoreIcon'],
+      ['AppIcon-dark.png', 'darkIcon'],
+      ['AppIcon-tinted.png', 'tintedIcon'],
+    ] as const
+  ).map(
+    ([name, kind]): Target => ({
+      file: `ios/App/App/Assets.xcassets/AppIcon.appiconset/${name}`,
+      width: 1024,
+      height: 1024,
+      kind,
+    }),
+  ),
   // The web manifest's icons; the mark sits well inside the zone a maskable icon keeps.
   ...[192, 512].map(
     (size): Target => ({
@@ -123,6 +140,33 @@ function emblemSvg(size: number): string {
       <path d="M0 ${size * 0.86} L${size * 0.34} ${size * 0.45} L${size * 0.56} ${size * 0.7} L${size * 0.7} ${size * 0.56} L${size} ${size * 0.9} L${size} ${size} L0 ${size} Z" fill="${colours.primary}"/>
     </g>
     <rect x="${inset}" y="${inset}" width="${inner}" height="${inner}" rx="${size * 0.16}" fill="none" stroke="${colours.secondary}" stroke-width="${stroke}"/>
+  </svg>`;
+}
+
+/** The mark alone, centred on transparency in a square of `size` pixels. */
+function emblemOnly(size: number, emblemShare: number): Sharp {
+  const emblem = Math.round(size * emblemShare);
+  const offset = Math.round((size - emblem) / 2);
+  return sharp({
+    create: { width: size, height: size, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  }).composite([{ input: Buffer.from(emblemSvg(emblem)), left: offset, top: offset }]);
+}
+
+/** The mark's outline in white: a themed icon keeps only the shape, and tints it. */
+function monochromeSvg(size: number, emblemShare: number): string {
+  const box = size * emblemShare;
+  const origin = (size - box) / 2;
+  const stroke = box * 0.07;
+  const inset = origin + stroke / 2;
+  const inner = box - stroke;
+  const at = (x: number, y: number) => `${origin + box * x} ${origin + box * y}`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+    <defs><clipPath id="frame"><rect x="${inset}" y="${inset}" width="${inner}" height="${inner}" rx="${box * 0.16}"/></clipPath></defs>
+    <g clip-path="url(#frame)" fill="#fff">
+      <circle cx="${origin + box * 0.68}" cy="${origin + box * 0.34}" r="${box * 0.11}"/>
+      <path d="M${at(0, 0.86)} L${at(0.34, 0.45)} L${at(0.56, 0.7)} L${at(0.7, 0.56)} L${at(1, 0.9)} L${at(1, 1)} L${at(0, 1)} Z"/>
+    </g>
+    <rect x="${inset}" y="${inset}" width="${inner}" height="${inner}" rx="${box * 0.16}" fill="none" stroke="#fff" stroke-width="${stroke}"/>
   </svg>`;
 }
 
@@ -190,8 +234,19 @@ async function render(target: Target): Promise<Buffer> {
     case 'adaptiveForeground':
       // Launchers may cut the layer down to a circle of 66 of its 108 units: the mark stays inside.
       return (await icon(width, 0.44)).png().toBuffer();
+    case 'adaptiveMonochrome':
+      // The same safe zone as the foreground layer.
+      return sharp(Buffer.from(monochromeSvg(width, 0.44)))
+        .png()
+        .toBuffer();
     case 'appStoreIcon':
       return (await icon(width, 0.56)).removeAlpha().png().toBuffer();
+    case 'darkIcon':
+      return emblemOnly(width, 0.56).png().toBuffer();
+    case 'tintedIcon': {
+      const dark = await emblemOnly(width, 0.56).png().toBuffer();
+      return sharp(dark).greyscale().png().toBuffer();
+    }
     case 'legacyIcon':
     case 'roundIcon': {
       const base = await (await icon(width, 0.62)).ensureAlpha().png().toBuffer();

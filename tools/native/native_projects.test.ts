@@ -57,6 +57,17 @@ const ownPlugins: Record<string, ('android' | 'ios')[]> = {
   wallpaper: ['android'],
 };
 
+// What Swift code calling each category of required-reason API looks like.
+const requiredReasonApis: Record<string, RegExp> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\bUserDefaults\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    /creationDate|modificationDate|contentModificationDateKey|attributesOfItem/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\bsystemUptime\b|mach_absolute_time/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /volumeAvailableCapacity|systemFreeSize|NSFileSystemFreeSize|attributesOfFileSystem/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+};
+
 const ownPluginSpecs = () =>
   Object.entries(ownPlugins).map(([folder, platforms]) => {
     const dir = `src/platform/plugins/${folder}`;
@@ -247,7 +258,7 @@ describe('the native projects after cap sync', () => {
     expect(pbxproj).toMatch(/isa = PBXFrameworksBuildPhase;[^)]*\/\* Flurry in Frameworks \*\//);
   });
 
-  it('gives the Android app the ad app id, the wallpaper permission and portrait', () => {
+  it('gives the Android app the ad app id, the wallpaper permission and every orientation', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toMatch(
       /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{adMobAppId\}"/,
@@ -261,7 +272,10 @@ describe('the native projects after cap sync', () => {
     expect(manifest).toContain(
       '<uses-permission android:name="android.permission.SET_WALLPAPER" />',
     );
-    expect(manifest).toContain('android:screenOrientation="portrait"');
+    // Large screens ignore a lock from Android 16 on; phones turn as well.
+    expect(manifest).not.toContain('android:screenOrientation');
+    // The system's back to home, with its predictive animation, on Android 13 and 14 too.
+    expect(manifest).toMatch(/<application[^>]*android:enableOnBackInvokedCallback="true"/);
   });
 
   it('saves pictures through MediaStore, with the storage permission only below Android 10', () => {
@@ -286,7 +300,7 @@ describe('the native projects after cap sync', () => {
     expect(text).not.toMatch(/\.readWrite|authorizationStatus\(\)/);
   });
 
-  it('gives the iOS app the ad app id setting, the tracking text and portrait', () => {
+  it('gives the iOS app the ad app id setting, the tracking text and every orientation', () => {
     const plist = read('ios/App/App/Info.plist');
     expect(plistString(plist, 'GADApplicationIdentifier')).toBe('$(GAD_APPLICATION_IDENTIFIER)');
     expect(xcconfigSetting(read('ios/app.xcconfig'), 'GAD_APPLICATION_IDENTIFIER')).toBe(
@@ -298,12 +312,51 @@ describe('the native projects after cap sync', () => {
       /\/\* Release \*\/ = \{\s*isa = XCBuildConfiguration;\s*baseConfigurationReference = \w+ \/\* app\.xcconfig \*\/;\s*buildSettings = \{\s*ASSETCATALOG_COMPILER_APPICON_NAME/,
     );
     expect(plistString(plist, 'NSUserTrackingUsageDescription')?.trim()).toBeTruthy();
-    for (const key of [
-      'UISupportedInterfaceOrientations',
-      'UISupportedInterfaceOrientations~ipad',
-    ]) {
-      expect(plistStrings(plist, key), key).toEqual(['UIInterfaceOrientationPortrait']);
-    }
+    const orientations = ['Portrait', 'LandscapeLeft', 'LandscapeRight'].map(
+      (name) => `UIInterfaceOrientation${name}`,
+    );
+    expect(plistStrings(plist, 'UISupportedInterfaceOrientations')).toEqual(orientations);
+    expect(plistStrings(plist, 'UISupportedInterfaceOrientations~ipad')?.sort()).toEqual(
+      [...orientations, 'UIInterfaceOrientationPortraitUpsideDown'].sort(),
+    );
+    // Ignored from iPadOS 26 on: the app runs in resizable windows.
+    expect(plist).not.toContain('UIRequiresFullScreen');
+  });
+
+  it('ships a privacy manifest naming every required-reason API that no linked manifest covers', () => {
+    const appDir = 'ios/App/App';
+    const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+    const resources =
+      /Begin PBXResourcesBuildPhase section([\s\S]*?)End PBXResourcesBuildPhase/.exec(pbxproj)?.[1];
+    expect(resources).toContain('/* PrivacyInfo.xcprivacy in Resources */');
+    const manifest = read(appDir, 'PrivacyInfo.xcprivacy');
+    const declared = new Map(
+      [
+        ...manifest.matchAll(
+          /<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+        ),
+      ].map(([, category = '', reasons = '']) => [
+        category,
+        [...reasons.matchAll(/<string>([^<]+)</g)].map((m) => m[1]),
+      ]),
+    );
+    // Linked sources without a manifest of their own: our app's and the Capacitor plugins'.
+    const packageSwift = read('ios/App/CapApp-SPM/Package.swift');
+    const pluginDirs = iosPluginPackages(packageSwift)
+      .map(({ dir }) => path.resolve(at('ios/App/CapApp-SPM'), dir))
+      .filter((dir) => filesUnder(path.relative(repoRoot, dir), '.xcprivacy').length === 0);
+    const sources = [appDir, ...pluginDirs.map((dir) => path.relative(repoRoot, dir))].flatMap(
+      (dir) => filesUnder(dir, '.swift').map((file) => readFileSync(file, 'utf8')),
+    );
+    const used = Object.entries(requiredReasonApis)
+      .filter(([, pattern]) => sources.some((source) => pattern.test(source)))
+      .map(([category]) => category);
+    expect(used).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
+    expect([...declared.keys()].sort()).toEqual(used.sort());
+    for (const [category, reasons] of declared) expect(reasons, category).not.toEqual([]);
+    // The app itself does not track; the ads SDK's own manifest names its domains.
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
 import { GalleryGridTile } from './gallery_grid_tile';
-import { gridMetrics, sameRows, visibleRows } from './grid_layout';
+import { adaptiveColumnCount, gridMetrics, sameRows, visibleRows } from './grid_layout';
 import type { GridScrollController } from './grid_scroll_controller';
 import './gallery_grid.css';
 
@@ -11,6 +11,7 @@ export const gridCacheExtent = 250;
 
 interface GalleryGridProps {
   readonly pictures: readonly GalleryPicture[];
+  /** Columns on a compact window; wider windows get more (`adaptiveColumnCount`). */
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
   readonly controller: GridScrollController;
@@ -26,7 +27,7 @@ interface Viewport {
 /** A vertically scrolling grid of square thumbnails; only rows near the viewport are built. */
 export function GalleryGrid({
   pictures,
-  columnCount,
+  columnCount: compactColumnCount,
   tileStyle,
   controller,
   onTap,
@@ -64,17 +65,24 @@ export function GalleryGrid({
     };
   }, [controller, measure]);
 
+  // The grid spans the window, so its own width gives the window's size class.
+  const columnCount = adaptiveColumnCount(compactColumnCount, viewport.width);
   const metrics = gridMetrics(viewport.width, pictures.length, columnCount, gridSpacing);
+  // What the last render laid out, for the scroll and resize callbacks.
+  const laidOut = useRef({ width: viewport.width, metrics });
+  laidOut.current = { width: viewport.width, metrics };
 
-  // Once the content has its height, the grid can go back to where the last one was.
-  const restored = useRef(false);
+  // Once the width is known, and again whenever the cells change size (a rotation, a window
+  // resized), the grid goes back to the picture it showed at the top.
+  const { rowExtent } = metrics;
+  const hasPictures = pictures.length > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the cells change size
   useLayoutEffect(() => {
-    if (restored.current || metrics.contentHeight === 0) return;
-    restored.current = true;
-    controller.restore();
+    if (laidOut.current.width === 0 || !hasPictures) return;
+    controller.restore(laidOut.current.metrics);
     previousOffset.current = controller.offset;
     measure();
-  }, [controller, metrics.contentHeight, measure]);
+  }, [controller, rowExtent, hasPictures, measure]);
 
   const rowsOf = (view: Viewport) =>
     visibleRows(
@@ -93,8 +101,15 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     const element = scroller.current!;
     let frame = 0;
+    // A scroll that comes with a resize not laid out yet is the browser's, not the user's: the
+    // place is restored once the cells have their new size.
+    const keepPlace = () => {
+      const { width, metrics } = laidOut.current;
+      if (element.clientWidth === width) controller.keepPlace(metrics);
+    };
     const take = () => {
       frame = 0;
+      keepPlace();
       const offset = element.scrollTop;
       const position = {
         offset,
@@ -121,10 +136,14 @@ export function GalleryGrid({
     return () => {
       element.removeEventListener('scroll', scrolled);
       cancelAnimationFrame(frame);
+      if (frame !== 0) keepPlace();
     };
   }, [controller]);
 
   const { first, end } = rowsOf(viewport);
+  // Columns `gridSpacing` apart across the window.
+  const gapShare = (gridSpacing * (columnCount - 1)) / columnCount;
+  const sizes = `calc(${100 / columnCount}vw - ${gapShare}px)`;
   const cells = [];
   for (let row = first; row < end; row += 1) {
     for (let column = 0; column < columnCount; column += 1) {
@@ -141,7 +160,13 @@ export function GalleryGrid({
             height: metrics.cellSize,
           }}
         >
-          <GalleryGridTile style={tileStyle} pictures={pictures} index={index} onTap={onTap} />
+          <GalleryGridTile
+            style={tileStyle}
+            pictures={pictures}
+            index={index}
+            sizes={sizes}
+            onTap={onTap}
+          />
         </div>,
       );
     }

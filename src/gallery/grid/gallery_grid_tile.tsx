@@ -25,6 +25,8 @@ export interface GalleryGridTileProps {
   readonly style: GridTileStyle;
   readonly pictures: readonly GalleryPicture[];
   readonly index: number;
+  /** The cell's width, as the `<img>` `sizes` attribute gives it. */
+  readonly sizes: string;
   readonly onTap: (index: number) => void;
 }
 
@@ -32,6 +34,7 @@ export interface GalleryGridTileProps {
 export const GalleryGridTile = memo(function GalleryGridTile({
   pictures,
   index,
+  sizes,
   onTap,
 }: GalleryGridTileProps) {
   const picture = pictures[index]!;
@@ -94,8 +97,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         ref={image}
         className="grid-tile__image"
         src={`/${picture.thumbnailPath}`}
-        // Two columns 4 pixels apart.
-        {...sizedImgProps(picture.sizedThumbnail, 'calc(50vw - 2px)')}
+        {...sizedImgProps(picture.sizedThumbnail, sizes)}
         alt={picture.title}
         draggable={false}
         decoding="async"

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { gridMetrics, reachedEnd, visibleRows } from './grid_layout';
+import {
+  adaptiveColumnCount,
+  anchorAt,
+  gridMetrics,
+  offsetOf,
+  reachedEnd,
+  visibleRows,
+} from './grid_layout';
 
 describe('grid metrics', () => {
   it('splits the width into square cells with 4-pixel gaps', () => {
@@ -78,5 +85,38 @@ describe('reaching the end of the grid', () => {
 
   it('never triggers in a grid too short to scroll', () => {
     expect(reachedEnd({ offset: 0, previousOffset: 0, maxOffset: 0 })).toBe(false);
+  });
+});
+
+describe('columns by window width', () => {
+  it.each([
+    { width: 0, columns: 2 },
+    { width: 412, columns: 2 },
+    { width: 599, columns: 2 },
+    { width: 600, columns: 3 },
+    { width: 839, columns: 3 },
+    { width: 840, columns: 4 },
+    { width: 1280, columns: 4 },
+  ])('$width px wide: $columns columns', ({ width, columns }) => {
+    expect(adaptiveColumnCount(2, width)).toBe(columns);
+  });
+});
+
+describe('the place kept through a change of cell size', () => {
+  const portrait = gridMetrics(412, 89, 2, 4); // a row every 208 px
+  const landscape = gridMetrics(915, 89, 4, 4); // a row every 229.75 px
+
+  it('keeps the top row’s first picture and how far into its row the view is', () => {
+    // Rows 0 to 4 (pictures 0 to 9) scrolled past, a quarter of row 5 too.
+    const anchor = anchorAt(portrait, 5.25 * 208);
+    expect(anchor).toEqual({ index: 10, fraction: 0.25 });
+    // Picture 10 sits in row 2 of four columns.
+    expect(offsetOf(landscape, anchor)).toBeCloseTo(2.25 * 229.75);
+    expect(offsetOf(portrait, anchorAt(landscape, offsetOf(landscape, anchor)))).toBe(4.25 * 208);
+  });
+
+  it('is the top before the grid has a width, and at or above the top', () => {
+    expect(anchorAt(gridMetrics(0, 89, 2, 4), 500)).toEqual({ index: 0, fraction: 0 });
+    expect(anchorAt(portrait, -40)).toEqual({ index: 0, fraction: 0 });
   });
 });

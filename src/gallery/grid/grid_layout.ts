@@ -77,3 +77,40 @@ export function reachedEnd({ offset, previousOffset, maxOffset }: ScrollPosition
   const outOfRange = offset > maxOffset + slack || offset < 0;
   return atEnd && !outOfRange && offset > previousOffset;
 }
+
+/** The window widths, in CSS pixels, at which a window stops being compact, then medium. */
+export const mediumWidth = 600;
+export const expandedWidth = 840;
+
+/**
+ * Columns for a grid `width` wide: the configured count on a compact window (every phone in
+ * portrait), 3 on a medium one and 4 on an expanded one, so cells stay about a phone's size.
+ */
+export function adaptiveColumnCount(compactCount: number, width: number): number {
+  if (width >= expandedWidth) return Math.max(compactCount, 4);
+  if (width >= mediumWidth) return Math.max(compactCount, 3);
+  return compactCount;
+}
+
+/**
+ * A place in the grid that survives a change of cell size or column count: the first picture
+ * of the top row, and how far into that row the view's top is, as a fraction of a row.
+ */
+export interface GridAnchor {
+  readonly index: number;
+  readonly fraction: number;
+}
+
+export const topAnchor: GridAnchor = { index: 0, fraction: 0 };
+
+export function anchorAt(metrics: GridMetrics, offset: number): GridAnchor {
+  if (metrics.cellSize <= 0 || offset <= 0) return topAnchor;
+  const rows = offset / metrics.rowExtent;
+  const row = Math.floor(rows);
+  return { index: row * metrics.columnCount, fraction: rows - row };
+}
+
+export function offsetOf(metrics: GridMetrics, anchor: GridAnchor): number {
+  const row = Math.floor(anchor.index / metrics.columnCount);
+  return (row + anchor.fraction) * metrics.rowExtent;
+}

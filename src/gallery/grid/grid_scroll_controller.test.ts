@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { gridMetrics } from './grid_layout';
 import { GridScrollController } from './grid_scroll_controller';
 
 function placed(element: Element, top: number, height: number): void {
@@ -23,5 +24,44 @@ describe('GridScrollController.thumbnailElementOf', () => {
 
     expect(controller.thumbnailElementOf(3)).toBe(flies ? image : null);
     expect(controller.thumbnailElementOf(4)).toBeNull();
+  });
+});
+
+describe('GridScrollController, the place through rotations', () => {
+  const portrait = gridMetrics(412, 89, 2, 4); // a row every 208 px
+  const landscape = gridMetrics(915, 89, 4, 4);
+
+  it('returns to the same row after turning the phone and back, in a grid built again', () => {
+    const controller = new GridScrollController();
+    const first = document.createElement('div');
+    const detach = controller.attach(first);
+    first.scrollTop = 5 * 208 + 52; // picture 10's row, a quarter scrolled past
+    controller.keepPlace(portrait);
+    detach();
+
+    // The turned screen builds a new grid; it opens at picture 10's row of four columns.
+    const turned = document.createElement('div');
+    const detachTurned = controller.attach(turned);
+    controller.restore(landscape);
+    expect(turned.scrollTop).toBeCloseTo(2.25 * landscape.rowExtent);
+    controller.keepPlace(landscape);
+    detachTurned();
+
+    const back = document.createElement('div');
+    controller.attach(back);
+    controller.restore(portrait);
+    expect(back.scrollTop).toBe(5 * 208 + 52);
+    expect(controller.isAtTop).toBe(false);
+  });
+
+  it('goes back to the top after a jump there', () => {
+    const controller = new GridScrollController();
+    const grid = document.createElement('div');
+    const detach = controller.attach(grid);
+    grid.scrollTop = 900;
+    controller.keepPlace(portrait);
+    controller.jumpToTop();
+    detach();
+    expect(controller.isAtTop).toBe(true);
   });
 });

@@ -1,41 +1,59 @@
-import type { ScrollPosition } from './grid_layout';
+import {
+  anchorAt,
+  type GridAnchor,
+  type GridMetrics,
+  offsetOf,
+  type ScrollPosition,
+  topAnchor,
+} from './grid_layout';
 
 export type ScrollListener = (position: ScrollPosition) => void;
 
 /**
- * The gallery grid's scroll position. It outlives the grid view itself, so a grid built
- * again (after a reload, say) opens where the last one was.
+ * The gallery grid's place. It outlives the grid view itself, so a grid built again (after a
+ * reload or a rotation, say) opens where the last one was. The place is kept as a picture, not
+ * in pixels: a rotation changes the cells' size and the number of columns.
  */
 export class GridScrollController {
   #element: HTMLElement | null = null;
-  #offset = 0;
+  #anchor: GridAnchor = topAnchor;
   readonly #listeners = new Set<ScrollListener>();
 
   get offset(): number {
-    return this.#element?.scrollTop ?? this.#offset;
+    return this.#element?.scrollTop ?? 0;
   }
 
   get isAtTop(): boolean {
-    return this.offset <= 0;
+    return this.#element
+      ? this.#element.scrollTop <= 0
+      : this.#anchor.index === 0 && this.#anchor.fraction === 0;
   }
 
   /** Returns the detach function. */
   attach(element: HTMLElement): () => void {
     this.#element = element;
     return () => {
-      if (this.#element !== element) return;
-      this.#offset = element.scrollTop;
-      this.#element = null;
+      if (this.#element === element) this.#element = null;
     };
   }
 
-  /** Puts a freshly built grid back where the last one was. */
-  restore(): void {
-    if (this.#element) this.#element.scrollTop = this.#offset;
+  /** Notes the place the grid shows, laid out as `metrics` say. */
+  keepPlace(metrics: GridMetrics): void {
+    if (!this.#element || metrics.cellSize <= 0) return;
+    const offset = this.#element.scrollTop;
+    // Still at the kept place (the grid was just put there): the picture kept stays the
+    // anchor, so turning the phone and back returns to the same row.
+    if (Math.abs(offsetOf(metrics, this.#anchor) - offset) < 1) return;
+    this.#anchor = anchorAt(metrics, offset);
+  }
+
+  /** Scrolls the grid, laid out as `metrics` say, to the place last kept. */
+  restore(metrics: GridMetrics): void {
+    if (this.#element) this.#element.scrollTop = offsetOf(metrics, this.#anchor);
   }
 
   jumpToTop(): void {
-    this.#offset = 0;
+    this.#anchor = topAnchor;
     if (this.#element) this.#element.scrollTop = 0;
   }
 
@@ -46,7 +64,6 @@ export class GridScrollController {
 
   /** Called by the grid view on every scroll event. */
   scrolled(position: ScrollPosition): void {
-    this.#offset = position.offset;
     for (const listener of [...this.#listeners]) listener(position);
   }
 

@@ -11,6 +11,7 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 import { BannerArea } from '../../ads/banner_area';
@@ -42,6 +43,7 @@ import {
 } from './picture_actions';
 import { ScaleStateController } from './scale_state';
 import { ViewerAppBar } from './viewer_app_bar';
+import { useViewerFocus, viewerAttribute } from './viewer_focus';
 import { flightMs, ZoomPager } from './zoom_pager';
 
 const zoomCodePoint = 0xe6ff;
@@ -134,6 +136,21 @@ export function PictureViewer({
     });
   }, [cropping, holders, navigator]);
 
+  const root = useRef<HTMLDivElement>(null);
+  // Without a transition of its own (in tests) the viewer is in as soon as it is drawn.
+  const [landed, setLanded] = useState(!transition);
+  const opened = useCallback(() => {
+    setLanded(true);
+    transition?.entered();
+  }, [transition]);
+  useViewerFocus({
+    root,
+    ready: landed && chromeMounted,
+    leaving,
+    currentIndex,
+    thumbnailElementOf,
+  });
+
   const picture = pictures[currentIndex];
   const title = picture?.title ?? '';
   const background = chromeVisible ? argbToCss(app.backgroundColor) : '#000000';
@@ -150,7 +167,18 @@ export function PictureViewer({
 
   return (
     // No background of its own: the pager's fades in and out over the page underneath.
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <Box
+      ref={root}
+      tabIndex={-1}
+      {...{ [viewerAttribute]: true }}
+      onKeyDown={(event) => {
+        // Escape does what back does: leaves the crop view or a dialog first, then the viewer.
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        event.preventDefault();
+        navigator.handleBack();
+      }}
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', outline: 'none' }}
+    >
       {/* The pager stays under the crop view, so the pictures come back as they were left. */}
       <Box
         inert={behindCrop}
@@ -166,7 +194,7 @@ export function PictureViewer({
             onTap={toggleChrome}
             thumbnailElementOf={thumbnailElementOf}
             closing={leaving}
-            onOpened={transition?.entered}
+            onOpened={opened}
             onClosed={transition?.left}
           />
         )}

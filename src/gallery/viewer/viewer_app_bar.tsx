@@ -42,8 +42,16 @@ export function ViewerAppBar({ title, leading, actions }: ViewerAppBarProps) {
         </Box>
         <Typography
           component="h1"
+          // Focus lands here as the viewer opens; the next picture's title is read out as it comes.
+          tabIndex={-1}
+          aria-live="polite"
           noWrap
-          sx={{ ...textStyleCss(app.textTheme.headline6, 'headline6'), flex: 1, mx: 2 }}
+          sx={{
+            ...textStyleCss(app.textTheme.headline6, 'headline6'),
+            flex: 1,
+            mx: 2,
+            outline: 'none',
+          }}
         >
           {title}
         </Typography>

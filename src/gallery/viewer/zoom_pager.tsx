@@ -10,6 +10,7 @@ import {
   scaleStateOf,
   zoomLevelsFor,
 } from './scale_state';
+import { viewerAttribute } from './viewer_focus';
 
 export interface ZoomPagerProps {
   readonly pictures: readonly GalleryPicture[];
@@ -86,6 +87,8 @@ function levelsOf(slide: Slide) {
   const { zoomLevels } = slide;
   return { initial: zoomLevels.initial, covering: zoomLevels.fill };
 }
+
+const viewerSelector = `[${viewerAttribute}]`;
 
 /**
  * Full-size pictures, one per page, swiped sideways, each zoomable by pinch and double tap.
@@ -174,6 +177,14 @@ export function ZoomPager({
     );
     hideThumbnailInFlight(pswp);
     pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
+    // The arrow keys page only while focus is in the viewer: not from a dialog over it, the crop
+    // view, or a page on top.
+    pswp.on('keydown', (event) => {
+      const focused = document.activeElement;
+      const page = element.closest('[inert]') === null;
+      const inViewer = focused !== null && element.closest(viewerSelector)?.contains(focused);
+      if (!page || !inViewer || focused?.closest('[role="dialog"]')) event.preventDefault();
+    });
     pswp.on('destroy', () => latest.current.onClosed?.());
 
     const reportPosition = () => {

@@ -7,8 +7,9 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { AdsSdk, BannerAd, FullScreenCallbacks, InterstitialAd } from '../ads_sdk';
+import { bannerMargin } from './banner_margin';
 
-/** Height of the bottom safe-area inset in CSS pixels; the plugin adds it to a banner's margin. */
+/** Height of the bottom safe-area inset in CSS pixels. */
 function safeAreaInsetBottom(): number {
   const probe = document.createElement('div');
   probe.style.cssText =
@@ -21,8 +22,11 @@ function safeAreaInsetBottom(): number {
 
 /** The banner's margin from the bottom for its box where the box is now. */
 function marginOf(box: HTMLElement): number {
-  const bottom = box.getBoundingClientRect().bottom;
-  return Math.max(0, Math.round(window.innerHeight - bottom - safeAreaInsetBottom()));
+  return bannerMargin(
+    window.innerHeight,
+    box.getBoundingClientRect().bottom,
+    safeAreaInsetBottom(),
+  );
 }
 
 /** Animations still moving the box, such as the page transition it came in with. */

@@ -1,18 +1,45 @@
-import { App } from '@capacitor/app';
+import type { AppPlugin } from '@capacitor/app';
 import type { BackButton } from '../back_button';
 
-/** Android's back button; the listener replaces the system default, so exiting is ours too. */
-export function nativeBackButton(): BackButton {
+/** What the back binding needs of the App plugin. */
+export type AppBackPlugin = Pick<
+  AppPlugin,
+  'addListener' | 'minimizeApp' | 'toggleBackButtonHandler'
+>;
+
+/**
+ * Android's back. The App plugin's callback takes every press while it is enabled; with it
+ * disabled the system answers back. At the root the system moves the task to the background
+ * (Android 12 and newer), so the next launch is warm and predictive back can show its
+ * animation: the callback is enabled only while the app has something to close. Older systems
+ * finish the activity at the root instead; there the callback stays and the app moves the task
+ * back itself. (The plugin's `exitApp` finishes the activity: every return a cold start.)
+ */
+export function nativeBackButton(
+  app: AppBackPlugin,
+  systemLeavesToBackground: Promise<boolean>,
+): BackButton {
+  let wanted = true;
+  // The plugin's callback starts enabled.
+  let enabled = true;
   return {
     onBack(handler) {
-      const handle = App.addListener('backButton', () => {
-        if (!handler()) App.exitApp();
+      const handle = app.addListener('backButton', () => {
+        // A press that came before the callback was turned off, or on an older system.
+        if (!handler()) void app.minimizeApp();
       });
       return () => {
         handle.then((h) => h.remove());
       };
     },
-    exitApp: () => App.exitApp(),
+    setBackWanted(next) {
+      wanted = next;
+      void systemLeavesToBackground.then((leaves) => {
+        if (!leaves || enabled === wanted) return;
+        enabled = wanted;
+        void app.toggleBackButtonHandler({ enabled });
+      });
+    },
   };
 }
 
@@ -37,6 +64,7 @@ export function webBackButton(win: Window = window): BackButton {
       win.addEventListener('popstate', onPopState);
       return () => win.removeEventListener('popstate', onPopState);
     },
-    exitApp,
+    // The guard asks the handler on every press; an unused one lets the browser go back.
+    setBackWanted() {},
   };
 }
