@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { describe, it, type TestContext } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { compareScreenshots } from './compare';
+import type { EngineDriver } from './driver';
+import { type SmokePreview, startSmokePreview } from './preview';
+import { ProcessGroup } from './processes';
+import { launchChromium, launchFirefox } from './puppeteer_engines';
+import { cropFlow, type ScreenName, type Step, screenSteps, tour } from './tour';
+import { launchWebKit } from './webkit';
+
+const phone = { width: 412, height: 915 };
+const resultsDir = fileURLToPath(new URL('../../test-results/engines/', import.meta.url));
+// Text and curves antialias differently in each engine; a wrong layout, colour or missing
+// picture moves far more pixels than that.
+const mostPixelsDiffering = 0.06;
+
+interface Engine {
+  readonly name: 'webkit' | 'firefox';
+  /** What the app is told it runs on. */
+  readonly query: string;
+  launch(processes: ProcessGroup, baseUrl: string): Promise<EngineDriver>;
+  readonly extraSteps: readonly Step[];
+}
+
+const engines: readonly Engine[] = [
+  {
+    name: 'webkit',
+    query: '&platform=ios',
+    launch: (processes, baseUrl) => launchWebKit(processes, baseUrl, phone),
+    extraSteps: [cropFlow],
+  },
+  {
+    name: 'firefox',
+    query: '',
+    launch: (_, baseUrl) => launchFirefox(baseUrl, phone),
+    extraSteps: [],
+  },
+];
+
+/** No page error, console error or crash report so far. */
+async function assertHealthy(driver: EngineDriver, preview: SmokePreview): Promise<void> {
+  const errors = await driver.probe<string[]>('errors');
+  assert.deepEqual(errors, [], `${driver.engine} reported page errors:\n${errors.join('\n')}`);
+  const reports = await preview.crashReports();
+  assert.deepEqual(reports, [], `${driver.engine} sent crash reports:\n${reports.join('\n')}`);
+}
+
+/** Runs the steps as subtests in order; once one fails, the rest are skipped, not failed. */
+async function runSteps(
+  t: TestContext,
+  driver: EngineDriver,
+  preview: SmokePreview,
+  steps: readonly Step[],
+  dir: string,
+): Promise<void> {
+  let failed = false;
+  for (const step of steps) {
+    await t.test(step.name, async (s) => {
+      if (failed) return s.skip('an earlier step failed');
+      try {
+        await step.run(driver);
+        await assertHealthy(driver, preview);
+      } catch (error) {
+        failed = true;
+        await writeFile(`${dir}/failed.png`, await driver.screenshot()).catch(() => {});
+        throw error;
+      }
+    });
+  }
+}
+
+async function compareWithChromium(
+  t: TestContext,
+  engine: Engine,
+  preview: SmokePreview,
+  shots: ReadonlyMap<ScreenName, Buffer>,
+  size: { width: number; height: number },
+  dir: string,
+): Promise<void> {
+  const chromium = await launchChromium(preview.url, size);
+  try {
+    for (const step of screenSteps(engine.query, async (name) => {
+      const reference = await chromium.screenshot();
+      const shot = shots.get(name);
+      await writeFile(`${dir}/${name}.chromium.png`, reference);
+      if (!shot) return;
+      const { differing, diff } = await compareScreenshots(shot, reference);
+      await writeFile(`${dir}/${name}.diff.png`, diff);
+      t.diagnostic(`${name}: ${(differing * 100).toFixed(1)} % of pixels differ from Chromium's`);
+      assert.ok(
+        differing <= mostPixelsDiffering,
+        `${engine.name}'s ${name} differs from Chromium's in ${(differing * 100).toFixed(1)} % of pixels (see ${dir}/${name}.diff.png)`,
+      );
+    })) {
+      await step.run(chromium);
+    }
+  } finally {
+    await chromium.close();
+  }
+}
+
+describe('the app in the other engines', { concurrency: true }, () => {
+  for (const engine of engines) {
+    it(engine.name, { timeout: 150_000 }, async (t) => {
+      const dir = `${resultsDir}${engine.name}`;
+      await mkdir(dir, { recursive: true });
+      const processes = new ProcessGroup();
+      const preview = await startSmokePreview();
+      let driver: EngineDriver | undefined;
+      try {
+        driver = await engine.launch(processes, preview.url);
+        const size = await driver.viewport();
+        t.diagnostic(`${engine.name} page: ${size.width}×${size.height} CSS pixels`);
+        const shots = new Map<ScreenName, Buffer>();
+        const keep = async (name: ScreenName) => {
+          const png = await driver!.screenshot();
+          shots.set(name, png);
+          await writeFile(`${dir}/${name}.png`, png);
+        };
+        await runSteps(
+          t,
+          driver,
+          preview,
+          [...tour(engine.query, keep), ...engine.extraSteps],
+          dir,
+        );
+        await driver.close();
+        await t.test('dashboard, gallery and viewer look as in Chromium', () =>
+          compareWithChromium(t, engine, preview, shots, size, dir),
+        );
+      } finally {
+        await driver?.close();
+        await processes.stopAll();
+        await preview.close();
+      }
+    });
+  }
+});
