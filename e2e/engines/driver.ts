@@ -24,6 +24,8 @@ export interface EngineDriver {
   readonly engine: 'webkit' | 'firefox' | 'chromium';
   /** Loads a path of the preview and waits for the document to be parsed. */
   open(path: string): Promise<void>;
+  /** Uncaught errors, unhandled rejections and console errors of the page so far, in order. */
+  errors(): Promise<string[]>;
   /** Calls a function of the page probe and gives its result. */
   probe<T>(name: string, ...args: Json[]): Promise<T>;
   /** Runs an expression in the page and gives its result. */

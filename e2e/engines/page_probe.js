@@ -1,5 +1,6 @@
 // Loaded before the app's own scripts in the engine smoke suite: records page errors and
-// console errors, and finds elements the way a user names them. Plain script, not TypeScript:
+// console errors (for a driver that cannot listen to the page's log), and finds elements the
+// way a user names them. Plain script, not TypeScript:
 // the drivers send calls into it by name, and nothing of the test runner's transform may leak in.
 (() => {
   const key = 'engine-smoke-errors';
@@ -13,10 +14,11 @@
   };
   window.addEventListener('error', (event) => {
     const where = event.filename ? ` (${event.filename}:${event.lineno})` : '';
-    record(`uncaught: ${event.error?.stack ?? event.message}${where}`);
+    // WebKit's stack leaves the message out.
+    record(`uncaught: ${event.message}${where}\n${event.error?.stack ?? ''}`);
   });
   window.addEventListener('unhandledrejection', (event) => {
-    record(`unhandled rejection: ${event.reason?.stack ?? String(event.reason)}`);
+    record(`unhandled rejection: ${String(event.reason)}\n${event.reason?.stack ?? ''}`);
   });
 
   const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();

@@ -13,6 +13,8 @@ const probeTag = `<script src="${probePath}"></script>`;
 export interface SmokePreview {
   /** The preview behind a front that loads the page probe first into every page. */
   readonly url: string;
+  /** Requests the preview answered with an error status, one line each. */
+  failedRequests(): readonly string[];
   /** The error events of the crash reports received so far, one line each. */
   crashReports(): Promise<string[]>;
   close(): Promise<void>;
@@ -27,6 +29,7 @@ export async function startSmokePreview(): Promise<SmokePreview> {
   const preview = await createPreviewServer({ distDir, port: 0 });
   const upstream = new URL(preview.url);
 
+  const failed: string[] = [];
   const front = createServer((req, res) => {
     if (req.url === probePath) {
       res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
@@ -41,6 +44,8 @@ export async function startSmokePreview(): Promise<SmokePreview> {
     const forward = request(
       { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers },
       (answer) => {
+        const status = answer.statusCode ?? 502;
+        if (status >= 400) failed.push(`${req.method} ${req.url} answered ${status}`);
         if (!(answer.headers['content-type'] ?? '').startsWith('text/html')) {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);
@@ -70,6 +75,7 @@ export async function startSmokePreview(): Promise<SmokePreview> {
 
   return {
     url: `http://127.0.0.1:${port}/`,
+    failedRequests: () => failed,
     async crashReports() {
       const response = await fetch(new URL('/_preview/records', preview.url));
       if (!response.ok) throw new Error(`GET /_preview/records answered ${response.status}`);

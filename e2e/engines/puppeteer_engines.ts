@@ -15,6 +15,19 @@ async function drive(
   const touch = engine === 'firefox';
   await page.setViewport({ ...size, deviceScaleFactor: 1, hasTouch: touch });
 
+  // The browser's own log: it also has what the page never sees, such as a refused resource.
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    errors.push(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
+  });
+  page.on('pageerror', (error) => {
+    errors.push(
+      `uncaught: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+  });
+
   const element = async (target: Target) => {
     const handle = await page.evaluateHandle(
       `window.__engineSmoke.find(${JSON.stringify(target)})`,
@@ -31,6 +44,7 @@ async function drive(
     async open(path) {
       await page.goto(new URL(path, baseUrl).href, { waitUntil: 'domcontentloaded' });
     },
+    errors: async () => [...errors],
     probe: <T>(name: string, ...args: Json[]) => page.evaluate(call(name, args)) as Promise<T>,
     evaluate: <T>(expression: string) => page.evaluate(`(${expression})`) as Promise<T>,
     async click(target) {

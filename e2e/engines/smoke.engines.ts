@@ -14,7 +14,7 @@ const phone = { width: 412, height: 915 };
 const resultsDir = fileURLToPath(new URL('../../test-results/engines/', import.meta.url));
 // Text and curves antialias differently in each engine; a wrong layout, colour or missing
 // picture moves far more pixels than that.
-const mostPixelsDiffering = 0.06;
+const mostPixelsDiffering = 0.04;
 
 interface Engine {
   readonly name: 'webkit' | 'firefox';
@@ -39,15 +39,20 @@ const engines: readonly Engine[] = [
   },
 ];
 
-/** No page error, console error or crash report so far. */
-async function assertHealthy(driver: EngineDriver, preview: SmokePreview): Promise<void> {
-  const errors = await driver.probe<string[]>('errors');
-  assert.deepEqual(errors, [], `${driver.engine} reported page errors:\n${errors.join('\n')}`);
-  const reports = await preview.crashReports();
-  assert.deepEqual(reports, [], `${driver.engine} sent crash reports:\n${reports.join('\n')}`);
+/** Page errors, console errors, refused requests and crash reports so far, one line each. */
+async function problems(driver: EngineDriver, preview: SmokePreview): Promise<string[]> {
+  return [
+    ...(await driver.errors()),
+    ...preview.failedRequests().map((line) => `refused: ${line}`),
+    ...(await preview.crashReports()),
+  ];
 }
 
-/** Runs the steps as subtests in order; once one fails, the rest are skipped, not failed. */
+/**
+ * Runs the steps as subtests in order; once one fails, the rest are skipped, not failed. A step
+ * fails on what went wrong in the page as well as on what it waited for in vain, and then says
+ * both: the page's error is most often the reason.
+ */
 async function runSteps(
   t: TestContext,
   driver: EngineDriver,
@@ -59,14 +64,19 @@ async function runSteps(
   for (const step of steps) {
     await t.test(step.name, async (s) => {
       if (failed) return s.skip('an earlier step failed');
-      try {
-        await step.run(driver);
-        await assertHealthy(driver, preview);
-      } catch (error) {
-        failed = true;
-        await writeFile(`${dir}/failed.png`, await driver.screenshot()).catch(() => {});
-        throw error;
-      }
+      let stepError: unknown;
+      await step.run(driver).catch((error: unknown) => {
+        stepError = error;
+      });
+      const seen = await problems(driver, preview);
+      if (stepError === undefined && seen.length === 0) return;
+      failed = true;
+      await writeFile(`${dir}/failed.png`, await driver.screenshot()).catch(() => {});
+      const lines = [
+        ...(stepError === undefined ? [] : [String(stepError)]),
+        ...(seen.length === 0 ? [] : [`${driver.engine} reported:`, ...seen]),
+      ];
+      assert.fail(lines.join('\n'));
     });
   }
 }

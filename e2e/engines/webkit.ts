@@ -101,6 +101,8 @@ export async function launchWebKit(
     async open(path) {
       await browser.url(new URL(path, baseUrl).href);
     },
+    // This driver has no log of the page: the probe keeps it.
+    errors: () => browser.execute('return window.__engineSmoke.errors()') as Promise<string[]>,
     probe: <T>(name: string, ...args: Json[]) =>
       browser.execute(`return window.__engineSmoke.${name}(...arguments)`, ...args) as Promise<T>,
     evaluate: <T>(expression: string) => browser.execute(`return (${expression})`) as Promise<T>,
