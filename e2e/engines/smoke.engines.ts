@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { describe, it, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { compareScreenshots } from './compare';
@@ -90,31 +90,38 @@ async function compareWithChromium(
   dir: string,
 ): Promise<void> {
   const chromium = await launchChromium(preview.url, size);
+  const unlike: string[] = [];
   try {
-    for (const step of screenSteps(engine.query, async (name) => {
+    const compare = async (name: ScreenName) => {
       const reference = await chromium.screenshot();
-      const shot = shots.get(name);
       await writeFile(`${dir}/${name}.chromium.png`, reference);
+      const shot = shots.get(name);
       if (!shot) return;
       const { differing, diff } = await compareScreenshots(shot, reference);
       await writeFile(`${dir}/${name}.diff.png`, diff);
-      t.diagnostic(`${name}: ${(differing * 100).toFixed(1)} % of pixels differ from Chromium's`);
-      assert.ok(
-        differing <= mostPixelsDiffering,
-        `${engine.name}'s ${name} differs from Chromium's in ${(differing * 100).toFixed(1)} % of pixels (see ${dir}/${name}.diff.png)`,
-      );
-    })) {
-      await step.run(chromium);
-    }
+      const share = `${(differing * 100).toFixed(1)} %`;
+      t.diagnostic(`${name}: ${share} of pixels differ from Chromium's`);
+      if (differing > mostPixelsDiffering) {
+        unlike.push(`${name}: ${share} of pixels differ (see ${dir}/${name}.diff.png)`);
+      }
+    };
+    for (const step of screenSteps(engine.query, compare)) await step.run(chromium);
   } finally {
     await chromium.close();
   }
+  assert.deepEqual(
+    unlike,
+    [],
+    `${engine.name} does not look as Chromium does:\n${unlike.join('\n')}`,
+  );
 }
 
 describe('the app in the other engines', { concurrency: true }, () => {
   for (const engine of engines) {
     it(engine.name, { timeout: 150_000 }, async (t) => {
       const dir = `${resultsDir}${engine.name}`;
+      // Only this run's shots: an old failure's would mislead.
+      await rm(dir, { recursive: true, force: true });
       await mkdir(dir, { recursive: true });
       const processes = new ProcessGroup();
       const preview = await startSmokePreview();

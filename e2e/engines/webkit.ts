@@ -73,7 +73,7 @@ export async function launchWebKit(
     connectionRetryTimeout: 30_000,
     capabilities: {
       browserName: 'MiniBrowser',
-      // Plain W3C WebDriver: this driver has no BiDi.
+      // Classic W3C WebDriver: otherwise webdriverio asks for a BiDi session as well.
       'wdio:enforceWebDriverClassic': true,
       'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
     } as WebdriverIO.Capabilities,
@@ -85,7 +85,7 @@ export async function launchWebKit(
       width: number;
       height: number;
     }>;
-  // The window's frame takes some of its height: grow it until the page has what was asked.
+  // The window's frame takes some of its height: grow it by that much.
   await browser.setWindowSize(size.width, size.height);
   const first = await inner();
   await browser.setWindowSize(size.width, size.height + size.height - first.height);
