@@ -7,19 +7,21 @@ const heading = (name: string): Target => ({
   css: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
   name,
 });
-const button = (name: string, index = 0): Target => ({
-  css: 'button, [role="button"]',
-  name,
-  index,
-});
+const button = (name: string): Target => ({ css: 'button, [role="button"]', name });
 const tiles: Target = { css: 'main button', text: 'Gallery' };
 const grid = '[data-testid="gallery-grid"]';
 const thumbnail = (title: string): Target => ({ css: `${grid} button`, name: title });
 const settledPicture = '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)';
 
+function described(target: Target): string {
+  const named = target.name ?? (target.text === undefined ? undefined : `…${target.text}…`);
+  const which = target.index ? ` number ${target.index + 1}` : '';
+  return `${named === undefined ? '' : `"${named}" `}(${target.css})${which}`;
+}
+
 async function shown(driver: EngineDriver, target: Target): Promise<void> {
   await waitUntil(
-    `${JSON.stringify(target)} to be shown`,
+    `${described(target)} to be shown`,
     async () => (await driver.probe<number>('count', target)) > (target.index ?? 0),
     shownWithin,
   );
@@ -50,7 +52,7 @@ async function alertSays(driver: EngineDriver, expected: RegExp): Promise<void> 
 }
 
 /** The screens whose look is compared with Chromium's, reached the same way in every engine. */
-export const screens = {
+const screens = {
   async dashboard(driver: EngineDriver, query: string) {
     await driver.open(`/?ads=off${query}`);
     await shown(driver, heading('Pellistra'));
