@@ -77,7 +77,9 @@ export async function startSmokePreview(): Promise<SmokePreview> {
     url: `http://127.0.0.1:${port}/`,
     failedRequests: () => failed,
     async crashReports() {
-      const response = await fetch(new URL('/_preview/records', preview.url));
+      const response = await fetch(new URL('/_preview/records', preview.url), {
+        signal: AbortSignal.timeout(10_000),
+      });
       if (!response.ok) throw new Error(`GET /_preview/records answered ${response.status}`);
       const { crashReports } = (await response.json()) as PreviewRecords;
       // Session updates travel the same way; only events are reports of an error.

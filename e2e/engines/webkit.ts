@@ -59,7 +59,8 @@ export async function launchWebKit(
   const driverProcess = processes.start(driverBinary, [`--port=${port}`], { DISPLAY: display });
   await waitUntil(
     'WebKitWebDriver to answer',
-    async () => (await fetch(`http://127.0.0.1:${port}/status`)).ok,
+    async () =>
+      (await fetch(`http://127.0.0.1:${port}/status`, { signal: AbortSignal.timeout(2_000) })).ok,
     15_000,
   ).catch((error: Error) => {
     throw new Error(`${error.message}\n${driverProcess.output()}`);
