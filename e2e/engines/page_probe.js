@@ -1,7 +1,7 @@
 // Loaded before the app's own scripts in the engine smoke suite: records page errors and
 // console errors (for a driver that cannot listen to the page's log), and finds elements the
-// way a user names them. Plain script, not TypeScript:
-// the drivers send calls into it by name, and nothing of the test runner's transform may leak in.
+// way a user names them. Plain script, not TypeScript: the drivers call into it by name, and
+// nothing of the test runner's transform may leak into the page.
 (() => {
   const key = 'engine-smoke-errors';
   const stored = () => JSON.parse(sessionStorage.getItem(key) ?? '[]');
@@ -22,18 +22,18 @@
   });
 
   const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+  const textOf = (ids) =>
+    squash(
+      ids
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(' '),
+    );
   const nameOf = (element) => {
     const label = element.getAttribute('aria-label');
     if (label) return squash(label);
     const labelledBy = element.getAttribute('aria-labelledby');
-    if (labelledBy) {
-      return squash(
-        labelledBy
-          .split(' ')
-          .map((id) => document.getElementById(id)?.textContent)
-          .join(' '),
-      );
-    }
+    if (labelledBy) return textOf(labelledBy);
     return squash(contentName(element));
   };
   // Text and pictures' alt texts in document order, as a button's name comes from its content.
@@ -49,35 +49,28 @@
     return element.getClientRects().length > 0;
   };
 
-  // spec: { css, name?, text?, within?, index? } — name is the whole accessible name,
-  // text a part of it; only elements a user can see count.
-  const all = (spec) => {
-    const scope = spec.within ? document.querySelector(spec.within) : document;
+  // A target is { css, name?, text?, within?, index? } (driver.ts): name is the whole accessible
+  // name, text a part of it; only elements a user can see count.
+  const all = (target) => {
+    const scope = target.within ? document.querySelector(target.within) : document;
     if (!scope) return [];
-    return [...scope.querySelectorAll(spec.css)].filter(
+    return [...scope.querySelectorAll(target.css)].filter(
       (element) =>
         shown(element) &&
-        (spec.name === undefined || nameOf(element) === spec.name) &&
-        (spec.text === undefined || nameOf(element).includes(spec.text)),
+        (target.name === undefined || nameOf(element) === target.name) &&
+        (target.text === undefined || nameOf(element).includes(target.text)),
     );
   };
 
   window.__engineSmoke = {
     errors: stored,
-    find: (spec) => all(spec)[spec.index ?? 0] ?? null,
-    count: (spec) => all(spec).length,
-    names: (spec) => all(spec).map(nameOf),
-    description: (spec) => {
-      const element = all(spec)[spec.index ?? 0];
-      const ids = element?.getAttribute('aria-describedby');
-      return ids
-        ? squash(
-            ids
-              .split(' ')
-              .map((id) => document.getElementById(id)?.textContent)
-              .join(' '),
-          )
-        : null;
+    find: (target) => all(target)[target.index ?? 0] ?? null,
+    count: (target) => all(target).length,
+    names: (target) => all(target).map(nameOf),
+    description: (target) => {
+      const element = all(target)[target.index ?? 0];
+      const describedBy = element?.getAttribute('aria-describedby');
+      return describedBy ? textOf(describedBy) : null;
     },
     // Every matching picture decoded, and nothing on the page moving but what loops for ever.
     still: (css) =>
