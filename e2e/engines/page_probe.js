@@ -1,0 +1,87 @@
+// Loaded before the app's own scripts in the engine smoke suite: records page errors and
+// console errors (for a driver that cannot listen to the page's log), and finds elements the
+// way a user names them. Plain script, not TypeScript: the drivers call into it by name, and
+// nothing of the test runner's transform may leak into the page.
+(() => {
+  const key = 'engine-smoke-errors';
+  const stored = () => JSON.parse(sessionStorage.getItem(key) ?? '[]');
+  const record = (text) => sessionStorage.setItem(key, JSON.stringify([...stored(), text]));
+
+  const consoleError = console.error.bind(console);
+  console.error = (...args) => {
+    record(`console.error: ${args.map(String).join(' ')}`);
+    consoleError(...args);
+  };
+  window.addEventListener('error', (event) => {
+    const where = event.filename ? ` (${event.filename}:${event.lineno})` : '';
+    // WebKit's stack leaves the message out.
+    record(`uncaught: ${event.message}${where}\n${event.error?.stack ?? ''}`);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    record(`unhandled rejection: ${String(event.reason)}\n${event.reason?.stack ?? ''}`);
+  });
+
+  const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+  const textOf = (ids) =>
+    squash(
+      ids
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(' '),
+    );
+  const nameOf = (element) => {
+    const label = element.getAttribute('aria-label');
+    if (label) return squash(label);
+    const labelledBy = element.getAttribute('aria-labelledby');
+    if (labelledBy) return textOf(labelledBy);
+    return squash(contentName(element));
+  };
+  // Text and pictures' alt texts in document order, as a button's name comes from its content.
+  const contentName = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+    if (node instanceof HTMLImageElement) return ` ${node.alt} `;
+    if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
+    return [...node.childNodes].map(contentName).join('');
+  };
+  const shown = (element) => {
+    if (element.closest('[inert], [aria-hidden="true"]')) return false;
+    if (getComputedStyle(element).visibility !== 'visible') return false;
+    return element.getClientRects().length > 0;
+  };
+
+  // A target is { css, name?, text?, within?, index? } (driver.ts): name is the whole accessible
+  // name, text a part of it; only elements a user can see count.
+  const all = (target) => {
+    const scope = target.within ? document.querySelector(target.within) : document;
+    if (!scope) return [];
+    return [...scope.querySelectorAll(target.css)].filter(
+      (element) =>
+        shown(element) &&
+        (target.name === undefined || nameOf(element) === target.name) &&
+        (target.text === undefined || nameOf(element).includes(target.text)),
+    );
+  };
+
+  window.__engineSmoke = {
+    errors: stored,
+    find: (target) => all(target)[target.index ?? 0] ?? null,
+    count: (target) => all(target).length,
+    names: (target) => all(target).map(nameOf),
+    description: (target) => {
+      const element = all(target)[target.index ?? 0];
+      const describedBy = element?.getAttribute('aria-describedby');
+      return describedBy ? textOf(describedBy) : null;
+    },
+    // Every matching picture decoded, and nothing on the page moving but what loops for ever.
+    still: (css) =>
+      document.fonts.status === 'loaded' &&
+      [...document.querySelectorAll(css)].every((img) => img.complete && img.naturalWidth > 0) &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+  };
+})();
