@@ -20,6 +20,7 @@ import { FavouriteButton } from '../../favourites/favourite_button';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
 import { afterNextPaint } from '../../ui/after_next_paint';
+import { CentredOverlay } from '../../ui/centred_overlay';
 import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
 import {
   type NoticeHolder,
@@ -227,18 +228,9 @@ export function PictureViewer({
         </Suspense>
       )}
       {cropState.kind === 'busy' && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <CentredOverlay>
           <ProgressIndicator strokeWidth={4} />
-        </Box>
+        </CentredOverlay>
       )}
       {chromeMounted && (
         <>
