@@ -93,6 +93,35 @@ test('a result opens its gallery; back pops it, then closes the search, then lea
   expect(consoleErrors).toEqual([]);
 });
 
+/** A screenshot of the top 56 pixels once two in a row are the same. */
+async function settledAppBarShot(page: Page): Promise<Buffer> {
+  const clip = { x: 0, y: 0, width: page.viewportSize()!.width, height: 56 };
+  let last = await page.screenshot({ clip });
+  for (;;) {
+    const next = await page.screenshot({ clip });
+    if (next.equals(last)) return next;
+    last = next;
+  }
+}
+
+test("a gallery opened from the results shows its own app bar, not the dashboard's search", async ({
+  page,
+  consoleErrors,
+}) => {
+  const { field, rows } = await openSearch(page);
+  await field.pressSequentially('Image (42)');
+  await rows.first().click();
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+  await expect(field).toBeHidden();
+  // The covered dashboard's search bar paints nothing: taking it out changes no pixel.
+  const shown = await settledAppBarShot(page);
+  await page.locator('[role="search"]').evaluateAll((bars) => {
+    for (const bar of bars) (bar as HTMLElement).style.setProperty('display', 'none');
+  });
+  expect((await settledAppBarShot(page)).equals(shown)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a picture title finds its gallery first, with that title as the second line', async ({
   page,
   consoleErrors,
