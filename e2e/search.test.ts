@@ -93,15 +93,13 @@ test('a result opens its gallery; back pops it, then closes the search, then lea
   expect(consoleErrors).toEqual([]);
 });
 
-/** A screenshot of the top 56 pixels once two in a row are the same. */
-async function settledAppBarShot(page: Page): Promise<Buffer> {
-  const clip = { x: 0, y: 0, width: page.viewportSize()!.width, height: 56 };
-  let last = await page.screenshot({ clip });
-  for (;;) {
-    const next = await page.screenshot({ clip });
-    if (next.equals(last)) return next;
-    last = next;
-  }
+/** What the covered page around `element` still draws: its descendants that are visible. */
+function drawnInCoveredPage(element: Element): string[] {
+  const page = element.parentElement?.closest('[inert]');
+  if (!page) return ['no covered page'];
+  return [...page.querySelectorAll('*')]
+    .filter((shown) => getComputedStyle(shown).visibility === 'visible')
+    .map((shown) => shown.getAttribute('role') ?? shown.tagName);
 }
 
 test("a gallery opened from the results shows its own app bar, not the dashboard's search", async ({
@@ -113,12 +111,10 @@ test("a gallery opened from the results shows its own app bar, not the dashboard
   await rows.first().click();
   await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
   await expect(field).toBeHidden();
-  // The covered dashboard's search bar paints nothing: taking it out changes no pixel.
-  const shown = await settledAppBarShot(page);
-  await page.locator('[role="search"]').evaluateAll((bars) => {
-    for (const bar of bars) (bar as HTMLElement).style.setProperty('display', 'none');
-  });
-  expect((await settledAppBarShot(page)).equals(shown)).toBe(true);
+  // The covered dashboard draws nothing over the gallery, its open search bar included.
+  await expect
+    .poll(() => page.locator('[role="search"]:not([inert])').evaluate(drawnInCoveredPage))
+    .toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 
