@@ -197,6 +197,7 @@ export function PictureViewer({
               assetPath={picture?.assetPath}
               ios={platform.os === 'ios'}
               onBack={leave}
+              notices={notices}
             />
           )}
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
@@ -349,6 +350,8 @@ interface ViewerTitleBarProps {
   readonly assetPath: string | undefined;
   readonly ios: boolean;
   readonly onBack: () => void;
+  /** Where the heart says that a favourite could not be saved. */
+  readonly notices: NoticeHolder;
 }
 
 const ViewerTitleBar = memo(function ViewerTitleBar({
@@ -356,13 +359,21 @@ const ViewerTitleBar = memo(function ViewerTitleBar({
   assetPath,
   ios,
   onBack,
+  notices,
 }: ViewerTitleBarProps) {
   const BackIcon = ios ? ArrowBackIos : ArrowBack;
   return (
     <ViewerAppBar
       title={title}
       leading={{ label: 'Back', icon: <BackIcon sx={{ fontSize: 24 }} />, onClick: onBack }}
-      actions={assetPath !== undefined && <FavouriteButton assetPath={assetPath} />}
+      actions={
+        assetPath !== undefined && (
+          <FavouriteButton
+            assetPath={assetPath}
+            onNotSaved={(message) => notices.notify('error', message)}
+          />
+        )
+      }
     />
   );
 });
