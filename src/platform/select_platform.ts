@@ -49,7 +49,7 @@ export function selectPlatform(): Platform {
       lifecycle: nativeLifecycle(native),
       http: nativeHttp(native),
       backButton: nativeBackButton(),
-      urlLauncher: nativeUrlLauncher(),
+      urlLauncher: nativeUrlLauncher(native),
       connectivity: nativeConnectivity(),
       ads: admobAdsSdk(),
       consentForm: admobConsentForm(),
