@@ -109,6 +109,7 @@ export function PictureViewer({
     platform.files,
     platform.pictureSaver,
     appTitle,
+    platform.os,
     pictures,
     pageController,
     notices.notify,
