@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../platform/fakes';
 import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
 import { FavouritesStore, favouritesKey } from './favourites_store';
@@ -34,6 +34,8 @@ function setUp(stored?: string) {
 }
 
 const paths = (store: FavouritesStore) => store.favourites.map((f) => f.picture.assetPath);
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('FavouritesStore', () => {
   it('puts the newest favourite first, takes one off on a second toggle, and keeps the list', async () => {
@@ -104,6 +106,7 @@ describe('FavouritesStore', () => {
   });
 
   it('takes a change back when it cannot be saved, and tells so', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { preferences, open } = setUp('["z"]');
     const store = open();
     await store.toggle('a');
@@ -115,9 +118,14 @@ describe('FavouritesStore', () => {
     preferences.writeFailure = undefined;
     expect(await store.toggle('a')).toBe(true);
     expect(preferences.values.get(favouritesKey)).toBe('["z"]');
+    expect(log.mock.calls).toEqual([
+      ['The favourites could not be saved: Error: QuotaExceededError'],
+      ['The favourites could not be saved: Error: QuotaExceededError'],
+    ]);
   });
 
   it('does not store a failed change through the writes queued after it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { preferences, open } = setUp();
     const store = open();
     await store.load();
