@@ -96,6 +96,7 @@ export default defineConfig({
     }),
   ],
   publicDir: 'assets',
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  // Syntax is lowered for the oldest web view the app supports, iOS 15.0's.
+  build: { target: ['safari15', 'ios15'], chunkSizeWarningLimit: 1500 },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -59,6 +59,27 @@ test('the first tile tap shows the test interstitial; the gallery opens once it 
   expect(consoleErrors).toEqual([]);
 });
 
+test('back while the test interstitial is up closes it, as on a phone, and the gallery opens', async ({
+  page,
+  consoleErrors,
+}) => {
+  const lines = consoleLines(page);
+  await page.goto('/');
+  await expect.poll(() => count(lines, interstitialLoaded)).toBe(1);
+  await dashboardTiles(page).first().click();
+  await expect(testInterstitial(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(testInterstitial(page)).toBeHidden();
+  await expect(galleryHeading(page)).toBeVisible();
+  // Back goes on working as before: first to the dashboard, then out of the app.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('with the builder service answering isEnabled false, no interstitial shows', async ({
   page,
   builderService,

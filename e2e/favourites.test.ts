@@ -73,7 +73,9 @@ test('the drawer has no Favourites entry while there are none', async ({ page })
   await expect(drawer(page).getByRole('button', { name: 'Favourites' })).toHaveCount(0);
 });
 
-test('the last favourite taken off leaves the screen saying there are none', async ({ page }) => {
+test('the last favourite taken off leaves the screen saying there are none, with a way back', async ({
+  page,
+}) => {
   await page.goto('/?ads=off');
   await heart(page, 1, 'Image (36)');
   await openDrawer(page);
@@ -81,5 +83,9 @@ test('the last favourite taken off leaves the screen saying there are none', asy
   await grid(page).getByRole('button', { name: 'Image (36)' }).click();
   await page.getByRole('button', { name: 'Remove from favourites' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'No favourites yet' })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'No favourites yet' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back to the galleries' }).click();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('button', { name: /^Gallery/ })).toHaveCount(6);
 });

@@ -44,6 +44,25 @@ test('the dashboard shows six tiles in three rows of pairs, the last pair twice 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the dashboard title and the tile texts keep the letter spacing of their font', async ({
+  page,
+}) => {
+  await page.goto('/?ads=off');
+  const title = page.getByRole('heading', { name: 'Pellistra' });
+  const tileTexts = page
+    .getByRole('main')
+    .getByRole('button', { name: /^Gallery/ })
+    .locator('p');
+  await expect(tileTexts).toHaveCount(12);
+  const spacings = [
+    await title.evaluate((element) => getComputedStyle(element).letterSpacing),
+    ...(await tileTexts.evaluateAll((texts) =>
+      texts.map((text) => getComputedStyle(text).letterSpacing),
+    )),
+  ];
+  expect(new Set(spacings)).toEqual(new Set(['normal']));
+});
+
 test('the drawer opens the third gallery, and back returns to the dashboard', async ({ page }) => {
   const events = navigationEvents(page);
   // No test interstitial: this checks the navigation itself.

@@ -70,12 +70,22 @@ test('after one visit the dashboard, every grid and the pictures opened open off
   await expectImagesShown(shownPicture(page), 1);
 });
 
-test('offline, a picture never opened says so in the viewer', async ({ page, context }) => {
+test('offline, a picture never opened says so in the viewer, and loads there once the network is back', async ({
+  page,
+  context,
+}) => {
   await page.goto('/?ads=off');
   await offlineCacheReady(page);
   await context.setOffline(true);
   const neverOpened = galleryContent[1]!.pictures[0]!;
   const grid = await openGallery(page, 1);
   await grid.getByRole('button', { name: title(neverOpened.number), exact: true }).click();
-  await expect(page.getByText('This picture is not available offline')).toBeVisible();
+  const notOffline = page.getByText('This picture is not available offline');
+  await expect(notOffline).toBeVisible();
+  await expect(page.getByText('The image cannot be loaded')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expectImagesShown(shownPicture(page), 1);
+  await expect(notOffline).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: title(neverOpened.number) })).toBeVisible();
 });

@@ -93,6 +93,31 @@ test('a result opens its gallery; back pops it, then closes the search, then lea
   expect(consoleErrors).toEqual([]);
 });
 
+/** What the covered page around `element` still draws: its descendants that are visible. */
+function drawnInCoveredPage(element: Element): string[] {
+  const page = element.parentElement?.closest('[inert]');
+  if (!page) return ['no covered page'];
+  return [...page.querySelectorAll('*')]
+    .filter((shown) => getComputedStyle(shown).visibility === 'visible')
+    .map((shown) => shown.getAttribute('role') ?? shown.tagName);
+}
+
+test("a gallery opened from the results shows its own app bar, not the dashboard's search", async ({
+  page,
+  consoleErrors,
+}) => {
+  const { field, rows } = await openSearch(page);
+  await field.pressSequentially('Image (42)');
+  await rows.first().click();
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+  await expect(field).toBeHidden();
+  // The covered dashboard draws nothing over the gallery, its open search bar included.
+  await expect
+    .poll(() => page.locator('[role="search"]:not([inert])').evaluate(drawnInCoveredPage))
+    .toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a picture title finds its gallery first, with that title as the second line', async ({
   page,
   consoleErrors,

@@ -1,3 +1,5 @@
+// First, so that every module after it finds the built-ins it calls.
+import './app/newer_builtins';
 // React's own code is evaluated first, in a task of its own; the app's, which needs it, in the
 // next. Together they would hold the page in one long task before anything answers.
 import 'react-dom/client';

@@ -31,7 +31,10 @@ const scaleDetails: Readonly<Record<TextStyleName, { letterSpacing: number; uppe
   overline: { letterSpacing: 1.5, uppercase: true },
 };
 
-/** CSS for a text style, with the scale's letter spacing when it names a scale style. */
+/**
+ * CSS for a text style, with the scale's letter spacing when it names a scale style. Without
+ * one the font's own spacing holds, not the one MUI gives its body text.
+ */
 export function textStyleCss(style: ResolvedTextStyle, scaleName?: TextStyleName): CSSProperties {
   const details = scaleName ? scaleDetails[scaleName] : undefined;
   return {
@@ -40,10 +43,8 @@ export function textStyleCss(style: ResolvedTextStyle, scaleName?: TextStyleName
     fontWeight: style.fontWeight,
     fontStyle: style.italic ? 'italic' : 'normal',
     color: argbToCss(style.color),
-    ...(details && {
-      letterSpacing: `${details.letterSpacing / style.fontSize}em`,
-      textTransform: details.uppercase ? 'uppercase' : 'none',
-    }),
+    letterSpacing: details ? `${details.letterSpacing / style.fontSize}em` : 'normal',
+    ...(details && { textTransform: details.uppercase ? 'uppercase' : 'none' }),
   };
 }
 

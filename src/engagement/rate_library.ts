@@ -50,8 +50,11 @@ export class RateLibrary {
   /** Reads the stored state and counts this launch. */
   async load(): Promise<void> {
     const { preferences, now } = this.deps;
-    this.#minimumDate =
-      (await preferences.getInt(this.#key('minimumDate'))) ?? now() + this.settings.minDays * dayMs;
+    const stored = await preferences.getInt(this.#key('minimumDate'));
+    // No date this class stores lies further ahead than the longer wait; one that does (a
+    // clock that was set wrong) would silence the prompt for good.
+    const latest = now() + Math.max(this.settings.minDays, this.settings.remindDays) * dayMs;
+    this.#minimumDate = Math.min(stored ?? now() + this.settings.minDays * dayMs, latest);
     this.#launches = (await preferences.getInt(this.#key('launches'))) ?? 0;
     this.#doNotOpenAgain = (await preferences.getBool(this.#key('doNotOpenAgain'))) ?? false;
     await this.#record('launch');

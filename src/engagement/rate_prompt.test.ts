@@ -66,6 +66,18 @@ describe('RatePrompt', () => {
     });
   });
 
+  it('believes a stored date no further ahead than the configured days', async () => {
+    const preferences = new FakePreferences();
+    preferences.values.set('rateApp_minimumDate', start + 1e12);
+    const { presenter, launch, advance, settle } = setUp({ preferences });
+    await launch();
+    expect(preferences.values.get('rateApp_minimumDate')).toBe(start + day);
+    advance(day + 1);
+    (await launch()).maybeShow();
+    await settle();
+    expect(presenter.shown).toHaveLength(1);
+  });
+
   it('shows "Rate app" with the message on a launch after the minimum date; later moves the date a day on', async () => {
     const { preferences, presenter, launch, advance, now, settle } = setUp();
     await launch();

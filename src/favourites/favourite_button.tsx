@@ -7,8 +7,14 @@ import { useFavourites } from './use_favourites';
 const favouriteCodePoint = 0xe25b;
 const notFavouriteCodePoint = 0xe25c;
 
+interface FavouriteButtonProps {
+  readonly assetPath: string;
+  /** Told when a change could not be saved; the heart has gone back by then. */
+  readonly onNotSaved: (message: string) => void;
+}
+
 /** The viewer's heart: filled in the accent colour for a favourite, outlined otherwise. */
-export function FavouriteButton({ assetPath }: { readonly assetPath: string }) {
+export function FavouriteButton({ assetPath, onNotSaved }: FavouriteButtonProps) {
   const app = useTheme().app;
   const { store, favourites } = useFavourites();
   const favourite = favourites.some((f) => f.picture.assetPath === assetPath);
@@ -16,7 +22,11 @@ export function FavouriteButton({ assetPath }: { readonly assetPath: string }) {
     <IconButton
       color="inherit"
       aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
-      onClick={() => void store.toggle(assetPath)}
+      onClick={() =>
+        void store.toggle(assetPath).then((saved) => {
+          if (!saved) onNotSaved('The favourite could not be saved');
+        })
+      }
       sx={{ mr: 1 }}
     >
       <AppIcon

@@ -16,6 +16,7 @@ import { useFavourites } from './use_favourites';
 
 export const emptyTitle = 'No favourites yet';
 export const emptyMessage = 'Tap the heart over a picture to keep it here.';
+export const backToGalleries = 'Back to the galleries';
 
 /** The favourite pictures of every gallery, newest first, in a gallery's shell and grid. */
 export function FavouritesScreen({ descriptor }: { readonly descriptor: FavouritesConfig }) {
@@ -71,7 +72,15 @@ function FavouritesBody({ descriptor, favourites }: FavouritesBodyProps) {
     [descriptor, favourites, pictures, hub, navigator, scroll],
   );
 
-  if (pictures.length === 0) return <ErrorBox title={emptyTitle} message={emptyMessage} />;
+  if (pictures.length === 0)
+    return (
+      <ErrorBox
+        role="status"
+        title={emptyTitle}
+        message={emptyMessage}
+        action={{ label: backToGalleries, onTap: () => navigator.pop() }}
+      />
+    );
   return (
     <GalleryGrid
       pictures={pictures}

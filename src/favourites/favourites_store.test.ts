@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../platform/fakes';
 import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
 import { FavouritesStore, favouritesKey } from './favourites_store';
@@ -34,6 +34,8 @@ function setUp(stored?: string) {
 }
 
 const paths = (store: FavouritesStore) => store.favourites.map((f) => f.picture.assetPath);
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('FavouritesStore', () => {
   it('puts the newest favourite first, takes one off on a second toggle, and keeps the list', async () => {
@@ -81,6 +83,7 @@ describe('FavouritesStore', () => {
     ['not JSON', '[oops'],
     ['not a list', '{"a":1}'],
     ['a list of other things', '[1,2]'],
+    ['null', 'null'],
   ])(
     'reads a stored value that is %s as no favourites, and replaces it on the next change',
     async (_name, stored) => {
@@ -92,6 +95,54 @@ describe('FavouritesStore', () => {
       expect(preferences.values.get(favouritesKey)).toBe('["a"]');
     },
   );
+
+  it('keeps the good entries of a list that holds one of another type', async () => {
+    const { preferences, open } = setUp('["z",7,null,"a"]');
+    const store = open();
+    await store.load();
+    expect(paths(store)).toEqual(['z', 'a']);
+    await store.toggle('b');
+    expect(preferences.values.get(favouritesKey)).toBe('["b","z","a"]');
+  });
+
+  it('takes a change back when it cannot be saved, and tells so', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { preferences, open } = setUp('["z"]');
+    const store = open();
+    await store.toggle('a');
+    preferences.writeFailure = new Error('QuotaExceededError');
+    expect(await store.toggle('b')).toBe(false);
+    expect(paths(store)).toEqual(['a', 'z']);
+    expect(await store.toggle('z')).toBe(false);
+    expect(paths(store)).toEqual(['a', 'z']);
+    preferences.writeFailure = undefined;
+    expect(await store.toggle('a')).toBe(true);
+    expect(preferences.values.get(favouritesKey)).toBe('["z"]');
+    expect(log.mock.calls).toEqual([
+      ['The favourites could not be saved: Error: QuotaExceededError'],
+      ['The favourites could not be saved: Error: QuotaExceededError'],
+    ]);
+  });
+
+  it('does not store a failed change through the writes queued after it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { preferences, open } = setUp();
+    const store = open();
+    await store.load();
+    let failNext = true;
+    const setString = preferences.setString.bind(preferences);
+    preferences.setString = async (key, value) => {
+      if (failNext) {
+        failNext = false;
+        throw new Error('full');
+      }
+      return setString(key, value);
+    };
+    const [first, second] = await Promise.all([store.toggle('a'), store.toggle('b')]);
+    expect([first, second]).toEqual([false, true]);
+    expect(paths(store)).toEqual(['b']);
+    expect(preferences.values.get(favouritesKey)).toBe('["b"]');
+  });
 
   it('starts empty when the preference store cannot be read', async () => {
     const { preferences, open } = setUp('["a"]');

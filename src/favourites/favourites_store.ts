@@ -33,8 +33,11 @@ function parsePaths(stored: string | undefined): readonly string[] {
   if (stored === undefined) return [];
   try {
     const value: unknown = JSON.parse(stored);
-    // Anything but a list of texts was not written by this store: start afresh.
-    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : [];
+    // Anything but a list was not written by this store: start afresh. In a list, an entry
+    // that is no text is dropped and the rest are kept.
+    return Array.isArray(value)
+      ? value.filter((item): item is string => typeof item === 'string')
+      : [];
   } catch {
     return [];
   }
@@ -76,21 +79,47 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
     return this.#read;
   }
 
-  /** Makes the picture the newest favourite, or no favourite when it was one. */
-  async toggle(assetPath: string): Promise<void> {
+  /**
+   * Makes the picture the newest favourite, or no favourite when it was one. Shown at once and
+   * written behind; when the write fails the change is taken back and this answers false.
+   */
+  async toggle(assetPath: string): Promise<boolean> {
     await this.load();
-    const others = this.favourites.filter((f) => f.picture.assetPath !== assetPath);
+    const before = this.favourites;
+    const index = before.findIndex((f) => f.picture.assetPath === assetPath);
     const known = this.#catalogue.get(assetPath);
-    const wasFavourite = others.length !== this.favourites.length;
-    const next = wasFavourite || known === undefined ? others : [known, ...others];
-    this.publish({ kind: 'read', favourites: next });
-    const paths = JSON.stringify(next.map((f) => f.picture.assetPath));
-    this.#writes = this.#writes
-      .then(() => this.#preferences.setString(favouritesKey, paths))
-      .catch((error: unknown) =>
-        console.log(`The favourites could not be saved: ${String(error)}`),
-      );
+    if (index < 0 && known === undefined) return true;
+    this.publish({
+      kind: 'read',
+      favourites: index < 0 && known ? [known, ...before] : before.filter((_, i) => i !== index),
+    });
+    const written = this.#writes.then(() => this.#writeShown());
+    this.#writes = written.then(
+      () => {},
+      (error: unknown) => {
+        console.log(`The favourites could not be saved: ${String(error)}`);
+        this.#takeBack(assetPath, index >= 0 ? before[index] : undefined, index);
+      },
+    );
     await this.#writes;
+    return written.then(
+      () => true,
+      () => false,
+    );
+  }
+
+  // Each write stores the list as shown when it runs, so a change taken back is not stored
+  // by the writes queued after it.
+  #writeShown(): Promise<void> {
+    const paths = JSON.stringify(this.favourites.map((f) => f.picture.assetPath));
+    return this.#preferences.setString(favouritesKey, paths);
+  }
+
+  // Undoes one change on the list as it is now: later changes to other pictures stay.
+  #takeBack(assetPath: string, removed: Favourite | undefined, at: number): void {
+    const now = this.favourites.filter((f) => f.picture.assetPath !== assetPath);
+    if (removed !== undefined) now.splice(Math.min(at, now.length), 0, removed);
+    this.publish({ kind: 'read', favourites: now });
   }
 
   // Paths of pictures no longer in the configuration are dropped; a repeat is kept once.

@@ -73,6 +73,8 @@ export class FakePreferences implements Preferences {
   readonly writes: string[] = [];
   /** When set, every read rejects with it. */
   failure: Error | undefined;
+  /** When set, every text write rejects with it and stores nothing, as a full store does. */
+  writeFailure: Error | undefined;
 
   async getBool(key: string): Promise<boolean | undefined> {
     return this.#read(key, 'boolean');
@@ -98,6 +100,7 @@ export class FakePreferences implements Preferences {
 
   async setString(key: string, value: string): Promise<void> {
     this.writes.push(key);
+    if (this.writeFailure) throw this.writeFailure;
     this.values.set(key, value);
   }
 

@@ -55,7 +55,7 @@ export function selectPlatform(): Platform {
         // Android 12 (API 31) moves a root activity's task back instead of finishing it.
         deviceInfo.androidApiLevel().then((level) => level !== undefined && level >= 31),
       ),
-      urlLauncher: nativeUrlLauncher(),
+      urlLauncher: nativeUrlLauncher(native),
       connectivity: nativeConnectivity(),
       ads: admobAdsSdk(),
       consentForm: admobConsentForm(),

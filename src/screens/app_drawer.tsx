@@ -20,7 +20,7 @@ import { AppIcon } from '../platform/icons';
 import { useNavigator } from '../ui/navigator_view';
 import { aboutRoutePath } from './app_bar_action';
 import type { DrawerEntry } from './drawer_config';
-import { drawerSwipeAreaWidth } from './drawer_edge';
+import { drawerSwipeAreaWidth, followEdgeTouches } from './drawer_edge';
 import { pictureCountText } from './picture_count';
 import type { IconSpec, ScreenConfig } from './screen_config';
 
@@ -41,25 +41,12 @@ const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
  */
 function claimEdgeSwipes(area: HTMLElement | null): (() => void) | undefined {
   if (area === null) return;
-  let start: { x: number; y: number } | undefined;
-  const onStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    start = touch && { x: touch.clientX, y: touch.clientY };
-  };
-  const onMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (!event.cancelable || start === undefined || touch === undefined) return;
-    const sideways = Math.abs(touch.clientX - start.x) >= Math.abs(touch.clientY - start.y);
-    if (!sideways) return;
+  return followEdgeTouches(area, (event, dx, dy) => {
+    if (!event.cancelable || Math.abs(dx) < Math.abs(dy)) return false;
     event.preventDefault();
     Object.defineProperty(event, 'cancelable', { value: false });
-  };
-  area.addEventListener('touchstart', onStart, { passive: true });
-  area.addEventListener('touchmove', onMove, { passive: false });
-  return () => {
-    area.removeEventListener('touchstart', onStart);
-    area.removeEventListener('touchmove', onMove);
-  };
+    return false;
+  });
 }
 
 /** The navigation drawer: header, the configured entries, then About. Opens by a swipe too. */

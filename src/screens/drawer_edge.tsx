@@ -7,6 +7,33 @@ const swipeSlopPx = 10;
 /** How far from the leading edge a swipe opens the drawer. */
 export const drawerSwipeAreaWidth = 20;
 
+/**
+ * Follows each touch that starts on `area`: `onMove` hears every move with its travel from the
+ * start, until it answers true, which ends that touch's turn. Moves are listened to actively,
+ * so `onMove` may cancel them.
+ */
+export function followEdgeTouches(
+  area: HTMLElement,
+  onMove: (event: TouchEvent, dx: number, dy: number) => boolean,
+): () => void {
+  let start: { x: number; y: number } | undefined;
+  const onStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start = touch && { x: touch.clientX, y: touch.clientY };
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (start === undefined || touch === undefined) return;
+    if (onMove(event, touch.clientX - start.x, touch.clientY - start.y)) start = undefined;
+  };
+  area.addEventListener('touchstart', onStart, { passive: true });
+  area.addEventListener('touchmove', onTouchMove, { passive: false });
+  return () => {
+    area.removeEventListener('touchstart', onStart);
+    area.removeEventListener('touchmove', onTouchMove);
+  };
+}
+
 interface DrawerEdgeProps {
   readonly onSwipe: () => void;
 }
@@ -19,29 +46,15 @@ interface DrawerEdgeProps {
 export function DrawerEdge({ onSwipe }: DrawerEdgeProps) {
   const zIndex = useTheme().zIndex.drawer - 2;
   const attach = useCallback(
-    (area: HTMLDivElement | null) => {
-      if (area === null) return;
-      let start: { x: number; y: number } | undefined;
-      const onStart = (event: TouchEvent) => {
-        const touch = event.touches[0];
-        start = touch && { x: touch.clientX, y: touch.clientY };
-      };
-      const onMove = (event: TouchEvent) => {
-        const touch = event.touches[0];
-        if (start === undefined || touch === undefined) return;
-        const dx = touch.clientX - start.x;
-        if (dx < swipeSlopPx || dx < Math.abs(touch.clientY - start.y)) return;
-        if (event.cancelable) event.preventDefault();
-        start = undefined;
-        onSwipe();
-      };
-      area.addEventListener('touchstart', onStart, { passive: true });
-      area.addEventListener('touchmove', onMove, { passive: false });
-      return () => {
-        area.removeEventListener('touchstart', onStart);
-        area.removeEventListener('touchmove', onMove);
-      };
-    },
+    (area: HTMLDivElement | null) =>
+      area === null
+        ? undefined
+        : followEdgeTouches(area, (event, dx, dy) => {
+            if (dx < swipeSlopPx || dx < Math.abs(dy)) return false;
+            if (event.cancelable) event.preventDefault();
+            onSwipe();
+            return true;
+          }),
     [onSwipe],
   );
   return (

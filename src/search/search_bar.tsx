@@ -78,7 +78,8 @@ export function SearchBar({ search: { field, results } }: { readonly search: Pag
         borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
         opacity: open ? 1 : 0,
         transform: open ? 'none' : 'translateY(-12px)',
-        visibility: open ? 'visible' : 'hidden',
+        // Inherited when shown, so it hides with a covered page.
+        visibility: open ? 'inherit' : 'hidden',
         transition: `opacity ${showMs}ms ${ease}, transform ${showMs}ms ${ease}, visibility 0s linear ${open ? 0 : showMs}ms`,
       }}
     >

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useAppServices } from '../app/app_context';
 import { textStyleCss } from '../app/mui_theme';
 import type { ScreenConfig } from '../screens/screen_config';
+import { CentredOverlay } from '../ui/centred_overlay';
 import { useNavigator } from '../ui/navigator_view';
 import { SearchResultRow } from './search_result_row';
 
@@ -18,18 +19,9 @@ export function SearchResultsView(props: ResultsViewProps) {
   const texts = useTheme().app.textTheme;
   if (props.screens.length > 0) return <ResultsList {...props} />;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'transparent',
-      }}
-    >
+    <CentredOverlay>
       <Typography sx={textStyleCss(texts.subtitle2, 'subtitle2')}>No matches found</Typography>
-    </Box>
+    </CentredOverlay>
   );
 }
 

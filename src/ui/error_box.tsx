@@ -6,13 +6,16 @@ import { textStyleCss } from '../app/mui_theme';
 
 interface ErrorBoxProps {
   readonly title: string;
-  /** Without a message and a retry the box shows its title alone. */
+  /** Without a message and an action the box shows its title alone. */
   readonly message?: string;
-  readonly onRetry?: () => void;
+  /** The one button, at the end: a retry, or a way out. */
+  readonly action?: { readonly label: string; readonly onTap: () => void };
+  /** A failure is an alert; a state that is no failure (nothing to show yet) is a status. */
+  readonly role?: 'alertdialog' | 'status';
 }
 
-/** A failure shown in the body, drawn like an alert dialog but with nothing behind it to dim. */
-export function ErrorBox({ title, message, onRetry }: ErrorBoxProps) {
+/** A message shown in the body, drawn like an alert dialog but with nothing behind it to dim. */
+export function ErrorBox({ title, message, action, role = 'alertdialog' }: ErrorBoxProps) {
   const app = useTheme().app;
   const hasContent = message !== undefined;
   const titleId = useId();
@@ -29,7 +32,7 @@ export function ErrorBox({ title, message, onRetry }: ErrorBoxProps) {
       }}
     >
       <Paper
-        role="alertdialog"
+        role={role}
         aria-labelledby={titleId}
         elevation={24}
         sx={{
@@ -64,10 +67,10 @@ export function ErrorBox({ title, message, onRetry }: ErrorBoxProps) {
             {message}
           </Typography>
         )}
-        {onRetry && (
+        {action && (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-            <Button onClick={onRetry} sx={{ textTransform: 'none' }}>
-              Try again
+            <Button onClick={action.onTap} sx={{ textTransform: 'none' }}>
+              {action.label}
             </Button>
           </Box>
         )}

@@ -67,6 +67,14 @@ function phaseStyle(
 }
 
 /**
+ * The step a timer takes when its phase ends. A timer can fire after the other direction has
+ * been asked for but before it is drawn; then it must not take the phase back.
+ */
+function after(from: Phase, to: Phase) {
+  return (now: Phase) => (now === from ? to : now);
+}
+
+/**
  * A fade for MUI's transition slots that animates with CSS keyframes: unlike a transition of
  * opacity it needs no forced layout to start from the hidden state, so opening costs no reflow.
  */
@@ -112,12 +120,18 @@ export function KeyframeFade({
     switch (phase) {
       case 'entering': {
         entering?.(element, appearing.current);
-        const timer = setTimeout(() => setPhase('entered'), directionOf(duration, 'enter') ?? 0);
+        const timer = setTimeout(
+          () => setPhase(after('entering', 'entered')),
+          directionOf(duration, 'enter') ?? 0,
+        );
         return () => clearTimeout(timer);
       }
       case 'exiting': {
         appearing.current = false;
-        const timer = setTimeout(() => setPhase('exited'), directionOf(duration, 'exit') ?? 0);
+        const timer = setTimeout(
+          () => setPhase(after('exiting', 'exited')),
+          directionOf(duration, 'exit') ?? 0,
+        );
         return () => clearTimeout(timer);
       }
       case 'entered':

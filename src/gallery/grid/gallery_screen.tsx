@@ -212,7 +212,13 @@ function StateView({ state, gallery, scroll, onRefresh, onRetry, onOpenPicture }
       );
     }
     case 'failed':
-      return <ErrorBox title={state.title} message={state.message} onRetry={onRetry} />;
+      return (
+        <ErrorBox
+          title={state.title}
+          message={state.message}
+          action={{ label: 'Try again', onTap: onRetry }}
+        />
+      );
     default:
       return <UnknownState />;
   }

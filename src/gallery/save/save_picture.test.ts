@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles, FakePictureSaver } from '../../platform/fakes';
 import type { SaveOutcome } from '../../platform/picture_saver';
+import type { Os } from '../../platform/platform';
 import type { GalleryPicture } from '../../screens/screen_config';
 import { pictureSaveAction } from './save_picture';
 
@@ -15,18 +16,28 @@ const picture: GalleryPicture = {
 };
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
-function setUp() {
+const other: GalleryPicture = {
+  ...picture,
+  assetPath: 'downloaded_assets/other.jpg',
+  fileName: 'Other.jpg',
+};
+
+function setUp(os: Os = 'android') {
   const files = new FakeFiles();
   files.assets.set(picture.assetPath, jpeg);
+  files.assets.set(other.assetPath, jpeg);
   const saver = new FakePictureSaver();
   const notices: [string, string][] = [];
+  const clock = { now: 0 };
   const save = pictureSaveAction({
     files,
     saver,
     album: 'Pellistra',
+    os,
+    now: () => clock.now,
     notify: (tone, message) => notices.push([tone, message]),
   });
-  return { files, saver, notices, save };
+  return { files, saver, notices, save, clock };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -61,20 +72,40 @@ describe('the save action', () => {
     expect(notices).toEqual([['error', 'The picture could not be saved']]);
   });
 
-  it('ignores a tap while a save is running, and takes the next one after it', async () => {
-    const { saver, notices, save } = setUp();
+  it('ignores taps while a save is running and just after it, on that same picture', async () => {
+    const { saver, notices, save, clock } = setUp();
     saver.hold();
     const first = save(() => picture);
     await vi.waitFor(() => expect(saver.calls).toHaveLength(1));
-    await save(() => picture);
+    await Promise.all([save(() => picture), save(() => other)]);
     expect(saver.calls).toHaveLength(1);
+    clock.now = 400;
     saver.release();
     await first;
+
+    // A burst of taps that outlasts the save saves it once.
+    clock.now = 1399;
     await save(() => picture);
-    expect(saver.calls).toHaveLength(2);
-    expect(notices).toEqual([
-      ['done', 'Saved to Pictures'],
-      ['done', 'Saved to Pictures'],
+    expect(saver.calls).toHaveLength(1);
+    // Another picture is saved at once; the same one again a second after its save ended.
+    await save(() => other);
+    clock.now = 2400;
+    await save(() => picture);
+    expect(saver.calls.map((call) => call.fileName)).toEqual([
+      'Image (89).jpg',
+      'Other.jpg',
+      'Image (89).jpg',
     ]);
+    expect(notices).toHaveLength(3);
+  });
+
+  it.each([
+    ['android', 'Saved to Pictures'],
+    ['ios', 'Saved to Photos'],
+    ['web', 'Saved to Pictures'],
+  ] as const)('on %s says "%s"', async (os, message) => {
+    const { notices, save } = setUp(os);
+    await save(() => picture);
+    expect(notices).toEqual([['done', message]]);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Files } from '../../platform/files';
 import type { PictureSaver } from '../../platform/picture_saver';
+import type { Os } from '../../platform/platform';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { Wallpaper } from '../../platform/wallpaper';
 import type { GalleryPicture } from '../../screens/screen_config';
@@ -136,13 +137,14 @@ export function useSaveAction(
   files: Files,
   saver: PictureSaver,
   album: string,
+  os: Os,
   pictures: readonly GalleryPicture[],
   pageController: PagePositionController,
   notify: (tone: NoticeTone, message: string) => void,
 ): () => void {
   const save = useMemo(
-    () => pictureSaveAction({ files, saver, album, notify }),
-    [files, saver, album, notify],
+    () => pictureSaveAction({ files, saver, album, os, now: () => performance.now(), notify }),
+    [files, saver, album, os, notify],
   );
   return useCallback(
     () => void save(() => pictures[pageController.nearestPage]),

@@ -196,6 +196,16 @@ describe('saving and the heart in the viewer', () => {
     await user.click(remove);
     expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeInTheDocument();
   });
+
+  it('takes the heart back when the favourite cannot be stored, and says so', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { platform, user } = openViewer();
+    platform.preferences.writeFailure = new Error('QuotaExceededError');
+    await user.click(await screen.findByRole('button', { name: 'Add to favourites' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The favourite could not be saved');
+    expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeInTheDocument();
+    log.mockRestore();
+  });
 });
 
 describe('setting a wallpaper from the viewer', () => {

@@ -21,6 +21,7 @@ import { FavouriteButton } from '../../favourites/favourite_button';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
 import { afterNextPaint } from '../../ui/after_next_paint';
+import { CentredOverlay } from '../../ui/centred_overlay';
 import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
 import {
   type NoticeHolder,
@@ -110,6 +111,7 @@ export function PictureViewer({
     platform.files,
     platform.pictureSaver,
     appTitle,
+    platform.os,
     pictures,
     pageController,
     notices.notify,
@@ -224,6 +226,7 @@ export function PictureViewer({
               assetPath={picture?.assetPath}
               ios={platform.os === 'ios'}
               onBack={leave}
+              notices={notices}
             />
           )}
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
@@ -255,18 +258,9 @@ export function PictureViewer({
         </Suspense>
       )}
       {cropState.kind === 'busy' && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <CentredOverlay>
           <ProgressIndicator strokeWidth={4} />
-        </Box>
+        </CentredOverlay>
       )}
       {chromeMounted && (
         <>
@@ -385,6 +379,8 @@ interface ViewerTitleBarProps {
   readonly assetPath: string | undefined;
   readonly ios: boolean;
   readonly onBack: () => void;
+  /** Where the heart says that a favourite could not be saved. */
+  readonly notices: NoticeHolder;
 }
 
 const ViewerTitleBar = memo(function ViewerTitleBar({
@@ -392,13 +388,21 @@ const ViewerTitleBar = memo(function ViewerTitleBar({
   assetPath,
   ios,
   onBack,
+  notices,
 }: ViewerTitleBarProps) {
   const BackIcon = ios ? ArrowBackIos : ArrowBack;
   return (
     <ViewerAppBar
       title={title}
       leading={{ label: 'Back', icon: <BackIcon sx={{ fontSize: 24 }} />, onClick: onBack }}
-      actions={assetPath !== undefined && <FavouriteButton assetPath={assetPath} />}
+      actions={
+        assetPath !== undefined && (
+          <FavouriteButton
+            assetPath={assetPath}
+            onNotSaved={(message) => notices.notify('error', message)}
+          />
+        )
+      }
     />
   );
 });

@@ -2,6 +2,7 @@ import 'photoswipe/style.css';
 import { Box } from '@mui/material';
 import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { useAppServices } from '../../app/app_context';
 import type { GalleryPicture } from '../../screens/screen_config';
 import type { PagePositionController } from './page_position_controller';
 import {
@@ -83,6 +84,22 @@ function hideThumbnailInFlight(pswp: PhotoSwipe): void {
   pswp.on('destroy', show);
 }
 
+/**
+ * Loads again the pictures that could not load: those on the pages in view at once, the rest
+ * when they are reached.
+ */
+function retryFailedPictures(pswp: PhotoSwipe): void {
+  const failed = (index: number) => pswp.contentLoader.getContentByIndex(index)?.isError();
+  const shown = new Set(
+    pswp.mainScroll.itemHolders.flatMap(({ slide }) => (slide ? [slide.index] : [])),
+  );
+  for (let index = 0; index < pswp.getNumItems(); index += 1) {
+    if (!failed(index)) continue;
+    if (shown.has(index)) pswp.refreshSlideContent(index);
+    else pswp.contentLoader.removeByIndex(index);
+  }
+}
+
 function levelsOf(slide: Slide) {
   const { zoomLevels } = slide;
   return { initial: zoomLevels.initial, covering: zoomLevels.fill };
@@ -105,6 +122,7 @@ export function ZoomPager({
   onOpened,
   onClosed,
 }: ZoomPagerProps) {
+  const { connectivity } = useAppServices().platform;
   const host = useRef<HTMLDivElement>(null);
   const instance = useRef<PhotoSwipe>(null);
   const latest = useRef({ onTap, thumbnailElementOf, onOpened, onClosed });
@@ -132,6 +150,8 @@ export function ZoomPager({
       counter: false,
       // Not among the typed options, but the loading indicator honours it.
       ...({ preloader: false } as PhotoSwipeOptions),
+      // Packaged pictures fail to load only when they were never kept for offline use.
+      errorMsg: notOfflineMessage,
       escKey: false,
       trapFocus: false,
       returnFocus: false,
@@ -162,12 +182,6 @@ export function ZoomPager({
       zoomLevels.vFill = panAreaSize.y / elementSize.y;
       zoomLevels.secondary = levels.covering;
       zoomLevels.max = levels.max;
-    });
-
-    // Offline, a picture never shown before is not in the cache: say so rather than "cannot load".
-    pswp.addFilter('contentErrorElement', (message) => {
-      if (!navigator.onLine) message.textContent = notOfflineMessage;
-      return message;
     });
 
     pswp.addFilter(
@@ -222,6 +236,16 @@ export function ZoomPager({
     const pswp = instance.current;
     if (closing && pswp) closeWhenOpen(pswp);
   }, [closing]);
+
+  // Back online, a picture that could not load comes by itself.
+  useEffect(
+    () =>
+      connectivity.onChange((kind) => {
+        const pswp = instance.current;
+        if (kind !== 'none' && pswp) retryFailedPictures(pswp);
+      }),
+    [connectivity],
+  );
 
   return (
     <Box

@@ -61,7 +61,8 @@ class PreviewBannerLayer {
   }
 
   #apply(banner: HTMLElement): void {
-    banner.style.visibility = this.#covered ? 'hidden' : 'visible';
+    // Inherited when shown, so a covered page's banner hides with its page.
+    banner.style.visibility = this.#covered ? 'hidden' : 'inherit';
   }
 }
 

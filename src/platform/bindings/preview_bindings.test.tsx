@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialAd } from '../ads_sdk';
+import { webBackButton } from './back_button';
 import { previewAdsSdk } from './preview_ads';
 import { previewConsentForm, previewConsentKey } from './preview_consent';
 import { previewSwitches } from './preview_overlay';
@@ -62,6 +63,23 @@ describe('previewAdsSdk', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(events).toEqual(['impression', 'dismissed']);
+  });
+
+  it('closes the test ad on back, before the app hears of the back, and keeps the app in history', async () => {
+    const { sdk, ad, events } = await loaded();
+    const appBacks: string[] = [];
+    const stop = webBackButton(window).onBack(() => {
+      appBacks.push('back');
+      return true;
+    });
+    act(() => sdk.showInterstitial(ad!));
+    await screen.findByRole('dialog', { name: 'Test interstitial' });
+    history.back();
+    await vi.waitFor(() => expect(events).toEqual(['impression', 'dismissed']));
+    await vi.waitFor(() => expect(history.state).toEqual({ pellistraBackGuard: true }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(appBacks).toEqual([]);
+    stop();
   });
 
   it.each([

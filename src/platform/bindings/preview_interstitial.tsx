@@ -1,6 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import { useEffect } from 'react';
+import { claimWebBack } from './back_button';
 
 function TestAdBadge() {
   return (
@@ -34,6 +35,8 @@ export function TestInterstitial({
   useEffect(() => {
     onShown();
   }, [onShown]);
+  // Back closes the ad, as it does on a phone; the navigation it holds goes on once it is closed.
+  useEffect(() => claimWebBack(onClose), [onClose]);
   return (
     <Dialog
       open

@@ -3,29 +3,42 @@ import { openDeveloperPage } from '../../engagement/developer_page';
 import { nativeUrlLauncher } from './url_launcher';
 
 /** The app-launcher plugin answering `canOpenUrl` as the device would. */
-function launcherAnswering(canOpen: (url: string) => Promise<boolean>) {
+function launcherAnswering(
+  canOpen: (url: string) => Promise<boolean>,
+  os: 'android' | 'ios' = 'ios',
+) {
   const asked: string[] = [];
   const opened: string[] = [];
   const launcher = nativeUrlLauncher(
+    os,
     {
       canOpenUrl: async ({ url }) => {
         asked.push(url);
         return { value: await canOpen(url) };
       },
-      openUrl: async () => ({ completed: true }),
+      openUrl: async ({ url }) => {
+        opened.push(`view intent ${url}`);
+        return { completed: true };
+      },
     },
-    { open: async ({ url }) => void opened.push(url) },
+    { open: async ({ url }) => void opened.push(`in-app browser ${url}`) },
   );
   return { launcher, asked, opened };
 }
 
 describe('nativeUrlLauncher', () => {
-  it('asks the device about a web address too, and opens it in the in-app browser', async () => {
-    const { launcher, asked, opened } = launcherAnswering(async () => true);
-    await openDeveloperPage(launcher, 'https://pellistra.app');
-    expect(asked).toEqual(['https://pellistra.app']);
-    expect(opened).toEqual(['https://pellistra.app']);
-  });
+  it.each([
+    ['ios', 'in-app browser https://pellistra.app'],
+    ['android', 'view intent https://pellistra.app'],
+  ] as const)(
+    'on %s asks the device about a web address too, and opens it: %s',
+    async (os, how) => {
+      const { launcher, asked, opened } = launcherAnswering(async () => true, os);
+      await openDeveloperPage(launcher, 'https://pellistra.app');
+      expect(asked).toEqual(['https://pellistra.app']);
+      expect(opened).toEqual([how]);
+    },
+  );
 
   it.each([
     ['answers that nothing opens it', () => Promise.resolve(false)],

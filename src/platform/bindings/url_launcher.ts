@@ -1,13 +1,17 @@
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
+import type { Os } from '../platform';
 import type { UrlLauncher } from '../url_launcher';
 
 /**
  * The device answers whether something can open an address (Android resolves a view intent, iOS
- * asks `canOpenURL`; an address either cannot even parse is refused, which is a no too). Web
- * addresses open in the in-app browser, any other address in the app that handles it.
+ * asks `canOpenURL`; an address either cannot even parse is refused, which is a no too). On iOS a
+ * web address asked for in the Safari view opens there; every other address, and any address
+ * on Android, goes out as a view intent or `open(_:)`: the device's browser or the app that
+ * handles it (the browser plugin would open an in-app tab on Android).
  */
 export function nativeUrlLauncher(
+  os: Exclude<Os, 'web'>,
   launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'> = AppLauncher,
   browser: Pick<BrowserPlugin, 'open'> = Browser,
 ): UrlLauncher {
@@ -20,7 +24,7 @@ export function nativeUrlLauncher(
       }
     },
     async launch(url, options) {
-      if (options.useSafariVC) {
+      if (options.useSafariVC && os === 'ios') {
         await browser.open({ url });
         return true;
       }
