@@ -5,7 +5,7 @@ import type { Os } from '../platform/platform';
 import { AnalyticsHub } from '../reporting/analytics_hub';
 import { PlatformAnalyticsTracker } from '../reporting/platform_analytics_tracker';
 import type { AppConfig } from './app_config';
-import { crashEventHook } from './crash_reporting';
+import { crashBreadcrumbHook, crashEventHook } from './crash_reporting';
 import { GuardedZone } from './guarded_zone';
 import { launch, type Mount, startup } from './startup';
 
@@ -98,6 +98,7 @@ describe('startup', () => {
       release: `${config.appId}+3050+3051@2.7.1`,
       sampleRate: 0.1,
       beforeSend: crashEventHook,
+      beforeBreadcrumb: crashBreadcrumbHook,
     });
     expect(platform.crashReporter.user).toBe(config.crashReporting.userId);
     expect(platform.crashReporter.tags).toEqual({
