@@ -290,6 +290,36 @@ describe('crash report intake', () => {
     });
   });
 
+  describe('the memory budget counts what is kept, not body bytes', () => {
+    const budget = 1024 * 1024;
+    let small: TestServer;
+    beforeAll(async () => {
+      small = await startTestServer(
+        {},
+        { pings: 10, reports: 10, crashReports: 100, crashReportBytes: budget },
+      );
+    });
+    afterAll(() => small.stop());
+
+    // Each body is a tenth of the budget as text.
+    const header = `${JSON.stringify({ event_id: 'budget' })}\n{"type":"event"}\n`;
+    const fill = (unit: string) => `{"a":[${unit.repeat(budget / 10 / unit.length)}0]}`;
+    it.each([
+      ['empty objects, which take twenty times their text', fill('{},'), 1],
+      ['one long string', `{"a":"${'x'.repeat(budget / 10)}"}`, 5],
+    ])('%s', async (_label, payload, kept) => {
+      const tag = eventId();
+      for (let i = 0; i < 5; i++) {
+        const body = gzipSync(header + payload);
+        await send(small.server.url, `/api/4/envelope/?t=${tag}`, { method: 'POST', body });
+      }
+      const all = JSON.parse(
+        (await send(small.server.url, '/_preview/records')).text,
+      ) as PreviewRecords;
+      expect(all.crashReports.filter((r) => r.url.endsWith(tag))).toHaveLength(kept);
+    });
+  });
+
   it('answers CORS preflight for the intake routes', async () => {
     const res = await send(base, `/api/4/envelope/${QUERY}`, {
       method: 'OPTIONS',

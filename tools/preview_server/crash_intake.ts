@@ -193,7 +193,7 @@ function intake(
     }
     const kept = decoded ?? body;
     if (report.error) report.raw = kept.toString('utf8');
-    recordCrashReport(ctx.records, report, kept.length);
+    recordCrashReport(ctx.records, report);
 
     sendJson(res, 200, {}, CORS_HEADERS);
   };
