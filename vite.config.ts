@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan';
 import { firstFramePrerender } from './tools/prerender/first_frame_plugin';
@@ -21,17 +21,43 @@ const keptWidthStandsIn = {
   },
 };
 
+/**
+ * Offline, a page is answered by the app shell the worker keeps; online it always comes from
+ * the network, so a rebuild shows at the next load. Run by the worker as text, like the above.
+ */
+const keptShellStandsIn = {
+  handlerDidError: async () => caches.match('/index.html', { ignoreSearch: true }),
+};
+
+/**
+ * Registers the service worker as the page starts rather than at `load`, which waits for every
+ * picture: a first visit left as soon as it has painted still installs it.
+ */
+const registerServiceWorkerEarly: Plugin = {
+  name: 'register-service-worker-early',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'script',
+      injectTo: 'head',
+      // Without a worker the preview still runs, only not offline.
+      children:
+        "if ('serviceWorker' in navigator) navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});",
+    },
+  ],
+};
+
 // `--mode preview` builds the web preview that talks to the local stand-in services.
 export default defineConfig({
   plugins: [
     react(),
     firstFramePrerender(),
+    registerServiceWorkerEarly,
     // After one visit the web preview opens offline: the service worker keeps the app shell and
     // every gallery's grid, and each full picture once it has been shown.
     VitePWA({
       registerType: 'autoUpdate',
-      // Inline: one file fewer for the first visit to fetch.
-      injectRegister: 'inline',
+      injectRegister: false,
       // The browser fetches the manifest's icons itself when the app is installed.
       includeManifestIcons: false,
       manifest: {
@@ -53,6 +79,8 @@ export default defineConfig({
         // The first visit's page is served by the worker as soon as it is ready, so the
         // pictures it shows from then on are kept too.
         clientsClaim: true,
+        // A rebuild's worker takes over once installed; the page it serves next is the new build.
+        skipWaiting: true,
         globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', `${SIZED_FOLDER}/**/*.webp`],
         // One width of each grid image; a screen that asks for another gets it from the network,
         // or offline from keptWidthStandsIn.
@@ -69,10 +97,16 @@ export default defineConfig({
             warnings: [],
           }),
         ],
-        navigateFallback: 'index.html',
-        // The local services answer these paths; they are never the app's pages.
-        navigateFallbackDenylist: [/^\/_preview\//, /^\/api\//, /^\/v3\//],
+        // Pages go through the first route below instead.
+        navigateFallback: null,
         runtimeCaching: [
+          {
+            // The local services answer these paths; they are never the app's pages.
+            urlPattern: ({ request, url }) =>
+              request.mode === 'navigate' && !/^\/(?:_preview|api|v3)\//.test(url.pathname),
+            handler: 'NetworkOnly',
+            options: { plugins: [keptShellStandsIn] },
+          },
           {
             // Full pictures and the viewer's placeholders, kept once shown; all of them fit.
             urlPattern: /\/(?:downloaded_assets|thumbnails)\/.+\.(?:jpg|webp)$/,
