@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan';
-import { firstFramePrerender } from './tools/prerender/first_frame_plugin';
+import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan.ts';
+import { firstFramePrerender } from './tools/prerender/first_frame_plugin.ts';
 
 /**
  * Offline, a sized copy of a width this screen never fetched is answered by any cached copy of
@@ -130,6 +130,14 @@ export default defineConfig({
     }),
   ],
   publicDir: 'assets',
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Rendering the first frame and generating the service worker take seconds by their
+      // nature; a notice on every build that plugins ran long says nothing new.
+      checks: { bundlerTimings: false },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
 });

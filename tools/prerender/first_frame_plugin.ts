@@ -1,5 +1,5 @@
 import { createServer, type Plugin } from 'vite';
-import { deferEntryScript } from './deferred_entry';
+import { deferEntryScript } from './deferred_entry.ts';
 
 /** What the app's first-frame module renders: markup and the styles it needs. */
 interface FirstFrame {
