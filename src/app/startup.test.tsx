@@ -124,7 +124,17 @@ describe('startup', () => {
 
   it('lets what waits for the first screen (the crash SDK) load when the ad set-up fails', async () => {
     // The start-up signal is process-wide: a fresh copy of the modules starts without it.
+    // Capacitor's plugin registry outlives the reset, so the copy keeps the plugins it has.
+    const plugins = [
+      '../platform/plugins/analytics',
+      '../platform/plugins/picture_saver',
+      '../platform/plugins/wallpaper',
+    ];
+    const registered = await Promise.all(plugins.map((plugin) => import(plugin)));
     vi.resetModules();
+    plugins.forEach((plugin, i) => {
+      vi.doMock(plugin, () => registered[i]);
+    });
     const fresh = await import('./startup');
     const { afterStartUp } = await import('../ui/when_idle');
     let settled = false;
