@@ -30,29 +30,38 @@ const keptShellStandsIn = {
 };
 
 /**
- * Registers the service worker as the page starts rather than at `load`, which waits for every
- * picture: a first visit left as soon as it has painted still installs it.
+ * The preview registers its service worker as the page starts rather than at `load`, which
+ * waits for every picture: a first visit left as soon as it has painted still installs it. The
+ * native app, whose files are all on the device, leaves it until the first screen has loaded.
  */
-const registerServiceWorkerEarly: Plugin = {
-  name: 'register-service-worker-early',
-  apply: 'build',
-  transformIndexHtml: () => [
-    {
-      tag: 'script',
-      injectTo: 'head',
-      // Without a worker the preview still runs, only not offline.
-      children:
-        "if ('serviceWorker' in navigator) navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});",
+function registerServiceWorker(): Plugin {
+  let preview = false;
+  const register = "navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {})";
+  return {
+    name: 'register-service-worker',
+    apply: 'build',
+    configResolved: (config) => {
+      preview = config.mode === 'preview';
     },
-  ],
-};
+    transformIndexHtml: () => [
+      {
+        tag: 'script',
+        injectTo: 'head',
+        // Without a worker the app still runs, only not offline.
+        children: `if ('serviceWorker' in navigator) ${
+          preview ? register : `addEventListener('load', () => ${register})`
+        };`,
+      },
+    ],
+  };
+}
 
 // `--mode preview` builds the web preview that talks to the local stand-in services.
 export default defineConfig({
   plugins: [
     react(),
     firstFramePrerender(),
-    registerServiceWorkerEarly,
+    registerServiceWorker(),
     // After one visit the web preview opens offline: the service worker keeps the app shell and
     // every gallery's grid, and each full picture once it has been shown.
     VitePWA({

@@ -124,8 +124,8 @@ export function parseEnvelope(body: Buffer): Pick<CrashReport, 'header' | 'items
       } else {
         payload = nextLine();
       }
-      const payloadText = payloadOf(payload, `item ${items.length + 1}`);
-      items.push({ type: itemHeader.type, header: itemHeader, payload: payloadText });
+      const kept = payloadOf(payload, `item ${items.length + 1}`);
+      items.push({ type: itemHeader.type, header: itemHeader, payload: kept });
     }
   } catch (err) {
     return { header, items, error: (err as Error).message };
