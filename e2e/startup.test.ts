@@ -94,9 +94,10 @@ test('a crash event leaves with no query in its page address, requests or breadc
   expect(text).not.toContain(secret);
   expect(text).not.toContain(builderKeyDefaults.appKey);
   expect(event.request.url).toBe(baseURL);
+  // The app's own pings and reports may be among them too.
   const crumbs = event.breadcrumbs;
-  expect(crumbs.find((c) => c.message?.startsWith('Report url'))?.message).toBe(
-    `Report url -> ${baseURL}v3/event/`,
+  expect(crumbs.map((c) => c.message)).toContain(`Report url -> ${baseURL}v3/event/`);
+  expect(crumbs.filter((c) => c.category === 'fetch').map((c) => c.data?.url)).toContain(
+    '/index.html',
   );
-  expect(crumbs.find((c) => c.category === 'fetch')?.data?.url).toBe('/index.html');
 });
