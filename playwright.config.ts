@@ -1,7 +1,19 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './tools/chromium';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+/** A port nobody listens on now, from the system. Synchronous: the config is read so. */
+function freePort(): number {
+  const script =
+    "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
+}
+
+// Several checkouts run their browser tests side by side on one machine: each run serves its
+// own build on a port of its own. The workers read this file again, and get the port the
+// first reading chose through the environment they inherit.
+process.env.E2E_PORT ||= String(freePort());
+const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}/`;
 
 export default defineConfig({
@@ -34,7 +46,8 @@ export default defineConfig({
     command: 'node --import tsx tools/preview_server/main.ts',
     env: { PORT: String(port) },
     url: baseURL,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port is somebody else's, or an older build: never test it.
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan';
-import { firstFramePrerender } from './tools/prerender/first_frame_plugin';
+import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan.ts';
+import { firstFramePrerender } from './tools/prerender/first_frame_plugin.ts';
 
 /**
  * Offline, a sized copy of a width this screen never fetched is answered by any cached copy of
@@ -21,17 +21,52 @@ const keptWidthStandsIn = {
   },
 };
 
+/**
+ * Offline, a page is answered by the app shell the worker keeps; online it always comes from
+ * the network, so a rebuild shows at the next load. Run by the worker as text, like the above.
+ */
+const keptShellStandsIn = {
+  handlerDidError: async () => caches.match('/index.html', { ignoreSearch: true }),
+};
+
+/**
+ * The preview registers its service worker as the page starts rather than at `load`, which
+ * waits for every picture: a first visit left as soon as it has painted still installs it. The
+ * native app, whose files are all on the device, leaves it until the first screen has loaded.
+ */
+function registerServiceWorker(): Plugin {
+  let preview = false;
+  const register = "navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {})";
+  return {
+    name: 'register-service-worker',
+    apply: 'build',
+    configResolved: (config) => {
+      preview = config.mode === 'preview';
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'script',
+        injectTo: 'head',
+        // Without a worker the app still runs, only not offline.
+        children: `if ('serviceWorker' in navigator) ${
+          preview ? register : `addEventListener('load', () => ${register})`
+        };`,
+      },
+    ],
+  };
+}
+
 // `--mode preview` builds the web preview that talks to the local stand-in services.
 export default defineConfig({
   plugins: [
     react(),
     firstFramePrerender(),
+    registerServiceWorker(),
     // After one visit the web preview opens offline: the service worker keeps the app shell and
     // every gallery's grid, and each full picture once it has been shown.
     VitePWA({
       registerType: 'autoUpdate',
-      // Inline: one file fewer for the first visit to fetch.
-      injectRegister: 'inline',
+      injectRegister: false,
       // The browser fetches the manifest's icons itself when the app is installed.
       includeManifestIcons: false,
       manifest: {
@@ -53,6 +88,8 @@ export default defineConfig({
         // The first visit's page is served by the worker as soon as it is ready, so the
         // pictures it shows from then on are kept too.
         clientsClaim: true,
+        // A rebuild's worker takes over once installed; the page it serves next is the new build.
+        skipWaiting: true,
         globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', `${SIZED_FOLDER}/**/*.webp`],
         // One width of each grid image; a screen that asks for another gets it from the network,
         // or offline from keptWidthStandsIn.
@@ -69,10 +106,16 @@ export default defineConfig({
             warnings: [],
           }),
         ],
-        navigateFallback: 'index.html',
-        // The local services answer these paths; they are never the app's pages.
-        navigateFallbackDenylist: [/^\/_preview\//, /^\/api\//, /^\/v3\//],
+        // Pages go through the first route below instead.
+        navigateFallback: null,
         runtimeCaching: [
+          {
+            // The local services answer these paths; they are never the app's pages.
+            urlPattern: ({ request, url }) =>
+              request.mode === 'navigate' && !/^\/(?:_preview|api|v3)\//.test(url.pathname),
+            handler: 'NetworkOnly',
+            options: { plugins: [keptShellStandsIn] },
+          },
           {
             // Full pictures and the viewer's placeholders, kept once shown; all of them fit.
             urlPattern: /\/(?:downloaded_assets|thumbnails)\/.+\.(?:jpg|webp)$/,
@@ -96,7 +139,15 @@ export default defineConfig({
     }),
   ],
   publicDir: 'assets',
-  // Syntax is lowered for the oldest web view the app supports, iOS 15.0's.
-  build: { target: ['safari15', 'ios15'], chunkSizeWarningLimit: 1500 },
+  build: {
+    // Syntax is lowered for the oldest web view the app supports, iOS 15.0's.
+    target: ['safari15', 'ios15'],
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Rendering the first frame and generating the service worker take seconds by their
+      // nature; a notice on every build that plugins ran long says nothing new.
+      checks: { bundlerTimings: false },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -1,5 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { galleryContent } from '../src/generated/content_manifest';
+import { createPreviewServer } from '../tools/preview_server/server';
 import { expect, offlineCacheReady, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
@@ -80,7 +84,10 @@ test('offline, a picture never opened says so in the viewer, and loads there onc
   const neverOpened = galleryContent[1]!.pictures[0]!;
   const grid = await openGallery(page, 1);
   await grid.getByRole('button', { name: title(neverOpened.number), exact: true }).click();
-  const notOffline = page.getByText('This picture is not available offline');
+  // The pager's neighbours fail to load too and say the same; the settled page is the one opened.
+  const notOffline = page
+    .locator('.pswp__item[aria-hidden="false"]')
+    .getByText('This picture is not available offline');
   await expect(notOffline).toBeVisible();
   await expect(page.getByText('The image cannot be loaded')).toHaveCount(0);
 
@@ -88,4 +95,105 @@ test('offline, a picture never opened says so in the viewer, and loads there onc
   await expectImagesShown(shownPicture(page), 1);
   await expect(notOffline).toHaveCount(0);
   await expect(page.getByRole('heading', { name: title(neverOpened.number) })).toBeVisible();
+});
+
+/** Waits until the context's service worker has installed and is active. */
+async function workerActivated(context: BrowserContext): Promise<void> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  const state = () =>
+    worker.evaluate(
+      () =>
+        (self as unknown as { registration: ServiceWorkerRegistration }).registration.active?.state,
+    );
+  // Installing fetches the whole app shell and every grid.
+  await expect.poll(state, { timeout: 30_000 }).toBe('activated');
+}
+
+test('a first visit left as soon as it has painted opens offline the next time', async ({
+  page,
+  context,
+}) => {
+  // A picture that never arrives holds back the page's load event.
+  await page.route(/\/sized\//, () => {});
+  await page.goto('/?ads=off', { waitUntil: 'commit' });
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await page.close();
+  await workerActivated(context);
+
+  await context.setOffline(true);
+  const next = await context.newPage();
+  await next.goto('/?ads=off');
+  await expect(next.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await expectImagesShown(next.getByRole('main').locator('img'), 6);
+});
+
+test.describe('a rebuild', () => {
+  // A server of its own, over a copy of the build that the test then rebuilds.
+  let distDir: string;
+  let server: Awaited<ReturnType<typeof createPreviewServer>>;
+  test.beforeAll(async () => {
+    distDir = path.join(mkdtempSync(path.join(tmpdir(), 'pellistra-rebuild-')), 'dist');
+    cpSync('dist', distDir, { recursive: true });
+    server = await createPreviewServer({ distDir, port: 0 });
+  });
+  test.afterAll(async () => {
+    await server.close();
+    rmSync(path.dirname(distDir), { recursive: true, force: true });
+  });
+
+  /** What a rebuild changes: the page, and the worker's list of what it keeps. */
+  function rebuild(): void {
+    const index = path.join(distDir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="second">'),
+    );
+    const worker = path.join(distDir, 'sw.js');
+    writeFileSync(
+      worker,
+      readFileSync(worker, 'utf8').replace(
+        /(\{url:"index\.html",revision:")[0-9a-f]+"/,
+        '$1second"',
+      ),
+    );
+  }
+  const build = (page: Page) => page.locator('meta[name="build"]');
+
+  test('shows at the first load after it, and its worker then serves it offline', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(`${server.url}?ads=off`);
+    await offlineCacheReady(page);
+    rebuild();
+
+    await page.reload();
+    await expect(build(page)).toHaveAttribute('content', 'second');
+
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const keys = await Promise.all(
+            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+          );
+          const shells = keys
+            .flat()
+            .map((key) => new URL(key.url))
+            .filter((url) => url.pathname === '/index.html');
+          return {
+            controlling:
+              registration?.active?.state === 'activated' &&
+              registration.active === navigator.serviceWorker.controller,
+            shells: shells.map((url) => url.search),
+          };
+        }),
+      )
+      // The new worker controls the page, and the old build's shell is gone from its cache.
+      .toEqual({ controlling: true, shells: ['?__WB_REVISION__=second'] });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(build(page)).toHaveAttribute('content', 'second');
+    await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from './app_config';
-import { crashEventHook, releaseText, scopeTags } from './crash_reporting';
+import { crashBreadcrumbHook, crashEventHook, releaseText, scopeTags } from './crash_reporting';
 
 const config = {
   appId: 'com.example.app',
@@ -43,5 +43,27 @@ describe('crashEventHook', () => {
     ['passes a hint that is not text', {}, { data: { screen: 1 } }, {}],
   ])('%s', (_name, event, hint, expected) => {
     expect(crashEventHook(event, hint)).toEqual(expected);
+  });
+
+  it('sends the page address without its query', () => {
+    const event = { request: { url: 'https://localhost/?token=t' } };
+    expect(crashEventHook(event, { data: 'Viewer' })).toEqual({
+      request: { url: 'https://localhost/' },
+      tags: { activity: 'Viewer' },
+    });
+  });
+});
+
+describe('crashBreadcrumbHook', () => {
+  it('records request and logged addresses without their queries', () => {
+    expect(
+      crashBreadcrumbHook({
+        message: 'Ping url -> https://b.example/v3/ping/?a=key',
+        data: { url: '/v3/event/?_s=sig', method: 'GET' },
+      }),
+    ).toEqual({
+      message: 'Ping url -> https://b.example/v3/ping/',
+      data: { url: '/v3/event/', method: 'GET' },
+    });
   });
 });

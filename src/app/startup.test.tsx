@@ -8,7 +8,7 @@ import { AnalyticsHub } from '../reporting/analytics_hub';
 import { PlatformAnalyticsTracker } from '../reporting/platform_analytics_tracker';
 import type { AppConfig } from './app_config';
 import type { AppServices } from './app_context';
-import { crashEventHook } from './crash_reporting';
+import { crashBreadcrumbHook, crashEventHook } from './crash_reporting';
 import { type AppView, launch, startup } from './startup';
 
 const config = buildAppConfig();
@@ -96,6 +96,7 @@ describe('startup', () => {
       release: `${config.appId}+3050+3051@2.7.1`,
       sampleRate: 0.1,
       beforeSend: crashEventHook,
+      beforeBreadcrumb: crashBreadcrumbHook,
     });
     expect(platform.crashReporter.user).toBe(config.crashReporting.userId);
     expect(platform.crashReporter.tags).toEqual({
@@ -173,7 +174,17 @@ describe('startup', () => {
 
   it('lets what waits for the first screen (the crash SDK) load when the ad set-up fails', async () => {
     // The start-up signal is process-wide: a fresh copy of the modules starts without it.
+    // Capacitor's plugin registry outlives the reset, so the copy keeps the plugins it has.
+    const plugins = [
+      '../platform/plugins/analytics',
+      '../platform/plugins/picture_saver',
+      '../platform/plugins/wallpaper',
+    ];
+    const registered = await Promise.all(plugins.map((plugin) => import(plugin)));
     vi.resetModules();
+    plugins.forEach((plugin, i) => {
+      vi.doMock(plugin, () => registered[i]);
+    });
     const fresh = await import('./startup');
     const { afterStartUp } = await import('../ui/when_idle');
     let settled = false;

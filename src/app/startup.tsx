@@ -11,7 +11,7 @@ import { markStartUpSettled } from '../ui/when_idle';
 import type { AppConfig } from './app_config';
 import type { AppServices } from './app_context';
 import { AppRoot, createRootParts } from './app_root';
-import { crashEventHook, releaseText, scopeTags } from './crash_reporting';
+import { crashBreadcrumbHook, crashEventHook, releaseText, scopeTags } from './crash_reporting';
 import { GuardedZone } from './guarded_zone';
 import { frameOverlays } from './overlay_frame';
 import { showStartFailure } from './start_failure';
@@ -131,6 +131,7 @@ export function startup({
       release: releaseText(config),
       sampleRate: 0.1,
       beforeSend: crashEventHook,
+      beforeBreadcrumb: crashBreadcrumbHook,
       appRunner: runApp,
     });
     platform.crashReporter.setUser(config.crashReporting.userId);

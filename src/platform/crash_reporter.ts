@@ -1,6 +1,14 @@
-/** The parts of a crash event the app's hook reads and writes. */
+/** The parts of a crash event the app's hook names; it rewrites the addresses in all of it. */
 export interface CrashEvent {
   tags?: Record<string, unknown>;
+  /** The page's address, in the web view. */
+  request?: { url?: string };
+}
+
+/** The parts of a breadcrumb the app's hook reads and writes. */
+export interface CrashBreadcrumb {
+  message?: string;
+  data?: Record<string, unknown>;
 }
 
 /** What comes with an event; a text hint is carried in `data`. */
@@ -13,6 +21,8 @@ export interface CrashReporterOptions {
   readonly release: string;
   readonly sampleRate: number;
   readonly beforeSend: (event: CrashEvent, hint: CrashHint | undefined) => CrashEvent;
+  /** Runs on every breadcrumb as it is recorded, before the native side gets a copy. */
+  readonly beforeBreadcrumb: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb;
   /** Called once while the reporter initialises. */
   readonly appRunner: () => void;
 }

@@ -1,5 +1,5 @@
 // Which files exist, what they are called and how each one is drawn.
-import { Rng } from './prng';
+import { Rng } from './prng.ts';
 import type { Orientation } from './render';
 
 export type MotifName = 'aurora' | 'mountains' | 'bauhaus' | 'waves' | 'nebula' | 'botanical';

@@ -1,6 +1,6 @@
 import { createServer, type Plugin } from 'vite';
-import { deferEntryScript } from './deferred_entry';
-import { earlyTapScript, earlyTapStyle } from './early_taps';
+import { deferEntryScript } from './deferred_entry.ts';
+import { earlyTapScript, earlyTapStyle } from './early_taps.ts';
 
 /** What the app's first-frame module renders: markup and the styles it needs. */
 interface FirstFrame {

@@ -2,11 +2,11 @@ import { createHmac, randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builderKeyDefaults } from '../../src/generated/builder_keys';
 import {
-  ANSWER_DEPTH_LIMIT,
   builderKeysOfPreviewBuild,
   DEFAULT_PING_ANSWER,
   SCOPED_ANSWER_LIMIT,
 } from './builder_service';
+import { JSON_DEPTH_LIMIT } from './json_depth';
 import { type PreviewRecords, SCOPE_COOKIE } from './records';
 import { send, startTestServer, type TestServer } from './test_support';
 
@@ -85,9 +85,9 @@ describe('PUT /_preview/ping-answer bounds', () => {
   const nested = (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`;
 
   it.each([
-    ['at the depth limit', 204, nested(ANSWER_DEPTH_LIMIT)],
+    ['at the depth limit', 204, nested(JSON_DEPTH_LIMIT)],
     ['with brackets inside a string', 204, `{"note":"${'[{'.repeat(5000)}"}`],
-    ['one level past the limit', 400, nested(ANSWER_DEPTH_LIMIT + 1)],
+    ['one level past the limit', 400, nested(JSON_DEPTH_LIMIT + 1)],
     ['10,000 levels deep', 400, nested(10_000)],
     ['10,000 arrays deep, unclosed', 400, '['.repeat(10_000)],
   ])(

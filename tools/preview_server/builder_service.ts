@@ -11,15 +11,13 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { builderKeyDefaults } from '../../src/generated/builder_keys';
 import { reportSignature } from '../../src/reporting/report_signature';
-import { jsonNestingDepth } from './json_depth';
+import { parseJsonWithinDepth } from './json_depth';
 import { type JsonObject, type PreviewRecords, recordPing, recordReport, scopeOf } from './records';
 import { type RouteHandler, type RouteModule, readBody, sendJson, sendText } from './route';
 
 export const DEFAULT_PING_ANSWER: JsonObject = { isEnabled: true, interstitialDelay: 120000 };
 
 const ANSWER_LIMIT = 64 * 1024;
-/** Deeper answers are refused: sending one back would overflow the stack on every ping. */
-export const ANSWER_DEPTH_LIMIT = 64;
 /** Answers of the most recently set scopes kept; each browser test sets at most one. */
 export const SCOPED_ANSWER_LIMIT = 256;
 const HEADERS = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
@@ -97,11 +95,7 @@ const eventReport: RouteHandler = async (req, res, ctx) => {
 const putPingAnswer: RouteHandler = async (req, res, ctx) => {
   let answer: unknown;
   try {
-    const text = (await readBody(req, ANSWER_LIMIT)).toString('utf8');
-    if (jsonNestingDepth(text) > ANSWER_DEPTH_LIMIT) {
-      throw new Error(`it nests deeper than ${ANSWER_DEPTH_LIMIT} levels`);
-    }
-    answer = JSON.parse(text);
+    answer = parseJsonWithinDepth((await readBody(req, ANSWER_LIMIT)).toString('utf8'));
   } catch (err) {
     sendText(res, 400, `The ping answer must be a JSON object: ${(err as Error).message}\n`, {
       Connection: 'close',

@@ -1,6 +1,7 @@
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT, UNPACKED_LIMIT } from './crash_intake';
+import { JSON_DEPTH_LIMIT } from './json_depth';
 import { type CrashReport, type PreviewRecords, SCOPE_COOKIE } from './records';
 import { send, startTestServer, type TestServer } from './test_support';
 
@@ -248,6 +249,74 @@ describe('crash report intake', () => {
       const [report] = await reportsFor(url);
       expect(report!.error).toBeUndefined();
       expect(report!.items[0]!.payload).toBe('{"unterminated":');
+    });
+  });
+
+  describe('JSON nested past the depth limit is kept as text, and the records stay readable', () => {
+    /** An object nested `depth` levels deep. */
+    const nested = (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`;
+    const deep = nested(10_000);
+    const header = JSON.stringify({ event_id: 'deep' });
+    it.each([
+      ['envelope header', 'envelope', deep],
+      ['item header', 'envelope', `${header}\n${deep}\n{}`],
+      ['item payload', 'envelope', `${header}\n{"type":"event"}\n${deep}`],
+      [
+        'item payload one past the limit',
+        'envelope',
+        `${header}\n{"type":"event"}\n${nested(JSON_DEPTH_LIMIT + 1)}`,
+      ],
+      ['store event', 'store', deep],
+    ])('in the %s', async (_label, endpoint, body) => {
+      const url = `/api/4/${endpoint}/${QUERY}&t=${eventId()}`;
+      expect((await send(base, url, { method: 'POST', body })).status).toBe(200);
+      const answer = await send(base, '/_preview/records');
+      expect(answer.status).toBe(200);
+      const [report] = (JSON.parse(answer.text) as PreviewRecords).crashReports.filter(
+        (r) => r.url === url,
+      );
+      expect(report!.error).toMatch(`deeper than ${JSON_DEPTH_LIMIT} levels`);
+      expect(report!.raw).toBe(body);
+      expect(report!.items).toEqual([]);
+    });
+
+    it('while an event at the limit is parsed', async () => {
+      const url = envelopeUrl();
+      const event = nested(JSON_DEPTH_LIMIT);
+      await send(base, url, { method: 'POST', body: `${header}\n{"type":"event"}\n${event}` });
+      const [report] = await reportsFor(url);
+      expect(report!.error).toBeUndefined();
+      expect(report!.items[0]!.payload).toEqual(JSON.parse(event));
+    });
+  });
+
+  describe('the memory budget counts what is kept, not body bytes', () => {
+    const budget = 1024 * 1024;
+    let small: TestServer;
+    beforeAll(async () => {
+      small = await startTestServer(
+        {},
+        { pings: 10, reports: 10, crashReports: 100, crashReportBytes: budget },
+      );
+    });
+    afterAll(() => small.stop());
+
+    // Each body is a tenth of the budget as text.
+    const header = `${JSON.stringify({ event_id: 'budget' })}\n{"type":"event"}\n`;
+    const fill = (unit: string) => `{"a":[${unit.repeat(budget / 10 / unit.length)}0]}`;
+    it.each([
+      ['empty objects, which take twenty times their text', fill('{},'), 1],
+      ['one long string', `{"a":"${'x'.repeat(budget / 10)}"}`, 5],
+    ])('%s', async (_label, payload, kept) => {
+      const tag = eventId();
+      for (let i = 0; i < 5; i++) {
+        const body = gzipSync(header + payload);
+        await send(small.server.url, `/api/4/envelope/?t=${tag}`, { method: 'POST', body });
+      }
+      const all = JSON.parse(
+        (await send(small.server.url, '/_preview/records')).text,
+      ) as PreviewRecords;
+      expect(all.crashReports.filter((r) => r.url.endsWith(tag))).toHaveLength(kept);
     });
   });
 

@@ -4,6 +4,7 @@
 
 import { promisify } from 'node:util';
 import { brotliDecompress, gunzip, inflate, type ZlibOptions } from 'node:zlib';
+import { JsonTooDeepError, parseJsonWithinDepth } from './json_depth';
 import {
   type CrashReport,
   type CrashReportItem,
@@ -61,15 +62,17 @@ async function decodeBody(body: Buffer, encoding: string | undefined): Promise<B
   }
 }
 
-function payloadOf(bytes: Buffer): JsonObject | string {
+// Deeper JSON is refused, not kept: it would overflow the records answer.
+function payloadOf(bytes: Buffer, what: string): JsonObject | string {
   const text = bytes.toString('utf8');
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (isJsonObject(value)) return value;
-  } catch {
-    // not JSON: keep the text
+    value = parseJsonWithinDepth(text);
+  } catch (err) {
+    if (err instanceof JsonTooDeepError) throw new Error(`${what} ${err.message}`);
+    return text; // not JSON: keep the text
   }
-  return text;
+  return isJsonObject(value) ? value : text;
 }
 
 /**
@@ -89,9 +92,9 @@ export function parseEnvelope(body: Buffer): Pick<CrashReport, 'header' | 'items
     const line = nextLine().toString('utf8');
     let value: unknown;
     try {
-      value = JSON.parse(line);
-    } catch {
-      throw new Error(`${what} is not JSON`);
+      value = parseJsonWithinDepth(line);
+    } catch (err) {
+      throw new Error(`${what} ${err instanceof JsonTooDeepError ? err.message : 'is not JSON'}`);
     }
     if (!isJsonObject(value)) throw new Error(`${what} is not a JSON object`);
     return value;
@@ -121,7 +124,8 @@ export function parseEnvelope(body: Buffer): Pick<CrashReport, 'header' | 'items
       } else {
         payload = nextLine();
       }
-      items.push({ type: itemHeader.type, header: itemHeader, payload: payloadOf(payload) });
+      const kept = payloadOf(payload, `item ${items.length + 1}`);
+      items.push({ type: itemHeader.type, header: itemHeader, payload: kept });
     }
   } catch (err) {
     return { header, items, error: (err as Error).message };
@@ -130,7 +134,12 @@ export function parseEnvelope(body: Buffer): Pick<CrashReport, 'header' | 'items
 }
 
 function parseStoreEvent(body: Buffer): Pick<CrashReport, 'header' | 'items' | 'error'> {
-  const payload = payloadOf(body);
+  let payload: JsonObject | string;
+  try {
+    payload = payloadOf(body, 'event');
+  } catch (err) {
+    return { header: {}, items: [], error: (err as Error).message };
+  }
   if (typeof payload === 'string')
     return { header: {}, items: [], error: 'event is not a JSON object' };
   return { header: {}, items: [{ type: 'event', header: { type: 'event' }, payload }] };
@@ -184,7 +193,7 @@ function intake(
     }
     const kept = decoded ?? body;
     if (report.error) report.raw = kept.toString('utf8');
-    recordCrashReport(ctx.records, report, kept.length);
+    recordCrashReport(ctx.records, report);
 
     sendJson(res, 200, {}, CORS_HEADERS);
   };

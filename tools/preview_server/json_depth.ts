@@ -27,3 +27,21 @@ export function jsonNestingDepth(text: string): number {
   }
   return deepest;
 }
+
+/**
+ * The deepest JSON any route takes. Parsing deeper text is fine, but what is kept is sent
+ * back later (the records, a ping answer), and stringifying that would overflow the stack.
+ */
+export const JSON_DEPTH_LIMIT = 64;
+
+export class JsonTooDeepError extends Error {
+  constructor() {
+    super(`it nests deeper than ${JSON_DEPTH_LIMIT} levels`);
+  }
+}
+
+/** `JSON.parse`, refusing text that nests deeper than `JSON_DEPTH_LIMIT`. */
+export function parseJsonWithinDepth(text: string): unknown {
+  if (jsonNestingDepth(text) > JSON_DEPTH_LIMIT) throw new JsonTooDeepError();
+  return JSON.parse(text);
+}

@@ -64,18 +64,47 @@ export interface RecordLimits {
   readonly pings: number;
   readonly reports: number;
   readonly crashReports: number;
-  /** Unpacked body bytes of all the crash reports kept. */
+  /** Heap the crash reports kept may take, as `storedBytes` estimates it. */
   readonly crashReportBytes: number;
 }
 
 // A browser test run records a few hundred of each; the byte budget holds eight reports
-// of the largest size the intake takes.
+// of the largest size the intake takes, as text.
 export const DEFAULT_RECORD_LIMITS: RecordLimits = {
   pings: 2_000,
   reports: 2_000,
   crashReports: 500,
   crashReportBytes: 32 * 1024 * 1024,
 };
+
+// Rough V8 sizes on a 64-bit heap: what a parsed body takes depends on its shape more than
+// its length (an empty object takes some 60 bytes, written as three).
+const VALUE_BYTES = 8;
+const STRING_BYTES = 16;
+const ARRAY_BYTES = 32;
+const OBJECT_BYTES = 56;
+const TWO_BYTE_TEXT = /[\u0100-\uffff]/;
+
+/** About how many bytes of heap `value` holds, counting each of its strings, arrays and objects. */
+export function storedBytes(value: unknown): number {
+  if (typeof value === 'string') {
+    return STRING_BYTES + value.length * (TWO_BYTE_TEXT.test(value) ? 2 : 1);
+  }
+  if (value === null || typeof value !== 'object') return VALUE_BYTES;
+  let bytes: number;
+  let children: unknown[];
+  if (Array.isArray(value)) {
+    bytes = ARRAY_BYTES;
+    children = value;
+  } else {
+    bytes = OBJECT_BYTES;
+    const keys = Object.keys(value);
+    children = Object.values(value);
+    for (const key of keys) bytes += storedBytes(key);
+  }
+  for (const child of children) bytes += VALUE_BYTES + storedBytes(child);
+  return bytes;
+}
 
 interface Bookkeeping {
   limits: RecordLimits;
@@ -104,10 +133,11 @@ export function recordReport(records: PreviewRecords, report: ReportRecord): voi
   keepNewest(records.reports, report, bookkeeping.get(records)!.limits.reports);
 }
 
-/** Keeps `report`, whose body unpacked to `bytes`, dropping the oldest past either limit. */
-export function recordCrashReport(records: PreviewRecords, report: CrashReport, bytes: number) {
+/** Keeps `report`, dropping the oldest past either limit; the newest is always kept. */
+export function recordCrashReport(records: PreviewRecords, report: CrashReport) {
   const book = bookkeeping.get(records)!;
   const list = records.crashReports;
+  const bytes = storedBytes(report);
   list.push(report);
   book.sizes.set(report, bytes);
   book.crashReportBytes += bytes;

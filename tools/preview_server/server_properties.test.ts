@@ -28,12 +28,24 @@ const zeros = Buffer.alloc(UNPACKED_LIMIT * 2);
 const bombs = [gzipSync(zeros), deflateSync(zeros), brotliCompressSync(zeros)];
 
 const json = fc.jsonValue({ maxDepth: 6 }).map((value) => JSON.stringify(value) ?? 'null');
+// Nesting well past the depth at which stringifying overflows the stack, closed (valid JSON)
+// or left open.
 const nested = fc
-  .tuple(fc.integer({ min: 1, max: 3_000 }), fc.constantFrom('[', '{"a":'))
-  .map(([depth, opener]) => opener.repeat(depth));
+  .tuple(
+    fc.oneof(fc.integer({ min: 1, max: 100 }), fc.noBias(fc.integer({ min: 1, max: 20_000 }))),
+    fc.constantFrom(['[', ']'], ['{"a":', '}']),
+    fc.boolean(),
+  )
+  .map(([depth, [open, close], closed]) =>
+    closed ? `${open.repeat(depth)}0${close.repeat(depth)}` : open.repeat(depth),
+  );
+const line = fc.oneof(json, nested);
 const envelope = fc
-  .array(fc.tuple(json, json), { maxLength: 4 })
-  .map((items) => ['{"event_id":"prop"}', ...items.flat()].join('\n'));
+  .tuple(
+    fc.oneof(fc.constant('{"event_id":"prop"}'), nested),
+    fc.array(fc.tuple(fc.oneof(fc.constant('{"type":"event"}'), line), line), { maxLength: 4 }),
+  )
+  .map(([header, items]) => [header, ...items.flat()].join('\n'));
 const text = fc.oneof(fc.string({ unit: 'binary', maxLength: 2_000 }), json, nested, envelope);
 const packed = fc
   .tuple(text, fc.constantFrom(gzipSync, deflateSync, brotliCompressSync))
@@ -129,4 +141,20 @@ describe('the intake and ping-answer routes under arbitrary requests', () => {
     // binary text at up to six characters a byte.
     expect(largestRecords).toBeLessThan(6 * (limits.crashReportBytes + 64 * 1024) + 1024 * 1024);
   }, 120_000);
+
+  it('keep the records readable whatever JSON the intake is posted', async () => {
+    const posted = fc.record({
+      path: fc.constantFrom('/api/4/envelope/', '/api/4/store/'),
+      body: fc.oneof(nested, envelope),
+      pack: fc.constantFrom((s: string) => Buffer.from(s), gzipSync),
+    });
+    await fc.assert(
+      fc.asyncProperty(posted, async ({ path, body, pack }) => {
+        const res = await send(base, path, { method: 'POST', body: pack(body) });
+        expect(res.status).toBe(200);
+        await records();
+      }),
+      { numRuns: 200 },
+    );
+  });
 });

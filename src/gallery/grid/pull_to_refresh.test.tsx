@@ -55,7 +55,7 @@ describe('pull to refresh', () => {
       for (const y of ys.slice(1)) fireEvent.touchMove(content, { touches: [{ clientY: y }] });
       fireEvent.touchEnd(content, { touches: [] });
     };
-    return { onRefresh, pull, position, content, finish: () => act(() => finish()) };
+    return { onRefresh, pull, position, content, finish: () => act(async () => finish()) };
   }
 
   it('refreshes on a long enough pull and keeps the indicator until the refresh completes', async () => {

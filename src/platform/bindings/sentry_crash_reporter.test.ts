@@ -28,6 +28,7 @@ const options = (appRunner: () => void): CrashReporterOptions => ({
   release: 'app+1+2@3',
   sampleRate: 0.1,
   beforeSend: (event) => event,
+  beforeBreadcrumb: (breadcrumb) => breadcrumb,
   appRunner,
 });
 

@@ -48,6 +48,8 @@ export function sentryCrashReporter(
               sampleRate: options.sampleRate,
               beforeSend: (event, hint) =>
                 options.beforeSend(event, hint) as SentryCapacitor.Event as typeof event,
+              beforeBreadcrumb: (breadcrumb) =>
+                options.beforeBreadcrumb(breadcrumb) as typeof breadcrumb,
               integrations: (defaults) => defaults.filter((i) => !replacedIntegrations.has(i.name)),
             },
             (browserOptions) => {
