@@ -144,12 +144,14 @@ describe('FavouritesStore', () => {
     expect(preferences.values.get(favouritesKey)).toBe('["b"]');
   });
 
-  it('starts empty when the preference store cannot be read', async () => {
+  it('starts empty when the preference store cannot be read, and logs why', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { preferences, open } = setUp('["a"]');
     preferences.failure = new Error('locked');
     const store = open();
     await store.load();
     expect(store.state).toEqual({ kind: 'read', favourites: [] });
+    expect(log.mock.calls).toEqual([['The favourites could not be read: Error: locked']]);
   });
 
   it('reads the stored list once, however many ask', async () => {
