@@ -50,3 +50,19 @@ for (const [speed, stepPx] of [
     expect(logged).toEqual([]);
   });
 }
+
+for (const platform of ['android', 'ios']) {
+  test(`on ${platform}, a tap on the leading pixels of the menu button, under the edge area, opens the drawer`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto(`/?ads=off&platform=${platform}`);
+    await expect(page.getByRole('main').getByRole('button', { name: /^Gallery/ })).toHaveCount(6);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    const box = (await menu.boundingBox())!;
+    expect(box.x).toBeLessThan(10);
+    await page.touchscreen.tap(box.x + 2, box.y + box.height / 2);
+    await expect(page.getByRole('dialog', { name: 'Navigation' })).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+}
