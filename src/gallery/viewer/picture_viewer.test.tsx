@@ -16,6 +16,7 @@ import { setDebugPrintHook } from '../../ui/debug_print';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator_view';
 import type { CropAreaProps } from '../wallpaper/crop_area';
+import type { WallpaperStyle } from '../wallpaper/wallpaper_style';
 import { PagePositionController } from './page_position_controller';
 import { PictureViewer } from './picture_viewer';
 import type { ZoomPagerProps } from './zoom_pager';
@@ -33,12 +34,16 @@ vi.mock('./zoom_pager', () => ({
 // The crop component needs a browser's layout; its stand-in crops with `cropper.cut`.
 const cropper = vi.hoisted(() => ({
   props: undefined as CropAreaProps | undefined,
-  cut: async (): Promise<Uint8Array> => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+  cut: async (_style: WallpaperStyle): Promise<Uint8Array> =>
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
 }));
 vi.mock('../wallpaper/crop_area', () => ({
   CropArea: (props: CropAreaProps) => {
     cropper.props = props;
-    props.controller.attach(() => cropper.cut());
+    props.controller.attach({
+      selection: () => ({ x: 0, y: 0, width: 40, height: 90 }),
+      crop: (style) => cropper.cut(style),
+    });
     return null;
   },
 }));

@@ -235,13 +235,22 @@ export interface CropAreaProps {
   readonly controller: CropController;
   /** A CSS colour for the handle's glyph. */
   readonly glyphColor: string;
+  /** Out of sight and out of reach, with its selection kept. */
+  readonly hidden?: boolean;
 }
 
 /**
  * The picture on a white base with a selection of a fixed aspect ratio, moved by dragging it
  * and resized by its bottom-right handle. The controller cuts the selection out.
  */
-export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: CropAreaProps) {
+export function CropArea({
+  bytes,
+  alt,
+  aspectRatio,
+  controller,
+  glyphColor,
+  hidden = false,
+}: CropAreaProps) {
   // Followed as state: a suspended view hides its box and lets go of it, then gets it back.
   const [host, setHost] = useState<HTMLDivElement | null>(null);
 
@@ -263,9 +272,18 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
       const stopKeeping = keepSelectionInside(parts, aspectRatio, imageBox.read);
       const stopRefitting = refitOnResize(parts, imageBox.read);
       // The selection is read as the crop is asked for; the cut goes on after the view has gone.
-      const detach = controller.attach(async () =>
-        cropToPng(bytes, selectedArea(parts, imageBox.read)),
-      );
+      const selection = () => selectedArea(parts, imageBox.read);
+      const detach = controller.attach({
+        selection,
+        crop: async (style) =>
+          cropToPng(
+            bytes,
+            style.fitting === 'fit'
+              ? { kind: 'fit', aspectRatio }
+              : { kind: 'fill', rect: selection() },
+            style,
+          ),
+      });
       teardown = () => {
         detach();
         imageBox.stop();
@@ -287,7 +305,10 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
   return (
     <Box
       ref={setHost}
+      inert={hidden}
+      aria-hidden={hidden || undefined}
       sx={{
+        visibility: hidden ? 'hidden' : 'inherit',
         flex: 1,
         minHeight: 0,
         position: 'relative',
@@ -296,6 +317,9 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
         p: `${margin}px`,
         // The mask around the selection reaches over the margin; this box clips it.
         '& cropper-canvas': { width: '100%', height: '100%', overflow: 'visible' },
+        // The wallpaper's blur and dim, set by the crop view; laid out at the picture's own
+        // pixels, the picture is blurred at the resolution it is written at.
+        '& cropper-image': { filter: 'var(--wallpaper-filter, none)' },
         '& cropper-handle[action="se-resize"]': {
           width: handleRadius * 2,
           height: handleRadius * 2,
