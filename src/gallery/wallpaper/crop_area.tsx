@@ -187,6 +187,41 @@ function keepSelectionInside(
   return () => selection.removeEventListener('change', onChange);
 }
 
+/**
+ * Once the picture is laid out, a selection that does not lie inside it (placed while the
+ * picture was still being fitted, on a busy page) starts again in the middle of the picture.
+ */
+function settleSelection(parts: CropperParts, aspectRatio: number): () => void {
+  const { image, selection } = parts;
+  let stopped = false;
+  image.$ready().then(
+    () =>
+      afterNextPaint().then(() => {
+        const bounds = imageInCanvas(parts);
+        if (stopped || bounds === undefined) return;
+        const inside = sameBox(
+          keepInside(selection, selection, bounds, aspectRatio, 0),
+          selection,
+          1,
+        );
+        const ratioKept = Math.abs(selection.width - selection.height * aspectRatio) <= 1;
+        if (inside && ratioKept) return;
+        const width = Math.min(bounds.width, bounds.height * aspectRatio) * initialCoverage;
+        const height = width / aspectRatio;
+        selection.$change(
+          bounds.x + (bounds.width - width) / 2,
+          bounds.y + (bounds.height - height) / 2,
+          width,
+          height,
+        );
+      }),
+    () => {},
+  );
+  return () => {
+    stopped = true;
+  };
+}
+
 /** Fits the picture to a canvas that changed size, keeping the same part of it selected. */
 function refitOnResize(parts: CropperParts, imageBox: () => Area | undefined): () => void {
   const { canvas, image, selection } = parts;
@@ -271,6 +306,7 @@ export function CropArea({
       const imageBox = followImageBox(parts);
       const stopKeeping = keepSelectionInside(parts, aspectRatio, imageBox.read);
       const stopRefitting = refitOnResize(parts, imageBox.read);
+      const stopSettling = settleSelection(parts, aspectRatio);
       // The selection is read as the crop is asked for; the cut goes on after the view has gone.
       const selection = () => selectedArea(parts, imageBox.read);
       const detach = controller.attach({
@@ -288,6 +324,7 @@ export function CropArea({
         detach();
         imageBox.stop();
         stopRefitting();
+        stopSettling();
         stopKeeping();
         parts.canvas.remove();
         // A view closed in the task that drew it has not had its picture read yet: the address

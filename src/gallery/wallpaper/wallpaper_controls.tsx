@@ -9,6 +9,8 @@ interface WallpaperControlsProps {
   readonly onKeep: (style: WallpaperStyle) => void;
 }
 
+const controlsHeight = 136;
+
 const blurText = (value: number) => `${value} ${value === 1 ? 'pixel' : 'pixels'}`;
 const dimText = (value: number) => `${value} percent`;
 
@@ -58,7 +60,8 @@ export function WallpaperControls({ style, onChange, onKeep }: WallpaperControls
     </Box>
   );
   return (
-    <Box sx={{ ...onDark, px: 2, pt: 1, pb: 0.5 }}>
+    // A fixed height: the crop area above must not change size as the text's font arrives.
+    <Box sx={{ ...onDark, height: controlsHeight, boxSizing: 'border-box', px: 2, pt: 1 }}>
       <ToggleButtonGroup
         exclusive
         size="small"

@@ -45,7 +45,13 @@ export function WallpaperPreview({ src, picture, shown, style, onDone }: Wallpap
       role="dialog"
       aria-modal
       aria-label="Wallpaper preview"
-      sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: '#000000', overflow: 'hidden' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 'modal',
+        bgcolor: '#000000',
+        overflow: 'hidden',
+      }}
     >
       {box.size && (
         <WallpaperPicture
