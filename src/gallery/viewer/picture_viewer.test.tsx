@@ -16,7 +16,7 @@ import { setDebugPrintHook } from '../../ui/debug_print';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator_view';
 import type { CropAreaProps } from '../wallpaper/crop_area';
-import type { WallpaperStyle } from '../wallpaper/wallpaper_style';
+import { styleKey, type WallpaperStyle } from '../wallpaper/wallpaper_style';
 import { PagePositionController } from './page_position_controller';
 import { PictureViewer } from './picture_viewer';
 import type { ZoomPagerProps } from './zoom_pager';
@@ -256,6 +256,34 @@ describe('setting a wallpaper from the viewer', () => {
     expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(navigator.pages).toHaveLength(2);
+  });
+
+  it('starts from the style last kept, crops in the style chosen and keeps it', async () => {
+    const viewer = openViewer();
+    viewer.platform.preferences.values.set(
+      styleKey,
+      JSON.stringify({ fitting: 'fit', blurPx: 5, dimPercent: 20 }),
+    );
+    const styles: WallpaperStyle[] = [];
+    cropper.cut = async (style) => {
+      styles.push(style);
+      return png;
+    };
+    await viewer.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect(await screen.findByRole('button', { name: 'Fit', pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole('slider', { name: 'Blur' })).toHaveAttribute(
+      'aria-valuetext',
+      '5 pixels',
+    );
+    expect(cropper.props?.hidden).toBe(true);
+
+    await viewer.user.click(screen.getByRole('button', { name: 'Fill' }));
+    expect(cropper.props?.hidden).toBe(false);
+    const chosen = { fitting: 'fill', blurPx: 5, dimPercent: 20 };
+    expect(JSON.parse(viewer.platform.preferences.values.get(styleKey) as string)).toEqual(chosen);
+    await cropAndAnswer(viewer.user, 'Home screen');
+    await noticeShown('Wallpaper set');
+    expect(styles).toEqual([chosen]);
   });
 
   it('crops with a progress indicator, then sets both screens in two calls and says so', async () => {

@@ -19,9 +19,12 @@ export function usePicture(bytes: Uint8Array, wanted: boolean): LoadedPicture | 
     if (!needed) return;
     const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     const probe = new Image();
-    probe.src = src;
     let current = true;
-    const settled = probe.decode().then(
+    const settled = new Promise<void>((resolve, reject) => {
+      probe.onload = () => resolve();
+      probe.onerror = () => reject(new Error('The picture could not be read.'));
+      probe.src = src;
+    }).then(
       () => {
         if (current)
           setLoaded({ src, size: { width: probe.naturalWidth, height: probe.naturalHeight } });
