@@ -356,7 +356,11 @@ export function CropArea({
         '& cropper-canvas': { width: '100%', height: '100%', overflow: 'visible' },
         // The wallpaper's blur and dim, set by the crop view; laid out at the picture's own
         // pixels, the picture is blurred at the resolution it is written at.
-        '& cropper-image': { filter: 'var(--wallpaper-filter, none)' },
+        // Its own layer: the compositor applies a new filter without the picture being painted again.
+        '& cropper-image': {
+          filter: 'var(--wallpaper-filter, none)',
+          willChange: 'transform, filter',
+        },
         '& cropper-handle[action="se-resize"]': {
           width: handleRadius * 2,
           height: handleRadius * 2,

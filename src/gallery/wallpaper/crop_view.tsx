@@ -1,6 +1,14 @@
 import { Box, Button, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, useCallback, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { BannerArea } from '../../ads/banner_area';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { useAppServices } from '../../app/app_context';
@@ -71,6 +79,74 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
     return { kind: 'fill', area: area ?? centredArea(picture.size, aspectRatio) };
   };
   const previewShown = previewed && shown(previewed.area);
+  const glyphColor = argbToCss(app.colorScheme.onSecondary);
+
+  // A slider's drag redraws only what shows the style; these stay as they are.
+  const appBar = useMemo(
+    () => (
+      <ViewerAppBar
+        title={title}
+        leading={{
+          label: 'Close',
+          icon: <AppIcon font="MaterialIcons" codePoint={closeCodePoint} sx={{ fontSize: 24 }} />,
+          onClick: onClose,
+        }}
+        actions={
+          <Button
+            ref={previewButton}
+            color="inherit"
+            onClick={openPreview}
+            sx={{ mr: 1, minHeight: 48, textTransform: 'none', fontSize: 16 }}
+          >
+            Preview
+          </Button>
+        }
+      />
+    ),
+    [title, onClose, openPreview],
+  );
+  const cropArea = useMemo(
+    () => (
+      // Kept while fit is chosen, so the selection is still there on the way back.
+      <CropArea
+        bytes={bytes}
+        alt={title}
+        aspectRatio={aspectRatio}
+        controller={controller}
+        glyphColor={glyphColor}
+        hidden={fitting}
+      />
+    ),
+    [bytes, title, aspectRatio, controller, glyphColor, fitting],
+  );
+  const banner = useMemo(() => <BannerArea descriptor={gallery} />, [gallery]);
+  // The crop button takes the style as it is when tapped.
+  const styleNow = useRef(style);
+  styleNow.current = style;
+  const cropButton = useMemo(
+    () => (
+      <Fab
+        color="secondary"
+        variant="extended"
+        onClick={() => onCrop(styleNow.current)}
+        sx={{
+          position: 'absolute',
+          bottom: 16,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          whiteSpace: 'nowrap',
+          // The label reads as written.
+          textTransform: 'none',
+        }}
+      >
+        <AppIcon font="MaterialIcons" codePoint={cropCodePoint} sx={{ mr: 1 }} />
+        Crop and set as wallpaper
+      </Fab>
+    ),
+    [onCrop],
+  );
+  // The slider follows the finger at once; the fitted picture follows in slices.
+  const drawnStyle = useDeferredValue(style);
 
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
@@ -84,24 +160,7 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
           bgcolor: argbToCss(app.scaffoldBackgroundColor),
         }}
       >
-        <ViewerAppBar
-          title={title}
-          leading={{
-            label: 'Close',
-            icon: <AppIcon font="MaterialIcons" codePoint={closeCodePoint} sx={{ fontSize: 24 }} />,
-            onClick: onClose,
-          }}
-          actions={
-            <Button
-              ref={previewButton}
-              color="inherit"
-              onClick={openPreview}
-              sx={{ mr: 1, minHeight: 48, textTransform: 'none', fontSize: 16 }}
-            >
-              Preview
-            </Button>
-          }
-        />
+        {appBar}
         <Box
           sx={{
             flex: 1,
@@ -122,21 +181,13 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
             }}
             style={{ '--wallpaper-filter': cropAreaFilter(style) } as CSSProperties}
           >
-            {/* Kept while fit is chosen, so the selection is still there on the way back. */}
-            <CropArea
-              bytes={bytes}
-              alt={title}
-              aspectRatio={aspectRatio}
-              controller={controller}
-              glyphColor={argbToCss(app.colorScheme.onSecondary)}
-              hidden={fitting}
-            />
+            {cropArea}
             {fitting && picture && (
               <FittedStage
                 src={picture.src}
                 picture={picture.size}
                 aspectRatio={aspectRatio}
-                style={style}
+                style={drawnStyle}
               />
             )}
           </Box>
@@ -144,25 +195,9 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
             <WallpaperControls style={style} onChange={change} onKeep={keep} />
           </Box>
           <Box sx={{ height: 80, flexShrink: 0, bgcolor: stripColor }} />
-          <Fab
-            color="secondary"
-            variant="extended"
-            onClick={() => onCrop(style)}
-            sx={{
-              position: 'absolute',
-              bottom: 16,
-              left: '50%',
-              transform: 'translateX(-50%)',
-              whiteSpace: 'nowrap',
-              // The label reads as written.
-              textTransform: 'none',
-            }}
-          >
-            <AppIcon font="MaterialIcons" codePoint={cropCodePoint} sx={{ mr: 1 }} />
-            Crop and set as wallpaper
-          </Fab>
+          {cropButton}
         </Box>
-        <BannerArea descriptor={gallery} />
+        {banner}
       </Box>
       {picture && previewShown && (
         <WallpaperPreview
@@ -185,7 +220,12 @@ interface FittedStageProps {
 }
 
 /** Fit: the whole wallpaper at the screen's ratio, as large as the crop area allows. */
-function FittedStage({ src, picture, aspectRatio, style }: FittedStageProps) {
+const FittedStage = memo(function FittedStage({
+  src,
+  picture,
+  aspectRatio,
+  style,
+}: FittedStageProps) {
   const box = useBoxSize();
   const room = box.size && {
     width: Math.max(0, box.size.width - stageMargin * 2),
@@ -217,4 +257,4 @@ function FittedStage({ src, picture, aspectRatio, style }: FittedStageProps) {
       )}
     </Box>
   );
-}
+});

@@ -49,7 +49,16 @@ export function WallpaperPicture({
           transform: `translate(${(width - output.width * scale) / 2}px, ${(height - output.height * scale) / 2}px) scale(${scale})`,
         }}
       >
-        <div style={{ ...layer, width: output.width, height: output.height, filter: blur }}>
+        {/* Its own layer, so a new blur is applied without painting the pictures again. */}
+        <div
+          style={{
+            ...layer,
+            width: output.width,
+            height: output.height,
+            filter: blur,
+            willChange: 'filter',
+          }}
+        >
           {shown.kind === 'fill' && (
             <img
               src={src}
