@@ -351,6 +351,12 @@ test.describe('the wallpaper style', () => {
     await page.getByRole('button', { name: 'Preview' }).click();
     await preview.getByRole('button', { name: 'Done' }).click();
     await expect(preview).toHaveCount(0);
+    // And from the keyboard, where focus goes back to the action that opened it.
+    await page.getByRole('button', { name: 'Preview' }).press('Enter');
+    await expect(preview.getByRole('button', { name: 'Home', pressed: true })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(preview).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Preview' })).toBeFocused();
     await expect(pressed(page, 'Fit')).toBeVisible();
     await expect(slider(page, 'Blur')).toHaveAttribute('aria-valuetext', '8 pixels');
 

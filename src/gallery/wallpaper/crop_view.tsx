@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useDeferredValue,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -68,10 +69,16 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
     () => setPreviewed({ area: controller.selection() }),
     [controller],
   );
-  const closePreview = useCallback(() => {
-    setPreviewed(undefined);
-    previewButton.current?.focus();
-  }, []);
+  const closePreview = useCallback(() => setPreviewed(undefined), []);
+  // Focus goes back to the action that opened the preview, once the view under it is live again.
+  const previewOpened = useRef(false);
+  useEffect(() => {
+    if (previewed !== undefined) previewOpened.current = true;
+    else if (previewOpened.current) {
+      previewOpened.current = false;
+      previewButton.current?.focus();
+    }
+  }, [previewed]);
 
   const shown = (area: Area | undefined): Shown | undefined => {
     if (fitting) return { kind: 'fit', aspectRatio };

@@ -8,16 +8,13 @@ import { defaultStyle, readStyle, type WallpaperStyle, writeStyle } from './wall
  */
 export function useWallpaperStyle(preferences: Preferences) {
   const [style, setStyle] = useState<WallpaperStyle>(defaultStyle);
-  const [read, setRead] = useState(false);
   // A choice made before the store answered wins over what it holds.
   const chosen = useRef(false);
 
   useEffect(() => {
     let current = true;
     void readStyle(preferences).then((stored) => {
-      if (!current) return;
-      if (!chosen.current) setStyle(stored);
-      setRead(true);
+      if (current && !chosen.current) setStyle(stored);
     });
     return () => {
       current = false;
@@ -37,5 +34,5 @@ export function useWallpaperStyle(preferences: Preferences) {
     },
     [preferences, change],
   );
-  return { style, read, change, keep };
+  return { style, change, keep };
 }

@@ -45,6 +45,9 @@ export function WallpaperPreview({ src, picture, shown, style, onDone }: Wallpap
       role="dialog"
       aria-modal
       aria-label="Wallpaper preview"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onDone();
+      }}
       sx={{
         position: 'absolute',
         inset: 0,
