@@ -178,15 +178,18 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
           }}
         >
           <Box sx={{ height: 16, flexShrink: 0, bgcolor: stripColor }} />
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-            style={{ '--wallpaper-filter': cropAreaFilter(style) } as CSSProperties}
+          {/* Plain, as it is drawn again on every step of a drag. */}
+          <div
+            style={
+              {
+                flex: 1,
+                minHeight: 0,
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+                '--wallpaper-filter': cropAreaFilter(style),
+              } as CSSProperties
+            }
           >
             {cropArea}
             {fitting && picture && (
@@ -197,7 +200,7 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
                 style={drawnStyle}
               />
             )}
-          </Box>
+          </div>
           <Box sx={{ flexShrink: 0, bgcolor: stripColor }}>
             <WallpaperControls style={style} onChange={change} onKeep={keep} />
           </Box>

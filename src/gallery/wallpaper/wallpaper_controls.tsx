@@ -1,12 +1,14 @@
 import { Box, Slider, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { memo } from 'react';
 import { type Fitting, maxBlurPx, maxDimPercent, type WallpaperStyle } from './wallpaper_style';
+
+/** A change to the style: while a slider is dragged, or a choice made (tap, key, end of a drag). */
+export type StyleChange = (patch: Partial<WallpaperStyle>) => void;
 
 interface WallpaperControlsProps {
   readonly style: WallpaperStyle;
-  /** While a slider is dragged. */
-  readonly onChange: (style: WallpaperStyle) => void;
-  /** A choice made: a tap, a key, the end of a drag. */
-  readonly onKeep: (style: WallpaperStyle) => void;
+  readonly onChange: StyleChange;
+  readonly onKeep: StyleChange;
 }
 
 const controlsHeight = 136;
@@ -29,54 +31,103 @@ const onDark = {
 
 /** Fill or fit, then the blur and dim sliders, on the crop view's dark strip. */
 export function WallpaperControls({ style, onChange, onKeep }: WallpaperControlsProps) {
-  const slider = (
-    name: 'Blur' | 'Dim',
-    key: 'blurPx' | 'dimPercent',
-    max: number,
-    valueText: (value: number) => string,
-    shortText: string,
-  ) => (
+  return (
+    // A fixed height: the crop area above must not change size as the text's font arrives.
+    <Box sx={{ ...onDark, height: controlsHeight, boxSizing: 'border-box', px: 2, pt: 1 }}>
+      <FittingChoice fitting={style.fitting} onKeep={onKeep} />
+      <StyleSlider
+        name="Blur"
+        field="blurPx"
+        value={style.blurPx}
+        max={maxBlurPx}
+        valueText={blurText}
+        unit=" px"
+        onChange={onChange}
+        onKeep={onKeep}
+      />
+      <StyleSlider
+        name="Dim"
+        field="dimPercent"
+        value={style.dimPercent}
+        max={maxDimPercent}
+        valueText={dimText}
+        unit=" %"
+        onChange={onChange}
+        onKeep={onKeep}
+      />
+    </Box>
+  );
+}
+
+// Each part redraws only when its own value changes: a drag moves one slider.
+const FittingChoice = memo(function FittingChoice({
+  fitting,
+  onKeep,
+}: {
+  readonly fitting: Fitting;
+  readonly onKeep: StyleChange;
+}) {
+  return (
+    <ToggleButtonGroup
+      exclusive
+      size="small"
+      aria-label="Fitting"
+      value={fitting}
+      onChange={(_, next: Fitting | null) => {
+        if (next !== null) onKeep({ fitting: next });
+      }}
+      sx={{ '& .MuiToggleButton-root': { px: 3, minHeight: 36, textTransform: 'none' } }}
+    >
+      <ToggleButton value="fill">Fill</ToggleButton>
+      <ToggleButton value="fit">Fit</ToggleButton>
+    </ToggleButtonGroup>
+  );
+});
+
+interface StyleSliderProps {
+  readonly name: string;
+  readonly field: 'blurPx' | 'dimPercent';
+  readonly value: number;
+  readonly max: number;
+  readonly valueText: (value: number) => string;
+  readonly unit: string;
+  readonly onChange: StyleChange;
+  readonly onKeep: StyleChange;
+}
+
+const StyleSlider = memo(function StyleSlider({
+  name,
+  field,
+  value,
+  max,
+  valueText,
+  unit,
+  onChange,
+  onKeep,
+}: StyleSliderProps) {
+  const id = `wallpaper-${field}`;
+  return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 44 }}>
-      <Typography id={`wallpaper-${key}`} sx={{ width: 40, fontSize: 14 }}>
+      <Typography id={id} sx={{ width: 40, fontSize: 14 }}>
         {name}
       </Typography>
       <Slider
-        aria-labelledby={`wallpaper-${key}`}
+        aria-labelledby={id}
         color="secondary"
         size="small"
         min={0}
         max={max}
         step={1}
-        value={style[key]}
+        value={value}
         getAriaValueText={valueText}
-        onChange={(_, value) => onChange({ ...style, [key]: value as number })}
-        onChangeCommitted={(_, value) => onKeep({ ...style, [key]: value as number })}
+        onChange={(_, next) => onChange({ [field]: next as number })}
+        onChangeCommitted={(_, next) => onKeep({ [field]: next as number })}
         sx={{ flex: 1, py: '14px' }}
       />
       <Typography aria-hidden sx={{ width: 44, fontSize: 14, textAlign: 'right' }}>
-        {style[key]}
-        {shortText}
+        {value}
+        {unit}
       </Typography>
     </Box>
   );
-  return (
-    // A fixed height: the crop area above must not change size as the text's font arrives.
-    <Box sx={{ ...onDark, height: controlsHeight, boxSizing: 'border-box', px: 2, pt: 1 }}>
-      <ToggleButtonGroup
-        exclusive
-        size="small"
-        aria-label="Fitting"
-        value={style.fitting}
-        onChange={(_, fitting: Fitting | null) => {
-          if (fitting !== null) onKeep({ ...style, fitting });
-        }}
-        sx={{ '& .MuiToggleButton-root': { px: 3, minHeight: 36, textTransform: 'none' } }}
-      >
-        <ToggleButton value="fill">Fill</ToggleButton>
-        <ToggleButton value="fit">Fit</ToggleButton>
-      </ToggleButtonGroup>
-      {slider('Blur', 'blurPx', maxBlurPx, blurText, ' px')}
-      {slider('Dim', 'dimPercent', maxDimPercent, dimText, ' %')}
-    </Box>
-  );
-}
+});
