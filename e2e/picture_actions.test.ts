@@ -305,3 +305,127 @@ test.describe('offline', () => {
     expect(file.suggestedFilename()).toBe('Image (89).jpg');
   });
 });
+
+test.describe('the wallpaper style', () => {
+  const slider = (page: Page, name: string) => page.getByRole('slider', { name });
+  const pressed = (page: Page, name: string) => page.getByRole('button', { name, pressed: true });
+
+  /** Moves a slider by key presses, as a keyboard user would. */
+  async function slide(page: Page, name: string, steps: number) {
+    await slider(page, name).focus();
+    for (let i = 0; i < steps; i += 1) await page.keyboard.press('ArrowRight');
+  }
+
+  test('fit, blur and dim are previewed on both screens and written into the file', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    // The whole flow, from the crop view through two previews to the file and its pixels.
+    test.slow();
+    const offered = downloads(page);
+    await openPicture(page, 0, 'Image (18)');
+    await openCropView(page, 'Image (18)');
+    await expect(pressed(page, 'Fill')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Fit' }).click();
+    await expect(pressed(page, 'Fit')).toBeVisible();
+    // The selection tools go while the whole picture is shown.
+    await expect(page.locator('cropper-selection')).toBeHidden();
+    await expect(page.getByTestId('fitted-wallpaper').locator('img')).toHaveCount(2);
+    await slide(page, 'Blur', 8);
+    await slide(page, 'Dim', 30);
+    await expect(slider(page, 'Blur')).toHaveAttribute('aria-valuetext', '8 pixels');
+    await expect(slider(page, 'Dim')).toHaveAttribute('aria-valuetext', '30 percent');
+
+    const preview = page.getByRole('dialog', { name: 'Wallpaper preview' });
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expect(preview.getByRole('status')).toHaveText('Home screen preview');
+    await page.screenshot({ path: testInfo.outputPath('preview-home.png') });
+    await preview.getByRole('button', { name: 'Lock' }).click();
+    await expect(preview.getByRole('status')).toHaveText('Lock screen preview');
+    await page.screenshot({ path: testInfo.outputPath('preview-lock.png') });
+    // Back leaves the preview, not the crop view; "Done" does the same.
+    await page.goBack();
+    await expect(preview).toHaveCount(0);
+    await expect(cropButton(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await preview.getByRole('button', { name: 'Done' }).click();
+    await expect(preview).toHaveCount(0);
+    // And from the keyboard, where focus goes back to the action that opened it.
+    await page.getByRole('button', { name: 'Preview' }).press('Enter');
+    await expect(preview.getByRole('button', { name: 'Home', pressed: true })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(preview).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Preview' })).toBeFocused();
+    await expect(pressed(page, 'Fit')).toBeVisible();
+    await expect(slider(page, 'Blur')).toHaveAttribute('aria-valuetext', '8 pixels');
+
+    await cropButton(page).click();
+    await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+    await expect.poll(() => offered.length).toBe(1);
+    const png = await readFile(await offered[0]!.path());
+    const size = pngSize(png);
+    expect(Math.abs(size.width / size.height - viewport.width / viewport.height)).toBeLessThan(
+      0.01,
+    );
+
+    // Where the whole picture lies in the file: 30 % darker and smoother than the picture.
+    const picture = galleryContent[0]!.pictures.find((p) => p.number === 18)!;
+    const measured = await page.evaluate(
+      async ({ png, asset }) => {
+        // At half size: the blur still shows, and the page stays quick on a busy machine.
+        const measure = (bitmap: ImageBitmap, x: number, y: number, w: number, h: number) => {
+          const canvas = new OffscreenCanvas(Math.round(w / 2), Math.round(h / 2));
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, x, y, w, h, 0, 0, canvas.width, canvas.height);
+          const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+          let luminance = 0;
+          let difference = 0;
+          for (let i = 0; i + 4 < data.length; i += 4) {
+            luminance += 0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!;
+            difference += Math.abs(data[i + 1]! - data[i + 5]!);
+          }
+          const count = data.length / 4;
+          return { luminance: luminance / count, difference: difference / count };
+        };
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const written = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const original = await createImageBitmap(await (await fetch(asset)).blob(), {
+          imageOrientation: 'from-image',
+        });
+        const { width, height } = original;
+        // A band in the middle, well away from the bars and the blur's reach past them.
+        const band = { x: 0, y: Math.round(height * 0.25), w: width, h: Math.round(height * 0.5) };
+        const top = Math.floor((written.height - height) / 2);
+        return {
+          widths: [written.width, width],
+          original: measure(original, band.x, band.y, band.w, band.h),
+          written: measure(written, band.x, top + band.y, band.w, band.h),
+        };
+      },
+      { png: png.toString('base64'), asset: `/${picture.assetPath}` },
+    );
+    // Fit keeps the picture at its own width inside the screen's taller ratio.
+    expect(measured.widths[0]).toBe(measured.widths[1]);
+    expect(measured.written.luminance / measured.original.luminance).toBeCloseTo(0.7, 1);
+    expect(measured.written.difference).toBeLessThan(measured.original.difference * 0.8);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the last choice is where the next picture's crop view starts", async ({ page }) => {
+    await openPicture(page, 0, 'Image (18)');
+    await openCropView(page, 'Image (18)');
+    await page.getByRole('button', { name: 'Fit' }).click();
+    await slide(page, 'Blur', 3);
+    await slide(page, 'Dim', 12);
+    await expect(slider(page, 'Dim')).toHaveAttribute('aria-valuetext', '12 percent');
+
+    const next = galleryContent[1]!.pictures[0]!;
+    await openPicture(page, 1, `Image (${next.number})`);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(pressed(page, 'Fit')).toBeVisible();
+    await expect(slider(page, 'Blur')).toHaveAttribute('aria-valuetext', '3 pixels');
+    await expect(slider(page, 'Dim')).toHaveAttribute('aria-valuetext', '12 percent');
+  });
+});

@@ -22,7 +22,7 @@ export interface CropFlowResult {
 }
 
 /** An element the flow waits for or taps: the first match of `selector` whose text has `text`. */
-interface Target {
+export interface Target {
   readonly selector: string;
   readonly text?: string;
 }
@@ -45,7 +45,7 @@ function centreOf(page: Page, target: Target): Promise<Point | null> {
   }, target);
 }
 
-async function waitForTarget(page: Page, target: Target): Promise<Point> {
+export async function waitForTarget(page: Page, target: Target): Promise<Point> {
   const deadline = Date.now() + 15_000;
   for (;;) {
     const centre = await centreOf(page, target);
@@ -56,9 +56,25 @@ async function waitForTarget(page: Page, target: Target): Promise<Point> {
   }
 }
 
-async function tapTarget(page: Page, target: Target): Promise<void> {
+export async function tapTarget(page: Page, target: Target): Promise<void> {
   const centre = await waitForTarget(page, target);
   await page.touchscreen.tap(centre.x, centre.y);
+}
+
+/** Where a share of the way along the style slider labelled by `key` is, on screen. */
+export async function railPoint(page: Page, key: string, share: number): Promise<Point> {
+  const rail = await page.evaluate((labelledBy) => {
+    const input = document.querySelector(`input[aria-labelledby="wallpaper-${labelledBy}"]`);
+    const box = input?.closest('.MuiSlider-root')?.getBoundingClientRect();
+    return box ? { x: box.x, y: box.y + box.height / 2, width: box.width } : null;
+  }, key);
+  if (rail === null) throw new Error(`no ${key} slider`);
+  return { x: rail.x + rail.width * share, y: rail.y };
+}
+
+async function tapRail(page: Page, key: string, share: number): Promise<void> {
+  const point = await railPoint(page, key, share);
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 const cropButton: Target = { selector: 'button', text: 'Crop and set as wallpaper' };
@@ -81,6 +97,21 @@ const steps: readonly { readonly step: string; readonly act: Step }[] = [
       await waitForTarget(page, cropButton);
       // The selection is placed once the picture has loaded.
       await waitForTarget(page, { selector: 'cropper-selection' });
+    },
+  },
+  {
+    step: 'fit',
+    act: async (page) => {
+      await tapTarget(page, { selector: 'button[value="fit"]' });
+      await waitForTarget(page, { selector: '[data-testid="fitted-wallpaper"] img' });
+    },
+  },
+  {
+    step: 'blur and dim',
+    act: async (page) => {
+      // A tap on a slider's rail sets it there: blur 10 px, dim 30 %.
+      await tapRail(page, 'blurPx', 0.4);
+      await tapRail(page, 'dimPercent', 0.5);
     },
   },
   {

@@ -15,6 +15,7 @@ import { launchBrowser } from './phone_browser';
 import { failedRowsOf, formatTable, type Row, rowsOf } from './report';
 import { searchKeystrokes } from './search_keystrokes';
 import { startup } from './startup';
+import { styleSlider } from './style_slider';
 import { viewerSwipes } from './viewer_swipes';
 
 const distDir = fileURLToPath(new URL('../../dist/', import.meta.url));
@@ -55,6 +56,7 @@ const allEntries: readonly Entry[] = [
   entry(gridScroll),
   entry(viewerSwipes),
   entry(cropFlow),
+  entry(styleSlider),
   entry(searchKeystrokes),
 ];
 

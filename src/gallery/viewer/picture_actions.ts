@@ -13,6 +13,7 @@ import { CropController } from '../wallpaper/crop_controller';
 import { WallpaperCropper } from '../wallpaper/wallpaper_cropper';
 import type { WallpaperLocation } from '../wallpaper/wallpaper_location';
 import { WallpaperSetter } from '../wallpaper/wallpaper_setter';
+import type { WallpaperStyle } from '../wallpaper/wallpaper_style';
 import type { PagePositionController } from './page_position_controller';
 
 export interface WallpaperHolders {
@@ -47,9 +48,12 @@ export function useWallpaperHolders(files: Files, wallpaper: Wallpaper): Wallpap
 }
 
 /** The crop button: the selection is cut out and kept, or the flow ends with its message. */
-export function cropAndSave({ cropper, cropController }: WallpaperHolders): void {
+export function cropAndSave(
+  { cropper, cropController }: WallpaperHolders,
+  style: WallpaperStyle,
+): void {
   cropper.markBusy();
-  cropController.crop().then(
+  cropController.crop(style).then(
     (bytes) => cropper.saveCropped(bytes),
     (error: unknown) => cropper.cropFailed(error),
   );

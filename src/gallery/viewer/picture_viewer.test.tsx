@@ -16,6 +16,7 @@ import { setDebugPrintHook } from '../../ui/debug_print';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator_view';
 import type { CropAreaProps } from '../wallpaper/crop_area';
+import { styleKey, type WallpaperStyle } from '../wallpaper/wallpaper_style';
 import { PagePositionController } from './page_position_controller';
 import { PictureViewer } from './picture_viewer';
 import type { ZoomPagerProps } from './zoom_pager';
@@ -33,12 +34,16 @@ vi.mock('./zoom_pager', () => ({
 // The crop component needs a browser's layout; its stand-in crops with `cropper.cut`.
 const cropper = vi.hoisted(() => ({
   props: undefined as CropAreaProps | undefined,
-  cut: async (): Promise<Uint8Array> => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+  cut: async (_style: WallpaperStyle): Promise<Uint8Array> =>
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
 }));
 vi.mock('../wallpaper/crop_area', () => ({
   CropArea: (props: CropAreaProps) => {
     cropper.props = props;
-    props.controller.attach(() => cropper.cut());
+    props.controller.attach({
+      selection: () => ({ x: 0, y: 0, width: 40, height: 90 }),
+      crop: (style) => cropper.cut(style),
+    });
     return null;
   },
 }));
@@ -261,6 +266,34 @@ describe('setting a wallpaper from the viewer', () => {
     expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(navigator.pages).toHaveLength(2);
+  });
+
+  it('starts from the style last kept, crops in the style chosen and keeps it', async () => {
+    const viewer = openViewer();
+    viewer.platform.preferences.values.set(
+      styleKey,
+      JSON.stringify({ fitting: 'fit', blurPx: 5, dimPercent: 20 }),
+    );
+    const styles: WallpaperStyle[] = [];
+    cropper.cut = async (style) => {
+      styles.push(style);
+      return png;
+    };
+    await viewer.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect(await screen.findByRole('button', { name: 'Fit', pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole('slider', { name: 'Blur' })).toHaveAttribute(
+      'aria-valuetext',
+      '5 pixels',
+    );
+    expect(cropper.props?.hidden).toBe(true);
+
+    await viewer.user.click(screen.getByRole('button', { name: 'Fill' }));
+    expect(cropper.props?.hidden).toBe(false);
+    const chosen = { fitting: 'fill', blurPx: 5, dimPercent: 20 };
+    expect(JSON.parse(viewer.platform.preferences.values.get(styleKey) as string)).toEqual(chosen);
+    await cropAndAnswer(viewer.user, 'Home screen');
+    await noticeShown('Wallpaper set');
+    expect(styles).toEqual([chosen]);
   });
 
   it('crops with a progress indicator, then sets both screens in two calls and says so', async () => {

@@ -253,7 +253,7 @@ export function PictureViewer({
             gallery={gallery}
             controller={holders.cropController}
             onClose={() => holders.cropper.cancel()}
-            onCrop={() => cropAndSave(holders)}
+            onCrop={(style) => cropAndSave(holders, style)}
           />
         </Suspense>
       )}

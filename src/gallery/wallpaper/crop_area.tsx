@@ -187,6 +187,41 @@ function keepSelectionInside(
   return () => selection.removeEventListener('change', onChange);
 }
 
+/**
+ * Once the picture is laid out, a selection that does not lie inside it (placed while the
+ * picture was still being fitted, on a busy page) starts again in the middle of the picture.
+ */
+function settleSelection(parts: CropperParts, aspectRatio: number): () => void {
+  const { image, selection } = parts;
+  let stopped = false;
+  image.$ready().then(
+    () =>
+      afterNextPaint().then(() => {
+        const bounds = imageInCanvas(parts);
+        if (stopped || bounds === undefined) return;
+        const inside = sameBox(
+          keepInside(selection, selection, bounds, aspectRatio, 0),
+          selection,
+          1,
+        );
+        const ratioKept = Math.abs(selection.width - selection.height * aspectRatio) <= 1;
+        if (inside && ratioKept) return;
+        const width = Math.min(bounds.width, bounds.height * aspectRatio) * initialCoverage;
+        const height = width / aspectRatio;
+        selection.$change(
+          bounds.x + (bounds.width - width) / 2,
+          bounds.y + (bounds.height - height) / 2,
+          width,
+          height,
+        );
+      }),
+    () => {},
+  );
+  return () => {
+    stopped = true;
+  };
+}
+
 /** Fits the picture to a canvas that changed size, keeping the same part of it selected. */
 function refitOnResize(parts: CropperParts, imageBox: () => Area | undefined): () => void {
   const { canvas, image, selection } = parts;
@@ -235,13 +270,22 @@ export interface CropAreaProps {
   readonly controller: CropController;
   /** A CSS colour for the handle's glyph. */
   readonly glyphColor: string;
+  /** Out of sight and out of reach, with its selection kept. */
+  readonly hidden?: boolean;
 }
 
 /**
  * The picture on a white base with a selection of a fixed aspect ratio, moved by dragging it
  * and resized by its bottom-right handle. The controller cuts the selection out.
  */
-export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: CropAreaProps) {
+export function CropArea({
+  bytes,
+  alt,
+  aspectRatio,
+  controller,
+  glyphColor,
+  hidden = false,
+}: CropAreaProps) {
   // Followed as state: a suspended view hides its box and lets go of it, then gets it back.
   const [host, setHost] = useState<HTMLDivElement | null>(null);
 
@@ -262,14 +306,25 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
       const imageBox = followImageBox(parts);
       const stopKeeping = keepSelectionInside(parts, aspectRatio, imageBox.read);
       const stopRefitting = refitOnResize(parts, imageBox.read);
+      const stopSettling = settleSelection(parts, aspectRatio);
       // The selection is read as the crop is asked for; the cut goes on after the view has gone.
-      const detach = controller.attach(async () =>
-        cropToPng(bytes, selectedArea(parts, imageBox.read)),
-      );
+      const selection = () => selectedArea(parts, imageBox.read);
+      const detach = controller.attach({
+        selection,
+        crop: async (style) =>
+          cropToPng(
+            bytes,
+            style.fitting === 'fit'
+              ? { kind: 'fit', aspectRatio }
+              : { kind: 'fill', rect: selection() },
+            style,
+          ),
+      });
       teardown = () => {
         detach();
         imageBox.stop();
         stopRefitting();
+        stopSettling();
         stopKeeping();
         parts.canvas.remove();
         // A view closed in the task that drew it has not had its picture read yet: the address
@@ -287,7 +342,10 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
   return (
     <Box
       ref={setHost}
+      inert={hidden}
+      aria-hidden={hidden || undefined}
       sx={{
+        visibility: hidden ? 'hidden' : 'inherit',
         flex: 1,
         minHeight: 0,
         position: 'relative',
@@ -296,6 +354,13 @@ export function CropArea({ bytes, alt, aspectRatio, controller, glyphColor }: Cr
         p: `${margin}px`,
         // The mask around the selection reaches over the margin; this box clips it.
         '& cropper-canvas': { width: '100%', height: '100%', overflow: 'visible' },
+        // The wallpaper's blur and dim, set by the crop view; laid out at the picture's own
+        // pixels, the picture is blurred at the resolution it is written at.
+        // Its own layer: the compositor applies a new filter without the picture being painted again.
+        '& cropper-image': {
+          filter: 'var(--wallpaper-filter, none)',
+          willChange: 'transform, filter',
+        },
         '& cropper-handle[action="se-resize"]': {
           width: handleRadius * 2,
           height: handleRadius * 2,

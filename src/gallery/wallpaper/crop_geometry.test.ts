@@ -171,8 +171,9 @@ describe('any picture, orientation and screen (generated)', () => {
             expect(selection.y + selection.height).toBeLessThanOrEqual(
               image.y + image.height + tolerance,
             );
+            // With a little room for the rounding of the product itself (seen at square ratios).
             expect(Math.abs(selection.width - selection.height * ratio)).toBeLessThanOrEqual(
-              tolerance * (1 + ratio),
+              tolerance * (1 + ratio) * (1 + 1e-9),
             );
 
             const area = selectionInPicture(selection, image, picture);

@@ -83,3 +83,52 @@ export function sameBox(a: Box, b: Box, tolerance: number): boolean {
     Math.abs(a.y + a.height - (b.y + b.height)) <= tolerance
   );
 }
+
+/** How a fitted wallpaper is laid out, in the written picture's pixels. */
+export interface FitLayout {
+  /** The written picture: at the screen's ratio, the picture's own size along one side. */
+  readonly output: Size;
+  /** Where the whole picture goes, at its own size. */
+  readonly picture: Box;
+  /** Where the blurred copy goes: scaled to cover the output, centred. */
+  readonly cover: Box;
+}
+
+/** The whole picture at its own resolution inside the screen's ratio (`aspectRatio`, w/h). */
+export function fitLayout(picture: Size, aspectRatio: number): FitLayout {
+  const wider = picture.width / picture.height > aspectRatio;
+  const output = wider
+    ? {
+        width: picture.width,
+        height: Math.max(picture.height, Math.round(picture.width / aspectRatio)),
+      }
+    : {
+        width: Math.max(picture.width, Math.round(picture.height * aspectRatio)),
+        height: picture.height,
+      };
+  const scale = Math.max(output.width / picture.width, output.height / picture.height);
+  const coverWidth = picture.width * scale;
+  const coverHeight = picture.height * scale;
+  return {
+    output,
+    picture: {
+      x: Math.floor((output.width - picture.width) / 2),
+      y: Math.floor((output.height - picture.height) / 2),
+      width: picture.width,
+      height: picture.height,
+    },
+    cover: {
+      x: (output.width - coverWidth) / 2,
+      y: (output.height - coverHeight) / 2,
+      width: coverWidth,
+      height: coverHeight,
+    },
+  };
+}
+
+/** The largest area of the screen's ratio in the middle of the picture. */
+export function centredArea(picture: Size, aspectRatio: number): Box {
+  const width = Math.min(picture.width, picture.height * aspectRatio);
+  const height = width / aspectRatio;
+  return { x: (picture.width - width) / 2, y: (picture.height - height) / 2, width, height };
+}

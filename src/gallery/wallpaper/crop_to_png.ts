@@ -1,7 +1,11 @@
 import type { CropRequest, CropResponse } from './crop_worker';
 
-/** Cuts `rect` out of the encoded picture in a worker and answers the PNG bytes. */
-export function cropToPng(bytes: Uint8Array, rect: CropRequest['rect']): Promise<Uint8Array> {
+/** Cuts the framed part out of the encoded picture in a worker, treats it, answers the PNG bytes. */
+export function cropToPng(
+  bytes: Uint8Array,
+  framing: CropRequest['framing'],
+  style: CropRequest['style'],
+): Promise<Uint8Array> {
   const worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module' });
   return new Promise<Uint8Array>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<CropResponse>) => {
@@ -11,6 +15,6 @@ export function cropToPng(bytes: Uint8Array, rect: CropRequest['rect']): Promise
     };
     worker.onerror = (event) => reject(new Error(event.message));
     const copy = bytes.slice().buffer;
-    worker.postMessage({ bytes: copy, rect } satisfies CropRequest, [copy]);
+    worker.postMessage({ bytes: copy, framing, style } satisfies CropRequest, [copy]);
   }).finally(() => worker.terminate());
 }

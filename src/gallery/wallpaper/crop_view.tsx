@@ -1,17 +1,38 @@
-import { Box, Fab } from '@mui/material';
+import { Box, Button, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { BannerArea } from '../../ads/banner_area';
+import { useCoversBanner } from '../../ads/banner_covers';
+import { useAppServices } from '../../app/app_context';
 import { argbToCss } from '../../app/colors';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig } from '../../screens/screen_config';
 import { ViewerAppBar } from '../viewer/viewer_app_bar';
 import { CropArea } from './crop_area';
 import type { CropController } from './crop_controller';
+import { type Box as Area, centredArea } from './crop_geometry';
+import { useBoxSize } from './use_box_size';
+import { usePicture } from './use_picture';
+import { useWallpaperStyle } from './use_wallpaper_style';
+import { WallpaperControls } from './wallpaper_controls';
+import { type Shown, WallpaperPicture } from './wallpaper_picture';
+import { WallpaperPreview } from './wallpaper_preview';
+import type { WallpaperStyle } from './wallpaper_style';
 
 const closeCodePoint = 0xe16a;
 const cropCodePoint = 0xe1a3;
 const stripColor = argbToCss(0xc8000000);
+// The room the crop area leaves around the picture.
+const stageMargin = 16;
 
 interface CropViewProps {
   readonly title: string;
@@ -19,24 +40,57 @@ interface CropViewProps {
   readonly gallery: GalleryConfig;
   readonly controller: CropController;
   readonly onClose: () => void;
-  readonly onCrop: () => void;
+  readonly onCrop: (style: WallpaperStyle) => void;
 }
 
-/** What the viewer shows while a picture is being cropped to the screen's proportions. */
+/** The crop area's picture as it will be written: blurred at its own pixels, dimmed. */
+function cropAreaFilter({ blurPx, dimPercent }: WallpaperStyle): string {
+  return `blur(${blurPx}px) brightness(${1 - dimPercent / 100})`;
+}
+
+/**
+ * What the viewer shows while a picture is made a wallpaper: the selection at the screen's
+ * proportions or the whole picture fitted, its blur and dim, and a preview on the screens.
+ */
 export function CropView({ title, bytes, gallery, controller, onClose, onCrop }: CropViewProps) {
   const app = useTheme().app;
+  const { platform } = useAppServices();
   // The wallpaper fills the screen, so the selection takes the screen's proportions.
   const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: argbToCss(app.scaffoldBackgroundColor),
-      }}
-    >
+  const { style, change, keep } = useWallpaperStyle(platform.preferences);
+  // The selection when the preview opened; undefined while it is closed.
+  const [previewed, setPreviewed] = useState<{ area: Area | undefined } | undefined>(undefined);
+  const fitting = style.fitting === 'fit';
+  const picture = usePicture(bytes, fitting || previewed !== undefined);
+  const previewButton = useRef<HTMLButtonElement>(null);
+  useCoversBanner(previewed !== undefined);
+
+  const openPreview = useCallback(
+    () => setPreviewed({ area: controller.selection() }),
+    [controller],
+  );
+  const closePreview = useCallback(() => setPreviewed(undefined), []);
+  // Focus goes back to the action that opened the preview, once the view under it is live again.
+  const previewOpened = useRef(false);
+  useEffect(() => {
+    if (previewed !== undefined) previewOpened.current = true;
+    else if (previewOpened.current) {
+      previewOpened.current = false;
+      previewButton.current?.focus();
+    }
+  }, [previewed]);
+
+  const shown = (area: Area | undefined): Shown | undefined => {
+    if (fitting) return { kind: 'fit', aspectRatio };
+    if (picture === undefined) return undefined;
+    return { kind: 'fill', area: area ?? centredArea(picture.size, aspectRatio) };
+  };
+  const previewShown = previewed && shown(previewed.area);
+  const glyphColor = argbToCss(app.colorScheme.onSecondary);
+
+  // A slider's drag redraws only what shows the style; these stay as they are.
+  const appBar = useMemo(
+    () => (
       <ViewerAppBar
         title={title}
         leading={{
@@ -44,44 +98,173 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
           icon: <AppIcon font="MaterialIcons" codePoint={closeCodePoint} sx={{ fontSize: 24 }} />,
           onClick: onClose,
         }}
+        actions={
+          <Button
+            ref={previewButton}
+            color="inherit"
+            onClick={openPreview}
+            sx={{ mr: 1, minHeight: 48, textTransform: 'none', fontSize: 16 }}
+          >
+            Preview
+          </Button>
+        }
       />
-      <Box
+    ),
+    [title, onClose, openPreview],
+  );
+  const cropArea = useMemo(
+    () => (
+      // Kept while fit is chosen, so the selection is still there on the way back.
+      <CropArea
+        bytes={bytes}
+        alt={title}
+        aspectRatio={aspectRatio}
+        controller={controller}
+        glyphColor={glyphColor}
+        hidden={fitting}
+      />
+    ),
+    [bytes, title, aspectRatio, controller, glyphColor, fitting],
+  );
+  const banner = useMemo(() => <BannerArea descriptor={gallery} />, [gallery]);
+  // The crop button takes the style as it is when tapped.
+  const styleNow = useRef(style);
+  styleNow.current = style;
+  const cropButton = useMemo(
+    () => (
+      <Fab
+        color="secondary"
+        variant="extended"
+        onClick={() => onCrop(styleNow.current)}
         sx={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
+          position: 'absolute',
+          bottom: 16,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          whiteSpace: 'nowrap',
+          // The label reads as written.
+          textTransform: 'none',
         }}
       >
-        <Box sx={{ height: 16, flexShrink: 0, bgcolor: stripColor }} />
-        <CropArea
-          bytes={bytes}
-          alt={title}
-          aspectRatio={aspectRatio}
-          controller={controller}
-          glyphColor={argbToCss(app.colorScheme.onSecondary)}
-        />
-        <Box sx={{ height: 80, flexShrink: 0, bgcolor: stripColor }} />
-        <Fab
-          color="secondary"
-          variant="extended"
-          onClick={onCrop}
+        <AppIcon font="MaterialIcons" codePoint={cropCodePoint} sx={{ mr: 1 }} />
+        Crop and set as wallpaper
+      </Fab>
+    ),
+    [onCrop],
+  );
+  // The slider follows the finger at once; the fitted picture follows in slices.
+  const drawnStyle = useDeferredValue(style);
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <Box
+        inert={previewed !== undefined}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: argbToCss(app.scaffoldBackgroundColor),
+        }}
+      >
+        {appBar}
+        <Box
           sx={{
-            position: 'absolute',
-            bottom: 16,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            whiteSpace: 'nowrap',
-            // The label reads as written.
-            textTransform: 'none',
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
           }}
         >
-          <AppIcon font="MaterialIcons" codePoint={cropCodePoint} sx={{ mr: 1 }} />
-          Crop and set as wallpaper
-        </Fab>
+          <Box sx={{ height: 16, flexShrink: 0, bgcolor: stripColor }} />
+          {/* Plain, as it is drawn again on every step of a drag. */}
+          <div
+            style={
+              {
+                flex: 1,
+                minHeight: 0,
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+                '--wallpaper-filter': cropAreaFilter(style),
+              } as CSSProperties
+            }
+          >
+            {cropArea}
+            {fitting && picture && (
+              <FittedStage
+                src={picture.src}
+                picture={picture.size}
+                aspectRatio={aspectRatio}
+                style={drawnStyle}
+              />
+            )}
+          </div>
+          <Box sx={{ flexShrink: 0, bgcolor: stripColor }}>
+            <WallpaperControls style={style} onChange={change} onKeep={keep} />
+          </Box>
+          <Box sx={{ height: 80, flexShrink: 0, bgcolor: stripColor }} />
+          {cropButton}
+        </Box>
+        {banner}
       </Box>
-      <BannerArea descriptor={gallery} />
+      {picture && previewShown && (
+        <WallpaperPreview
+          src={picture.src}
+          picture={picture.size}
+          shown={previewShown}
+          style={style}
+          onDone={closePreview}
+        />
+      )}
     </Box>
   );
 }
+
+interface FittedStageProps {
+  readonly src: string;
+  readonly picture: { readonly width: number; readonly height: number };
+  readonly aspectRatio: number;
+  readonly style: WallpaperStyle;
+}
+
+/** Fit: the whole wallpaper at the screen's ratio, as large as the crop area allows. */
+const FittedStage = memo(function FittedStage({
+  src,
+  picture,
+  aspectRatio,
+  style,
+}: FittedStageProps) {
+  const box = useBoxSize();
+  const room = box.size && {
+    width: Math.max(0, box.size.width - stageMargin * 2),
+    height: Math.max(0, box.size.height - stageMargin * 2),
+  };
+  const width = room && Math.min(room.width, room.height * aspectRatio);
+  return (
+    <Box
+      ref={box.ref}
+      data-testid="fitted-wallpaper"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {width !== undefined && width > 0 && (
+        <WallpaperPicture
+          src={src}
+          picture={picture}
+          shown={{ kind: 'fit', aspectRatio }}
+          style={style}
+          width={Math.round(width)}
+          height={Math.round(width / aspectRatio)}
+        />
+      )}
+    </Box>
+  );
+});

@@ -1,31 +1,67 @@
 /// <reference lib="webworker" />
-// Cuts the selection out of the picture and encodes it as PNG, away from the UI thread.
+// Cuts the wallpaper out of the picture, treats it and encodes it as PNG, away from the UI thread.
+import type { Box } from './crop_geometry';
+import { applyStyle, composeFit, type Pixels } from './wallpaper_pixels';
+import { isPlain, type WallpaperStyle } from './wallpaper_style';
+
+/** What part of the picture becomes the wallpaper. */
+export type Framing =
+  /** The selection in the picture's pixels as displayed, after its orientation is applied. */
+  | { readonly kind: 'fill'; readonly rect: Box }
+  /** The whole picture inside the screen's ratio, width over height. */
+  | { readonly kind: 'fit'; readonly aspectRatio: number };
 
 export interface CropRequest {
   readonly bytes: ArrayBuffer;
-  /** The selection in the picture's pixels as displayed, after its orientation is applied. */
-  readonly rect: {
-    readonly x: number;
-    readonly y: number;
-    readonly width: number;
-    readonly height: number;
-  };
+  readonly framing: Framing;
+  readonly style: WallpaperStyle;
 }
 
 export type CropResponse = { readonly png: ArrayBuffer } | { readonly error: string };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('No 2D context in the crop worker.');
+  return context;
+}
+
+function canvasOf(pixels: Pixels): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(pixels.width, pixels.height);
+  const data = new ImageData(pixels.width, pixels.height);
+  data.data.set(pixels.data);
+  context2d(canvas).putImageData(data, 0, 0);
+  return canvas;
+}
+
+function pixelsOf(canvas: OffscreenCanvas): Pixels {
+  return context2d(canvas).getImageData(0, 0, canvas.width, canvas.height);
+}
+
+function filled(bitmap: ImageBitmap, rect: Box, style: WallpaperStyle): OffscreenCanvas {
+  const width = Math.max(1, Math.round(rect.width));
+  const height = Math.max(1, Math.round(rect.height));
+  const canvas = new OffscreenCanvas(width, height);
+  context2d(canvas).drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height);
+  // Untouched, the crop is encoded straight from the canvas it was drawn on.
+  return isPlain(style) ? canvas : canvasOf(applyStyle(pixelsOf(canvas), style));
+}
+
+function fitted(bitmap: ImageBitmap, aspectRatio: number, style: WallpaperStyle): OffscreenCanvas {
+  const whole = new OffscreenCanvas(bitmap.width, bitmap.height);
+  context2d(whole).drawImage(bitmap, 0, 0);
+  return canvasOf(applyStyle(composeFit(pixelsOf(whole), aspectRatio), style));
+}
+
 scope.onmessage = async (event: MessageEvent<CropRequest>) => {
   try {
-    const { bytes, rect } = event.data;
+    const { bytes, framing, style } = event.data;
     const bitmap = await createImageBitmap(new Blob([bytes]), { imageOrientation: 'from-image' });
-    const width = Math.max(1, Math.round(rect.width));
-    const height = Math.max(1, Math.round(rect.height));
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('No 2D context in the crop worker.');
-    context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height);
+    const canvas =
+      framing.kind === 'fill'
+        ? filled(bitmap, framing.rect, style)
+        : fitted(bitmap, framing.aspectRatio, style);
     bitmap.close();
     const png = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
     scope.postMessage({ png } satisfies CropResponse, [png]);

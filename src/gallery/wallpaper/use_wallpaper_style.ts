@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Preferences } from '../../platform/preferences';
+import type { StyleChange } from './wallpaper_controls';
+import { defaultStyle, readStyle, type WallpaperStyle, writeStyle } from './wallpaper_style';
+
+/**
+ * The crop view's style: the last one kept, once read. `change` follows a drag as it goes;
+ * `keep` also stores the style for the next picture. Both stay the same functions throughout.
+ */
+export function useWallpaperStyle(preferences: Preferences) {
+  const [style, setStyle] = useState<WallpaperStyle>(defaultStyle);
+  const current = useRef(style);
+  // A choice made before the store answered wins over what it holds.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void readStyle(preferences).then((stored) => {
+      if (!live || chosen.current) return;
+      current.current = stored;
+      setStyle(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, [preferences]);
+
+  const change = useCallback<StyleChange>((patch) => {
+    chosen.current = true;
+    current.current = { ...current.current, ...patch };
+    setStyle(current.current);
+  }, []);
+  const keep = useCallback<StyleChange>(
+    (patch) => {
+      change(patch);
+      writeStyle(preferences, current.current).catch((error: unknown) =>
+        console.log(`Could not keep the wallpaper style: ${String(error)}`),
+      );
+    },
+    [preferences, change],
+  );
+  return { style, change, keep };
+}

@@ -1,0 +1,131 @@
+import { Box } from '@mui/material';
+import { type Box as Area, fitLayout, type Size } from './crop_geometry';
+import { backdropBlurPx, backdropDim } from './wallpaper_pixels';
+import type { WallpaperStyle } from './wallpaper_style';
+
+/** The part of the picture shown: the selection (fill) or all of it at the screen's ratio (fit). */
+export type Shown =
+  | { readonly kind: 'fill'; readonly area: Area }
+  | { readonly kind: 'fit'; readonly aspectRatio: number };
+
+export interface WallpaperPictureProps {
+  /** An address of the picture's bytes. */
+  readonly src: string;
+  /** The picture's size as displayed, after its orientation. */
+  readonly picture: Size;
+  readonly shown: Shown;
+  readonly style: WallpaperStyle;
+  /** The box to fill, in CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+const layer = { position: 'absolute', left: 0, top: 0 } as const;
+
+/**
+ * The wallpaper as the crop worker writes it, drawn by the GPU: the layers are laid out at the
+ * written picture's pixels and scaled down as one, so every blur radius scales with them.
+ */
+export function WallpaperPicture({
+  src,
+  picture,
+  shown,
+  style,
+  width,
+  height,
+}: WallpaperPictureProps) {
+  const fit = shown.kind === 'fit' ? fitLayout(picture, shown.aspectRatio) : undefined;
+  const output = fit?.output ?? (shown.kind === 'fill' ? shown.area : picture);
+  const scale = Math.max(width / output.width, height / output.height);
+  const blur = style.blurPx > 0 ? `blur(${style.blurPx}px)` : undefined;
+  return (
+    <Box sx={{ position: 'relative', width, height, overflow: 'hidden' }} aria-hidden>
+      <div
+        style={{
+          ...layer,
+          width: output.width,
+          height: output.height,
+          transformOrigin: '0 0',
+          transform: `translate(${(width - output.width * scale) / 2}px, ${(height - output.height * scale) / 2}px) scale(${scale})`,
+        }}
+      >
+        {/* Its own layer, so a new blur is applied without painting the pictures again. */}
+        <div
+          style={{
+            ...layer,
+            width: output.width,
+            height: output.height,
+            filter: blur,
+            willChange: 'filter',
+          }}
+        >
+          {shown.kind === 'fill' && (
+            <img
+              src={src}
+              alt=""
+              draggable={false}
+              style={{
+                ...layer,
+                left: -shown.area.x,
+                top: -shown.area.y,
+                width: picture.width,
+                height: picture.height,
+                maxWidth: 'none',
+              }}
+            />
+          )}
+          {fit && <FitLayers src={src} fit={fit} />}
+        </div>
+        {style.dimPercent > 0 && (
+          <div
+            style={{
+              ...layer,
+              width: output.width,
+              height: output.height,
+              background: `rgba(0, 0, 0, ${style.dimPercent / 100})`,
+            }}
+          />
+        )}
+      </div>
+    </Box>
+  );
+}
+
+function FitLayers({ src, fit }: { src: string; fit: ReturnType<typeof fitLayout> }) {
+  const backdropBlur = backdropBlurPx(fit.output);
+  // The worker repeats the edge pixels under its blurs; a copy reaching past the edges stands
+  // in for that, so no blur fades to black at the borders. The box around clips it.
+  const reach = backdropBlur * 3;
+  const { cover, picture } = fit;
+  return (
+    <>
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        style={{
+          ...layer,
+          left: cover.x - reach,
+          top: cover.y - reach,
+          width: cover.width + reach * 2,
+          height: cover.height + reach * 2,
+          maxWidth: 'none',
+          filter: `blur(${backdropBlur}px) brightness(${1 - backdropDim})`,
+        }}
+      />
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        style={{
+          ...layer,
+          left: picture.x,
+          top: picture.y,
+          width: picture.width,
+          height: picture.height,
+          maxWidth: 'none',
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { FakePreferences } from '../../platform/fakes';
+import { defaultStyle, parseStyle, readStyle, styleKey, writeStyle } from './wallpaper_style';
+
+describe('the remembered wallpaper style', () => {
+  it('reads back what was written, under its one key', async () => {
+    const preferences = new FakePreferences();
+    const style = { fitting: 'fit', blurPx: 8, dimPercent: 30 } as const;
+    await writeStyle(preferences, style);
+    expect([...preferences.values.keys()]).toEqual([styleKey]);
+    expect(await readStyle(preferences)).toEqual(style);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['not JSON', '{fit'],
+    ['not an object', '"fit"'],
+    ['an unknown fitting', '{"fitting":"stretch","blurPx":0,"dimPercent":0}'],
+    ['a blur past the slider', '{"fitting":"fit","blurPx":26,"dimPercent":0}'],
+    ['a fractional dim', '{"fitting":"fit","blurPx":0,"dimPercent":2.5}'],
+    ['a negative dim', '{"fitting":"fill","blurPx":0,"dimPercent":-1}'],
+    ['a missing field', '{"fitting":"fit","blurPx":3}'],
+  ])('gives the defaults for %s', (_, stored) => {
+    expect(parseStyle(stored)).toEqual(defaultStyle);
+  });
+
+  it('gives the defaults when the store cannot be read', async () => {
+    const preferences = new FakePreferences();
+    preferences.failure = new Error('store gone');
+    expect(await readStyle(preferences)).toEqual(defaultStyle);
+  });
+});
