@@ -10,7 +10,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { dismantle } from './dismantle';
 import type { Navigator, Page } from './navigator';
+import { whenIdle } from './when_idle';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<Page | null>(null);
@@ -155,6 +157,19 @@ export function NavigatorView({ navigator, wrapPage = asIs }: NavigatorViewProps
   );
 }
 
+/**
+ * A page that has gone is taken apart once the browser is idle: whatever still points into it
+ * (the last event's target, kept in a component's old state) then keeps no more than that node.
+ */
+function releaseWhenGone(element: HTMLElement | null): (() => void) | undefined {
+  if (element === null) return;
+  return () => {
+    whenIdle(() => {
+      if (!element.isConnected) dismantle(element);
+    });
+  };
+}
+
 interface PageSlotProps {
   readonly page: Page;
   readonly state: PageState;
@@ -200,6 +215,7 @@ function PageSlot({
   const covered = state === 'covered' && !underEntrance;
   return (
     <Box
+      ref={releaseWhenGone}
       inert={hidden}
       aria-hidden={hidden || undefined}
       sx={{

@@ -98,6 +98,8 @@ async function appTourOnce(env: Parameters<Measurement<AppTourResult>['run']>[0]
   try {
     await watchInteractions(page);
     await openLiveDashboard(page, '?ads=off');
+    // Playwright's own page script, which adds listeners of its own, is in before the count.
+    await page.waitForFunction(() => true);
     const fresh = await pageCounts(cdp);
     await tour(page);
     await revealTarget(page, dashboardTile(0));
