@@ -131,6 +131,53 @@ test('the first gallery builds its 18 thumbnails as they scroll into view and lo
   expect(consoleErrors).toEqual([]);
 });
 
+test('a gallery opened again shows its thumbnails at once, with no rings and no fade', async ({
+  page,
+  consoleErrors,
+}) => {
+  const grid = await openFirstGallery(page);
+  const tiles = grid.locator('.grid-tile');
+  await expect
+    .poll(() =>
+      tiles.evaluateAll(
+        (all) => all.length > 0 && all.every((tile) => tile.dataset.status === 'cached'),
+      ),
+    )
+    .toBe(true);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(grid).toHaveCount(0);
+
+  // Anything that puts up a ring or starts a fade is caught as it happens, however briefly.
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as { seenWhileOpening?: Set<string> }).seenWhileOpening = seen;
+    new MutationObserver(() => {
+      for (const tile of document.querySelectorAll<HTMLElement>('.grid-tile')) {
+        if (tile.dataset.status !== 'cached') seen.add(`status ${tile.dataset.status}`);
+      }
+      if (document.querySelector('.grid-tile__placeholder')) seen.add('ring');
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /Gallery/ })
+    .first()
+    .click();
+  await expect(grid.locator('.grid-tile').first()).toBeVisible();
+  // Their loads have come in and what they set off has been drawn.
+  await grid.evaluate(async (element) => {
+    const images = [...element.querySelectorAll('img')];
+    await Promise.all(images.map((image) => image.decode().catch(() => {})));
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+  });
+  expect(
+    await page.evaluate(() => [
+      ...((window as { seenWhileOpening?: Set<string> }).seenWhileOpening ?? ['nothing watched']),
+    ]),
+  ).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a thumbnail opens the viewer at its picture; a swipe, a tap and back', async ({
   page,
   consoleErrors,

@@ -15,6 +15,9 @@ const firstScreenCells = 8;
 const imageFadeMs = 500;
 const placeholderFadeMs = 1000;
 
+/** Thumbnails that have loaded in this session, which the browser keeps in its memory cache. */
+const shownThumbnails = new Set<string>();
+
 /**
  * `ready`: loaded and fading in over the placeholder; `cached`: shown alone, at once when the
  * browser already held the image, or once the picture covers the placeholder.
@@ -38,13 +41,12 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const errorColor = argbToCss(useTheme().app.errorColor);
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useRef<HTMLSpanElement>(null);
-  const [status, setStatus] = useState<ImageStatus>('loading');
-
-  // An image the browser already holds is shown at once, without a fade.
-  useLayoutEffect(() => {
-    const element = image.current;
-    if (element?.complete && element.naturalWidth > 0) setStatus('cached');
-  }, []);
+  const thumbnail = `/${picture.thumbnailPath}`;
+  // A thumbnail shown before is in memory: it is shown at once, without a ring or a fade. The
+  // element's `complete` cannot tell, as an image with a `srcset` always loads asynchronously.
+  const [status, setStatus] = useState<ImageStatus>(() =>
+    shownThumbnails.has(thumbnail) ? 'cached' : 'loading',
+  );
 
   // The picture fades in over the placeholder as the placeholder fades out. The placeholder goes
   // once the opaque picture covers it, halfway through its own fade: from then on its spinner
@@ -93,7 +95,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       <img
         ref={image}
         className="grid-tile__image"
-        src={`/${picture.thumbnailPath}`}
+        src={thumbnail}
         // Two columns 4 pixels apart.
         {...sizedImgProps(picture.sizedThumbnail, 'calc(50vw - 2px)')}
         alt={picture.title}
@@ -101,9 +103,10 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         decoding="async"
         loading={index < firstScreenCells ? 'eager' : 'lazy'}
         // A scroll brings many pictures in at once: their fades start in slices between frames.
-        onLoad={() =>
-          startTransition(() => setStatus((current) => (current === 'cached' ? current : 'ready')))
-        }
+        onLoad={() => {
+          shownThumbnails.add(thumbnail);
+          startTransition(() => setStatus((current) => (current === 'cached' ? current : 'ready')));
+        }}
         onError={() => setStatus('failed')}
       />
     </button>
