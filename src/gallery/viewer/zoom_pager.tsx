@@ -82,6 +82,16 @@ function hideThumbnailInFlight(pswp: PhotoSwipe): void {
   pswp.on('destroy', show);
 }
 
+// The pager puts the full picture in only once the flight has landed, and the browser would
+// then decode it before painting it: it is decoded during the flight instead.
+function decodeInFlight(pswp: PhotoSwipe): void {
+  pswp.on('loadComplete', ({ content, isError }) => {
+    const { element } = content;
+    if (isError || pswp.opener.isOpen || content.index !== pswp.currIndex) return;
+    if (element instanceof HTMLImageElement) element.decode().catch(() => {});
+  });
+}
+
 function levelsOf(slide: Slide) {
   const { zoomLevels } = slide;
   return { initial: zoomLevels.initial, covering: zoomLevels.fill };
@@ -173,6 +183,7 @@ export function ZoomPager({
         latest.current.thumbnailElementOf?.(index) ?? (thumbnail as HTMLElement),
     );
     hideThumbnailInFlight(pswp);
+    decodeInFlight(pswp);
     pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
     pswp.on('destroy', () => latest.current.onClosed?.());
 
