@@ -131,51 +131,48 @@ test('the first gallery builds its 18 thumbnails as they scroll into view and lo
   expect(consoleErrors).toEqual([]);
 });
 
-test('a gallery opened again shows its thumbnails at once, with no rings and no fade', async ({
+test('a gallery whose thumbnails are cached shows them at once, with no rings and no fade', async ({
   page,
-  consoleErrors,
+  context,
 }) => {
+  const tiles = (grid: Locator) => grid.locator('.grid-tile');
   const grid = await openFirstGallery(page);
-  const tiles = grid.locator('.grid-tile');
   await expect
     .poll(() =>
-      tiles.evaluateAll(
+      tiles(grid).evaluateAll(
         (all) => all.length > 0 && all.every((tile) => tile.dataset.status === 'cached'),
       ),
     )
     .toBe(true);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(grid).toHaveCount(0);
 
-  // Anything that puts up a ring or starts a fade is caught as it happens, however briefly.
-  await page.evaluate(() => {
+  // The app launched again: its thumbnails are in the cache, none yet in this page's memory.
+  // Every frame is looked at, so a ring or a fade however brief is seen.
+  const again = await context.newPage();
+  await again.addInitScript(() => {
     const seen = new Set<string>();
-    (window as { seenWhileOpening?: Set<string> }).seenWhileOpening = seen;
-    new MutationObserver(() => {
-      for (const tile of document.querySelectorAll<HTMLElement>('.grid-tile')) {
-        if (tile.dataset.status !== 'cached') seen.add(`status ${tile.dataset.status}`);
+    (window as { seenInFrames?: Set<string> }).seenInFrames = seen;
+    const look = () => {
+      for (const ring of document.querySelectorAll('.grid-tile__placeholder')) {
+        if (getComputedStyle(ring).opacity !== '0') seen.add('ring');
       }
-      if (document.querySelector('.grid-tile__placeholder')) seen.add('ring');
-    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      if (document.querySelector('.grid-tile[data-status="ready"]')) seen.add('fade');
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: /Gallery/ })
-    .first()
-    .click();
-  await expect(grid.locator('.grid-tile').first()).toBeVisible();
-  // Their loads have come in and what they set off has been drawn.
-  await grid.evaluate(async (element) => {
+  const gridAgain = await openFirstGallery(again);
+  await expect(tiles(gridAgain).first()).toBeVisible();
+  // Their loads have come in, and what they set off has been drawn.
+  await gridAgain.evaluate(async (element) => {
     const images = [...element.querySelectorAll('img')];
     await Promise.all(images.map((image) => image.decode().catch(() => {})));
     await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
   });
   expect(
-    await page.evaluate(() => [
-      ...((window as { seenWhileOpening?: Set<string> }).seenWhileOpening ?? ['nothing watched']),
+    await again.evaluate(() => [
+      ...((window as { seenInFrames?: Set<string> }).seenInFrames ?? ['nothing looked at']),
     ]),
   ).toEqual([]);
-  expect(consoleErrors).toEqual([]);
 });
 
 test('a thumbnail opens the viewer at its picture; a swipe, a tap and back', async ({

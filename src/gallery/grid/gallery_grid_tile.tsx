@@ -17,10 +17,15 @@ const placeholderFadeMs = 1000;
 
 /** Thumbnails that have loaded in this session, which the browser keeps in its memory cache. */
 const shownThumbnails = new Set<string>();
+/**
+ * A picture that arrives this soon after its cell appears came from a cache (the app keeps
+ * every thumbnail offline): it is shown at once, and its ring, held back until then, never shows.
+ */
+const cacheAnswerMs = 150;
 
 /**
- * `ready`: loaded and fading in over the placeholder; `cached`: shown alone, at once when the
- * browser already held the image, or once the picture covers the placeholder.
+ * `ready`: loaded and fading in over the placeholder; `cached`: shown alone, at once when a
+ * cache held the image, or once the picture covers the placeholder.
  */
 type ImageStatus = 'loading' | 'ready' | 'cached' | 'failed';
 
@@ -42,11 +47,18 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useRef<HTMLSpanElement>(null);
   const thumbnail = `/${picture.thumbnailPath}`;
-  // A thumbnail shown before is in memory: it is shown at once, without a ring or a fade. The
-  // element's `complete` cannot tell, as an image with a `srcset` always loads asynchronously.
+  // A thumbnail shown before is in memory: it is shown at once, with no ring to put up.
   const [status, setStatus] = useState<ImageStatus>(() =>
     shownThumbnails.has(thumbnail) ? 'cached' : 'loading',
   );
+  const appearedAt = useRef(0);
+
+  useLayoutEffect(() => {
+    appearedAt.current = performance.now();
+    playAnimation(placeholder.current, [{ opacity: 0 }, { opacity: 0 }], {
+      duration: cacheAnswerMs,
+    });
+  }, []);
 
   // The picture fades in over the placeholder as the placeholder fades out. The placeholder goes
   // once the opaque picture covers it, halfway through its own fade: from then on its spinner
@@ -105,7 +117,8 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         // A scroll brings many pictures in at once: their fades start in slices between frames.
         onLoad={() => {
           shownThumbnails.add(thumbnail);
-          startTransition(() => setStatus((current) => (current === 'cached' ? current : 'ready')));
+          const next = performance.now() - appearedAt.current < cacheAnswerMs ? 'cached' : 'ready';
+          startTransition(() => setStatus((current) => (current === 'cached' ? current : next)));
         }}
         onError={() => setStatus('failed')}
       />
