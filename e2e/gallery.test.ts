@@ -145,17 +145,21 @@ test('a gallery whose thumbnails are cached shows them at once, with no rings an
     )
     .toBe(true);
 
-  // The app launched again: its thumbnails are in the cache, none yet in this page's memory.
-  // Every frame is looked at, so a ring or a fade however brief is seen.
+  // The app launched again: its thumbnails are in the cache, none in this page's memory.
+  // Every frame is looked at, so a ring or a fade on screen however brief is seen.
   const again = await context.newPage();
   await again.addInitScript(() => {
     const seen = new Set<string>();
     (window as { seenInFrames?: Set<string> }).seenInFrames = seen;
+    const onScreen = (element: Element) => element.getBoundingClientRect().top < innerHeight;
     const look = () => {
-      for (const ring of document.querySelectorAll('.grid-tile__placeholder')) {
-        if (getComputedStyle(ring).opacity !== '0') seen.add('ring');
+      for (const tile of document.querySelectorAll<HTMLElement>('.grid-tile')) {
+        if (!onScreen(tile)) continue;
+        const ring = tile.querySelector('.grid-tile__placeholder');
+        if (ring && getComputedStyle(ring).opacity !== '0')
+          seen.add(`ring ${tile.dataset.heroTag}`);
+        if (tile.dataset.status === 'ready') seen.add(`fade ${tile.dataset.heroTag}`);
       }
-      if (document.querySelector('.grid-tile[data-status="ready"]')) seen.add('fade');
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);

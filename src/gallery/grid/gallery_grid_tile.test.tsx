@@ -8,18 +8,11 @@ import { GalleryGridTile } from './gallery_grid_tile';
 
 const pictures = galleries()[0]!.pictureSource.pictures;
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.useRealTimers());
 
-// Each case shows a picture of its own: a tile remembers the thumbnails it has shown.
-
-/** A tile, and its image's load or failure some time after the tile appeared. */
+// Each case shows a picture of its own: tiles remember the thumbnails they have shown.
 function showTile(index: number) {
-  let now = 1000;
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers();
   const { container } = render(
     <ThemeProvider theme={muiThemeOf(baseTheme())}>
       <GalleryGridTile style="imageOnly" pictures={pictures} index={index} onTap={() => {}} />
@@ -30,39 +23,34 @@ function showTile(index: number) {
   return {
     tile,
     ring: () => tile.querySelector('.grid-tile__placeholder'),
-    arrive(afterMs: number, outcome: 'load' | 'error' = 'load') {
-      now += afterMs;
-      act(() => (outcome === 'load' ? fireEvent.load(image) : fireEvent.error(image)));
-    },
+    arrive: (outcome: 'load' | 'error') =>
+      act(() => (outcome === 'load' ? fireEvent.load(image) : fireEvent.error(image))),
   };
 }
 
 describe('GalleryGridTile', () => {
-  it.each([
-    { case: 'a picture from a cache', index: 0, afterMs: 40, status: 'cached' },
-    { case: 'a picture from the network', index: 1, afterMs: 600, status: 'ready' },
-  ])('puts up its ring while loading; $case shows as $status', ({ index, afterMs, status }) => {
-    const { tile, ring, arrive } = showTile(index);
+  it('puts up its ring while loading, fades the picture in, then shows it alone', () => {
+    const { tile, ring, arrive } = showTile(0);
     expect(tile.dataset.status).toBe('loading');
     expect(ring()).not.toBeNull();
 
-    arrive(afterMs);
-    expect(tile.dataset.status).toBe(status);
+    arrive('load');
+    expect(tile.dataset.status).toBe('ready');
     act(() => vi.advanceTimersByTime(500));
     expect(tile.dataset.status).toBe('cached');
     expect(ring()).toBeNull();
   });
 
   it('shows the error icon instead of a picture that cannot load', () => {
-    const { tile, ring, arrive } = showTile(2);
-    arrive(600, 'error');
+    const { tile, ring, arrive } = showTile(1);
+    arrive('error');
     expect(tile.dataset.status).toBe('failed');
     expect(ring()).toBeNull();
   });
 
-  it('shows a thumbnail it has shown before at once, with no ring at all', () => {
-    showTile(3).arrive(600);
-    const again = showTile(3);
+  it('shows a thumbnail it has shown before at once, with no ring and no fade', () => {
+    showTile(2).arrive('load');
+    const again = showTile(2);
     expect(again.tile.dataset.status).toBe('cached');
     expect(again.ring()).toBeNull();
   });

@@ -7,6 +7,7 @@ import { playAnimation } from '../../ui/play_animation';
 import { sizedImgProps } from '../../ui/sized_image';
 import './gallery_grid_tile.css';
 import { ProgressIndicator } from '../../ui/progress_indicator';
+import { markShown, wasShown } from './shown_thumbnails';
 
 const errorCodePoint = 0xe237;
 /** About four rows of two fill a phone's first screen; cells past them load as they near it. */
@@ -15,17 +16,9 @@ const firstScreenCells = 8;
 const imageFadeMs = 500;
 const placeholderFadeMs = 1000;
 
-/** Thumbnails that have loaded in this session, which the browser keeps in its memory cache. */
-const shownThumbnails = new Set<string>();
 /**
- * A picture that arrives this soon after its cell appears came from a cache (the app keeps
- * every thumbnail offline): it is shown at once, and its ring, held back until then, never shows.
- */
-const cacheAnswerMs = 150;
-
-/**
- * `ready`: loaded and fading in over the placeholder; `cached`: shown alone, at once when a
- * cache held the image, or once the picture covers the placeholder.
+ * `ready`: loaded and fading in over the placeholder; `cached`: shown alone, at once when the
+ * thumbnail was shown before, or once the picture covers the placeholder.
  */
 type ImageStatus = 'loading' | 'ready' | 'cached' | 'failed';
 
@@ -47,18 +40,10 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useRef<HTMLSpanElement>(null);
   const thumbnail = `/${picture.thumbnailPath}`;
-  // A thumbnail shown before is in memory: it is shown at once, with no ring to put up.
+  // A thumbnail shown before is at hand: it is shown at once, with no ring and no fade.
   const [status, setStatus] = useState<ImageStatus>(() =>
-    shownThumbnails.has(thumbnail) ? 'cached' : 'loading',
+    wasShown(thumbnail) ? 'cached' : 'loading',
   );
-  const appearedAt = useRef(0);
-
-  useLayoutEffect(() => {
-    appearedAt.current = performance.now();
-    playAnimation(placeholder.current, [{ opacity: 0 }, { opacity: 0 }], {
-      duration: cacheAnswerMs,
-    });
-  }, []);
 
   // The picture fades in over the placeholder as the placeholder fades out. The placeholder goes
   // once the opaque picture covers it, halfway through its own fade: from then on its spinner
@@ -116,9 +101,8 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         loading={index < firstScreenCells ? 'eager' : 'lazy'}
         // A scroll brings many pictures in at once: their fades start in slices between frames.
         onLoad={() => {
-          shownThumbnails.add(thumbnail);
-          const next = performance.now() - appearedAt.current < cacheAnswerMs ? 'cached' : 'ready';
-          startTransition(() => setStatus((current) => (current === 'cached' ? current : next)));
+          markShown(thumbnail);
+          startTransition(() => setStatus((current) => (current === 'cached' ? current : 'ready')));
         }}
         onError={() => setStatus('failed')}
       />
