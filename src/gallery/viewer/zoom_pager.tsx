@@ -83,12 +83,12 @@ function hideThumbnailInFlight(pswp: PhotoSwipe): void {
 }
 
 // The pager puts the full picture in only once the flight has landed, and the browser would
-// then decode it before painting it: it is decoded during the flight instead.
-function decodeInFlight(pswp: PhotoSwipe): void {
+// then decode it before painting it. Put in as soon as it has loaded, it is decoded first (the
+// pager decodes a slide that is not active yet) and lands with the flight, already sharp.
+function showFullPictureInFlight(pswp: PhotoSwipe): void {
   pswp.on('loadComplete', ({ content, isError }) => {
-    const { element } = content;
     if (isError || pswp.opener.isOpen || content.index !== pswp.currIndex) return;
-    if (element instanceof HTMLImageElement) element.decode().catch(() => {});
+    content.append();
   });
 }
 
@@ -183,7 +183,7 @@ export function ZoomPager({
         latest.current.thumbnailElementOf?.(index) ?? (thumbnail as HTMLElement),
     );
     hideThumbnailInFlight(pswp);
-    decodeInFlight(pswp);
+    showFullPictureInFlight(pswp);
     pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
     pswp.on('destroy', () => latest.current.onClosed?.());
 
