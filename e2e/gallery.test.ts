@@ -131,6 +131,54 @@ test('the first gallery builds its 18 thumbnails as they scroll into view and lo
   expect(consoleErrors).toEqual([]);
 });
 
+test('a gallery whose thumbnails are cached shows them at once, with no rings and no fade', async ({
+  page,
+  context,
+}) => {
+  const tiles = (grid: Locator) => grid.locator('.grid-tile');
+  const grid = await openFirstGallery(page);
+  await expect
+    .poll(() =>
+      tiles(grid).evaluateAll(
+        (all) => all.length > 0 && all.every((tile) => tile.dataset.status === 'cached'),
+      ),
+    )
+    .toBe(true);
+
+  // The app launched again: its thumbnails are in the cache, none in this page's memory.
+  // Every frame is looked at, so a ring or a fade on screen however brief is seen.
+  const again = await context.newPage();
+  await again.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as { seenInFrames?: Set<string> }).seenInFrames = seen;
+    const onScreen = (element: Element) => element.getBoundingClientRect().top < innerHeight;
+    const look = () => {
+      for (const tile of document.querySelectorAll<HTMLElement>('.grid-tile')) {
+        if (!onScreen(tile)) continue;
+        const ring = tile.querySelector('.grid-tile__placeholder');
+        if (ring && getComputedStyle(ring).opacity !== '0')
+          seen.add(`ring ${tile.dataset.heroTag}`);
+        if (tile.dataset.status === 'ready') seen.add(`fade ${tile.dataset.heroTag}`);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const gridAgain = await openFirstGallery(again);
+  await expect(tiles(gridAgain).first()).toBeVisible();
+  // Their loads have come in, and what they set off has been drawn.
+  await gridAgain.evaluate(async (element) => {
+    const images = [...element.querySelectorAll('img')];
+    await Promise.all(images.map((image) => image.decode().catch(() => {})));
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+  });
+  expect(
+    await again.evaluate(() => [
+      ...((window as { seenInFrames?: Set<string> }).seenInFrames ?? ['nothing looked at']),
+    ]),
+  ).toEqual([]);
+});
+
 test('a thumbnail opens the viewer at its picture; a swipe, a tap and back', async ({
   page,
   consoleErrors,

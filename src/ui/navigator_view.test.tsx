@@ -38,6 +38,33 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('Detail')).toBeNull();
     expect(lifecycle).toEqual(['mounted', 'unmounted']);
   });
+
+  it('takes a page that has gone apart, so a node kept from it holds nothing more', () => {
+    vi.useFakeTimers();
+    const navigator = new Navigator((path) =>
+      path === '/home'
+        ? () => <h1>Home</h1>
+        : () => (
+            <section>
+              <button type="button">Keep</button>
+            </section>
+          ),
+    );
+    navigator.push('/home');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => navigator.push('/detail'));
+    // As an old event's target can be, in some component's state.
+    const kept = screen.getByRole('button', { name: 'Keep' });
+
+    act(() => navigator.pop());
+    act(() => vi.advanceTimersByTime(250));
+    expect(kept.isConnected).toBe(false);
+    expect(kept.parentNode).not.toBeNull();
+
+    act(() => vi.runOnlyPendingTimers());
+    expect(kept.parentNode).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+  });
 });
 
 function Viewer() {

@@ -3,14 +3,16 @@ import {
   createContext,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from 'react';
+import { dismantle } from './dismantle';
 import type { Navigator, Page } from './navigator';
+import { whenIdle } from './when_idle';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<Page | null>(null);
@@ -58,6 +60,21 @@ const enterMs = 300;
 const leaveMs = 200;
 /** How long a page's own transition may take at most before the navigator moves on. */
 export const ownTransitionLimitMs = 2000;
+
+/**
+ * The navigator's stack, drawn in slices between frames: a push or a pop renders a whole page,
+ * which in one piece would hold up the tap's own feedback and the next frames.
+ */
+function useStackInSlices(navigator: Navigator): readonly Page[] {
+  const [stack, setStack] = useState(navigator.getPages);
+  useEffect(() => {
+    const follow = () => startTransition(() => setStack(navigator.getPages()));
+    // A change between the first render and this subscription is taken too.
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  return stack;
+}
 
 /** The pages on the stack, and those just popped that are still on their way out. */
 function usePagesWithLeaving(pages: readonly Page[]) {
@@ -117,7 +134,7 @@ const PageContent = memo(function PageContent({
 
 /** Draws the navigator's stack; covered pages stay mounted, hidden and inert. */
 export function NavigatorView({ navigator, wrapPage = asIs }: NavigatorViewProps) {
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getPages, navigator.getPages);
+  const stack = useStackInSlices(navigator);
   const { pages, leaving, gone } = usePagesWithLeaving(stack);
   const { entered, markEntered } = useEnteredPages();
   // One list, so a page keeps its place in the tree when it moves from the stack to leaving.
@@ -153,6 +170,19 @@ export function NavigatorView({ navigator, wrapPage = asIs }: NavigatorViewProps
       ))}
     </NavigatorContext>
   );
+}
+
+/**
+ * A page that has gone is taken apart once the browser is idle: whatever still points into it
+ * (the last event's target, kept in a component's old state) then keeps no more than that node.
+ */
+function releaseWhenGone(element: HTMLElement | null): (() => void) | undefined {
+  if (element === null) return;
+  return () => {
+    whenIdle(() => {
+      if (!element.isConnected) dismantle(element);
+    });
+  };
 }
 
 interface PageSlotProps {
@@ -200,6 +230,7 @@ function PageSlot({
   const covered = state === 'covered' && !underEntrance;
   return (
     <Box
+      ref={releaseWhenGone}
       inert={hidden}
       aria-hidden={hidden || undefined}
       sx={{

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { waitForTarget } from './page_targets';
 
 /** The dashboard's gallery tiles, as the app names them. */
 export function dashboardTiles(page: Page): Locator {
@@ -35,4 +36,20 @@ export async function openFirstPicture(page: Page, grid: Locator): Promise<strin
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
   await fullPictureShown(page);
   return title;
+}
+
+/** A dashboard tile as a cheap target: the `nth` card whose text starts with "Gallery". */
+export const dashboardTile = (nth: number) => ({ selector: 'main button', text: 'Gallery', nth });
+export const gridTile = (index: number) => ({
+  selector: `[data-testid="gallery-grid"] [data-hero-tag="${index}"]`,
+});
+export const backButton = { selector: 'button[aria-label="Back"]' };
+
+/** Opens the app and waits until its dashboard is up and start-up has settled. */
+export async function openLiveDashboard(page: Page, query: string): Promise<void> {
+  await page.goto(`/${query}`);
+  await page.waitForLoadState('networkidle');
+  await waitForTarget(page, dashboardTile(0));
+  // Start-up's own idle work (preloads, the ad manager) is over by then.
+  await page.waitForTimeout(1000);
 }

@@ -1,7 +1,7 @@
-import { setTimeout as delay } from 'node:timers/promises';
 import type { Page } from '@playwright/test';
 import { fullPictureShown, openFirstGallery } from './app_flows';
 import { atMost, type Measurement } from './figures';
+import { type Target, tapTarget, waitForTarget } from './page_targets';
 import { longTasks, openPhonePage, type Point, pageNow, watchLongTasks } from './phone_browser';
 import { median } from './stats';
 
@@ -19,46 +19,6 @@ export interface CropFlowRun {
 export interface CropFlowResult {
   readonly runs: readonly CropFlowRun[];
   readonly longestTaskMs: number;
-}
-
-/** An element the flow waits for or taps: the first match of `selector` whose text has `text`. */
-export interface Target {
-  readonly selector: string;
-  readonly text?: string;
-}
-
-const pollMs = 100;
-
-/**
- * Where `target` is on screen, or null. One cheap query: Playwright's role locators would run
- * an accessibility pass over the page in every frame they wait, on the very main thread whose
- * long tasks are being measured.
- */
-function centreOf(page: Page, target: Target): Promise<Point | null> {
-  return page.evaluate(({ selector, text }) => {
-    const element = [...document.querySelectorAll(selector)].find(
-      (candidate) => text === undefined || candidate.textContent?.includes(text),
-    );
-    const box = element?.getBoundingClientRect();
-    if (!box || box.width === 0 || box.height === 0) return null;
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }, target);
-}
-
-export async function waitForTarget(page: Page, target: Target): Promise<Point> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const centre = await centreOf(page, target);
-    if (centre) return centre;
-    if (Date.now() > deadline)
-      throw new Error(`${target.selector} "${target.text ?? ''}" never showed`);
-    await delay(pollMs);
-  }
-}
-
-export async function tapTarget(page: Page, target: Target): Promise<void> {
-  const centre = await waitForTarget(page, target);
-  await page.touchscreen.tap(centre.x, centre.y);
 }
 
 /** Where a share of the way along the style slider labelled by `key` is, on screen. */

@@ -4,14 +4,18 @@ import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createPreviewServer } from '../preview_server/server';
+import { appTour } from './app_tour';
+import { backBusy } from './back_busy';
 import { startCountingProxy } from './counting_proxy';
 import { cropFlow } from './crop_flow';
 import type { BenchEnv, Measurement } from './figures';
 import { firstTap } from './first_tap';
 import { type FirstVisitResult, firstVisit } from './first_visit';
+import { galleryOpen } from './gallery_open';
 import { gridScroll } from './grid_scroll';
 import { lighthouseRuns } from './lighthouse_runs';
 import { launchBrowser } from './phone_browser';
+import { pictureOpen } from './picture_open';
 import { failedRowsOf, formatTable, type Row, rowsOf } from './report';
 import { searchKeystrokes } from './search_keystrokes';
 import { startup } from './startup';
@@ -58,6 +62,10 @@ const allEntries: readonly Entry[] = [
   entry(cropFlow),
   entry(styleSlider),
   entry(searchKeystrokes),
+  entry(galleryOpen),
+  entry(pictureOpen),
+  entry(backBusy),
+  entry(appTour),
 ];
 
 const terminalColours = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');

@@ -1,6 +1,7 @@
 import { fullPictureShown, openFirstGallery } from './app_flows';
-import { railPoint, tapTarget, waitForTarget } from './crop_flow';
+import { railPoint } from './crop_flow';
 import { allOf, atMost, type Measurement, ms } from './figures';
+import { tapTarget, waitForTarget } from './page_targets';
 import { drag, openPhonePage, recordFrames } from './phone_browser';
 import { type FrameStats, frameStats, medianRecord } from './stats';
 

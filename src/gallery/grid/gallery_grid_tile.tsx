@@ -7,6 +7,7 @@ import { playAnimation } from '../../ui/play_animation';
 import { sizedImgProps } from '../../ui/sized_image';
 import './gallery_grid_tile.css';
 import { ProgressIndicator } from '../../ui/progress_indicator';
+import { markShown, wasShown } from './shown_thumbnails';
 
 const errorCodePoint = 0xe237;
 /** About four rows of two fill a phone's first screen; cells past them load as they near it. */
@@ -17,7 +18,7 @@ const placeholderFadeMs = 1000;
 
 /**
  * `ready`: loaded and fading in over the placeholder; `cached`: shown alone, at once when the
- * browser already held the image, or once the picture covers the placeholder.
+ * thumbnail was shown before, or once the picture covers the placeholder.
  */
 type ImageStatus = 'loading' | 'ready' | 'cached' | 'failed';
 
@@ -41,13 +42,11 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const errorColor = argbToCss(useTheme().app.errorColor);
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useRef<HTMLSpanElement>(null);
-  const [status, setStatus] = useState<ImageStatus>('loading');
-
-  // An image the browser already holds is shown at once, without a fade.
-  useLayoutEffect(() => {
-    const element = image.current;
-    if (element?.complete && element.naturalWidth > 0) setStatus('cached');
-  }, []);
+  const thumbnail = `/${picture.thumbnailPath}`;
+  // A thumbnail shown before is at hand: it is shown at once, with no ring and no fade.
+  const [status, setStatus] = useState<ImageStatus>(() =>
+    wasShown(thumbnail) ? 'cached' : 'loading',
+  );
 
   // The picture fades in over the placeholder as the placeholder fades out. The placeholder goes
   // once the opaque picture covers it, halfway through its own fade: from then on its spinner
@@ -96,16 +95,17 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       <img
         ref={image}
         className="grid-tile__image"
-        src={`/${picture.thumbnailPath}`}
+        src={thumbnail}
         {...sizedImgProps(picture.sizedThumbnail, sizes)}
         alt={picture.title}
         draggable={false}
         decoding="async"
         loading={index < firstScreenCells ? 'eager' : 'lazy'}
         // A scroll brings many pictures in at once: their fades start in slices between frames.
-        onLoad={() =>
-          startTransition(() => setStatus((current) => (current === 'cached' ? current : 'ready')))
-        }
+        onLoad={() => {
+          markShown(thumbnail);
+          startTransition(() => setStatus((current) => (current === 'cached' ? current : 'ready')));
+        }}
         onError={() => setStatus('failed')}
       />
     </button>

@@ -55,11 +55,10 @@ export function GalleryScreenContent({ gallery }: { readonly gallery: GalleryCon
 
   // The screen loads on first display and again whenever the screen's size changes.
   useEffect(() => {
-    if (cubit) void cubit.load(screenSize);
+    void cubit.load(screenSize);
   }, [cubit, screenSize]);
 
   useEffect(() => {
-    if (!cubit) return;
     return scroll.addListener((position) => {
       if (!reachedEnd(position)) return;
       console.debug('onPaginationTriggered');
@@ -85,7 +84,6 @@ export function GalleryScreenContent({ gallery }: { readonly gallery: GalleryCon
     [gallery, hub, navigator, scroll],
   );
 
-  if (!cubit) return <CenteredProgress />;
   return (
     <GalleryBody
       cubit={cubit}
@@ -97,14 +95,15 @@ export function GalleryScreenContent({ gallery }: { readonly gallery: GalleryCon
   );
 }
 
-/** The page's holder: made when the page is first shown, closed when it goes away. */
-function usePageCubit(gallery: GalleryConfig, connectivity: Connectivity): GalleryCubit | null {
-  const [cubit, setCubit] = useState<GalleryCubit | null>(null);
-  useEffect(() => {
-    const created = new GalleryCubit(new GalleryRepository(gallery.pictureSource), connectivity);
-    setCubit(created);
-    return () => created.close();
-  }, [gallery.pictureSource, connectivity]);
+/**
+ * The page's holder: made with the page's first render (not a render later, from an effect),
+ * closed when the page goes away. The body is keyed by the content source, so it is one source's.
+ */
+function usePageCubit(gallery: GalleryConfig, connectivity: Connectivity): GalleryCubit {
+  const [cubit] = useState(
+    () => new GalleryCubit(new GalleryRepository(gallery.pictureSource), connectivity),
+  );
+  useEffect(() => () => cubit.close(), [cubit]);
   return cubit;
 }
 

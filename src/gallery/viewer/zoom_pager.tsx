@@ -100,6 +100,16 @@ function retryFailedPictures(pswp: PhotoSwipe): void {
   }
 }
 
+// The pager puts the full picture in only once the flight has landed, and the browser would
+// then decode it before painting it. Put in as soon as it has loaded, it is decoded first (the
+// pager decodes a slide that is not active yet) and lands with the flight, already sharp.
+function showFullPictureInFlight(pswp: PhotoSwipe): void {
+  pswp.on('loadComplete', ({ content, isError }) => {
+    if (isError || pswp.opener.isOpen || content.index !== pswp.currIndex) return;
+    content.append();
+  });
+}
+
 function levelsOf(slide: Slide) {
   const { zoomLevels } = slide;
   return { initial: zoomLevels.initial, covering: zoomLevels.fill };
@@ -190,6 +200,7 @@ export function ZoomPager({
         latest.current.thumbnailElementOf?.(index) ?? (thumbnail as HTMLElement),
     );
     hideThumbnailInFlight(pswp);
+    showFullPictureInFlight(pswp);
     pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
     // The arrow keys page only while focus is in the viewer: not from a dialog over it, the crop
     // view, or a page on top.

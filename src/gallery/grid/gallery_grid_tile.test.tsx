@@ -1,0 +1,63 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { muiThemeOf } from '../../app/mui_theme';
+import { galleries } from '../../generated/screens';
+import { baseTheme } from '../../generated/themes';
+import { GalleryGridTile } from './gallery_grid_tile';
+
+const pictures = galleries()[0]!.pictureSource.pictures;
+
+afterEach(() => vi.useRealTimers());
+
+// Each case shows a picture of its own: tiles remember the thumbnails they have shown.
+function showTile(index: number) {
+  vi.useFakeTimers();
+  const { container } = render(
+    <ThemeProvider theme={muiThemeOf(baseTheme())}>
+      <GalleryGridTile
+        style="imageOnly"
+        pictures={pictures}
+        index={index}
+        sizes="calc(50vw - 2px)"
+        onTap={() => {}}
+      />
+    </ThemeProvider>,
+  );
+  const tile = container.querySelector<HTMLElement>('.grid-tile')!;
+  const image = tile.querySelector('img')!;
+  return {
+    tile,
+    ring: () => tile.querySelector('.grid-tile__placeholder'),
+    arrive: (outcome: 'load' | 'error') =>
+      act(() => (outcome === 'load' ? fireEvent.load(image) : fireEvent.error(image))),
+  };
+}
+
+describe('GalleryGridTile', () => {
+  it('puts up its ring while loading, fades the picture in, then shows it alone', () => {
+    const { tile, ring, arrive } = showTile(0);
+    expect(tile.dataset.status).toBe('loading');
+    expect(ring()).not.toBeNull();
+
+    arrive('load');
+    expect(tile.dataset.status).toBe('ready');
+    act(() => vi.advanceTimersByTime(500));
+    expect(tile.dataset.status).toBe('cached');
+    expect(ring()).toBeNull();
+  });
+
+  it('shows the error icon instead of a picture that cannot load', () => {
+    const { tile, ring, arrive } = showTile(1);
+    arrive('error');
+    expect(tile.dataset.status).toBe('failed');
+    expect(ring()).toBeNull();
+  });
+
+  it('shows a thumbnail it has shown before at once, with no ring and no fade', () => {
+    showTile(2).arrive('load');
+    const again = showTile(2);
+    expect(again.tile.dataset.status).toBe('cached');
+    expect(again.ring()).toBeNull();
+  });
+});

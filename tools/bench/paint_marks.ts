@@ -1,0 +1,89 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+/** One picture's first paint, as Element Timing reports it, with where the picture was. */
+export interface PicturePaint {
+  /** The page's clock when the frame with the picture was presented. */
+  readonly renderTime: number;
+  /** The grid cell's index, for a thumbnail. */
+  readonly tile: string | null;
+  /** The viewer's full picture, rather than the thumbnail that stands in for it. */
+  readonly fullPicture: boolean;
+}
+
+declare global {
+  interface Window {
+    __benchPaints?: PicturePaint[];
+    __benchTaps?: number[];
+  }
+}
+
+/**
+ * From the first script on, records when each picture is first painted and when each finger
+ * lifts. Every image gets an `elementtiming` attribute as it enters the document, before the
+ * frame that could paint it, so the app itself needs no attribute of the bench's.
+ */
+export async function watchPaints(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const paints: PicturePaint[] = [];
+    const taps: number[] = [];
+    window.__benchPaints = paints;
+    window.__benchTaps = taps;
+    addEventListener('pointerup', (event) => taps.push(event.timeStamp), { capture: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceElementTiming[]) {
+        const element = entry.element;
+        paints.push({
+          renderTime: entry.renderTime || entry.loadTime,
+          tile: element?.closest('[data-hero-tag]')?.getAttribute('data-hero-tag') ?? null,
+          fullPicture:
+            element?.classList.contains('pswp__img') === true &&
+            !element.classList.contains('pswp__img--placeholder'),
+        });
+      }
+    }).observe({ type: 'element', buffered: true });
+    const mark = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      const images = node instanceof HTMLImageElement ? [node] : node.querySelectorAll('img');
+      for (const image of images) image.setAttribute('elementtiming', 'picture');
+    };
+    new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(mark);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+interface PerformanceElementTiming extends PerformanceEntry {
+  readonly renderTime: number;
+  readonly loadTime: number;
+  readonly element: Element | null;
+}
+
+/** When the finger last lifted, on the page's clock. */
+export async function lastTap(page: Page): Promise<number> {
+  const taps = await page.evaluate(() => window.__benchTaps ?? []);
+  const last = taps.at(-1);
+  if (last === undefined) throw new Error('no tap reached the page');
+  return last;
+}
+
+/**
+ * Waits until pictures matching `wanted` have all been painted after `since`, and answers
+ * when the last of them was.
+ */
+export async function paintedAfter(
+  page: Page,
+  since: number,
+  wanted: readonly ((paint: PicturePaint) => boolean)[],
+): Promise<number> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const paints = await page.evaluate(
+      (after) => (window.__benchPaints ?? []).filter((paint) => paint.renderTime >= after),
+      since,
+    );
+    const found = wanted.map((want) => paints.find(want));
+    if (found.every(Boolean)) return Math.max(...found.map((paint) => paint!.renderTime));
+    if (Date.now() > deadline) throw new Error('the pictures waited for were never painted');
+    await page.waitForTimeout(100);
+  }
+}
