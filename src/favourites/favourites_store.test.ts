@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StaticContentSource } from '../gallery/static_content_source';
 import { FakePreferences } from '../platform/fakes';
 import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
 import { FavouritesStore, favouritesKey } from './favourites_store';
@@ -19,7 +20,7 @@ function gallery(routePath: string, paths: string[]) {
   const screen = {
     kind: 'gallery',
     routePath,
-    pictureSource: { pictures: paths.map(picture) },
+    pictureSource: new StaticContentSource(paths, async () => paths.map(picture)),
   } as unknown as GalleryConfig;
   return { screen };
 }
