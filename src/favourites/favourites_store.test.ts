@@ -109,4 +109,20 @@ describe('FavouritesStore', () => {
     expect(preferences.reads).toEqual([favouritesKey]);
     expect(paths(store)).toEqual(['b', 'a']);
   });
+
+  it('tries the pictures again on the next use when they failed to load', async () => {
+    const { preferences } = setUp('["a"]');
+    let fails = 1;
+    const pictureSource = new StaticContentSource(['a'], async () => {
+      if (fails-- > 0) throw new Error('chunk not loaded');
+      return [picture('a')];
+    });
+    const store = new FavouritesStore(preferences, {
+      screens: [{ screen: { kind: 'gallery', routePath: '/g', pictureSource } }],
+    } as never);
+    await expect(store.load()).rejects.toThrow('chunk not loaded');
+    expect(store.state).toEqual({ kind: 'unread' });
+    await store.load();
+    expect(paths(store)).toEqual(['a']);
+  });
 });
