@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { galleryContent } from '../src/generated/content_manifest';
+import { galleryPictures } from '../src/generated/content_pictures';
 import { expect, test } from './fixtures';
 
 // G1: the gallery of the dashboard's first tile.
-const firstGallery = galleryContent[0]!;
+const firstPictures = galleryPictures[galleryContent[0]!.galleryId]!;
 const viewport = { width: 412, height: 915 };
 
 /** Opens the gallery of the dashboard's first tile; skips while the dashboard has no tiles. */
@@ -121,11 +122,11 @@ test('the first gallery builds its 18 thumbnails as they scroll into view and lo
   );
 
   // A cell shows the thumbnail, or the sized copy of it that fits the screen.
-  const thumbnails = firstGallery.pictures.flatMap((picture) => [
+  const thumbnails = firstPictures.flatMap((picture) => [
     `/${picture.thumbnailPath}`,
     ...picture.gridThumbnail.files.map((file) => `/${file.path}`),
   ]);
-  const pictures = firstGallery.pictures.map((picture) => `/${picture.assetPath}`);
+  const pictures = firstPictures.map((picture) => `/${picture.assetPath}`);
   expect(requested.filter((path) => thumbnails.includes(path)).length).toBeGreaterThan(0);
   expect(requested.filter((path) => pictures.includes(path))).toEqual([]);
   expect(consoleErrors).toEqual([]);
@@ -224,7 +225,7 @@ test('double tap zooms a picture to cover the screen and back; the zoom button h
   const grid = await openFirstGallery(page);
   await thumbnail(grid, 'Image (18)').click();
   await expect(page.getByRole('heading', { name: 'Image (18)' })).toBeVisible();
-  const picture = firstGallery.pictures[0]!;
+  const picture = firstPictures[0]!;
   const fitted = {
     width: viewport.width,
     height: (viewport.width * picture.height) / picture.width,

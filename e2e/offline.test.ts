@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { galleryContent } from '../src/generated/content_manifest';
+import { galleryPictures } from '../src/generated/content_pictures';
 import { createPreviewServer } from '../tools/preview_server/server';
 import { expect, offlineCacheReady, test } from './fixtures';
 
@@ -46,7 +47,7 @@ test('after one visit the dashboard, every grid and the pictures opened open off
   await page.goto('/?ads=off');
   await offlineCacheReady(page);
   // The one picture this visit opens: the first of the first gallery.
-  const opened = galleryContent[0]!.pictures[0]!;
+  const opened = galleryPictures[galleryContent[0]!.galleryId]![0]!;
   let grid = await openGallery(page, 0);
   await grid.getByRole('button', { name: title(opened.number), exact: true }).click();
   await expectImagesShown(shownPicture(page), 1);
@@ -81,7 +82,7 @@ test('offline, a picture never opened says so in the viewer, and loads there onc
   await page.goto('/?ads=off');
   await offlineCacheReady(page);
   await context.setOffline(true);
-  const neverOpened = galleryContent[1]!.pictures[0]!;
+  const neverOpened = galleryPictures[galleryContent[1]!.galleryId]![0]!;
   const grid = await openGallery(page, 1);
   await grid.getByRole('button', { name: title(neverOpened.number), exact: true }).click();
   // The pager's neighbours fail to load too and say the same; the settled page is the one opened.

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { galleryContent } from '../src/generated/content_manifest';
+import { galleryPictures } from '../src/generated/content_pictures';
 import { expect, offlineCacheReady, test } from './fixtures';
 
 const viewport = { width: 412, height: 915 };
@@ -106,8 +107,7 @@ test('"Both" sets the home and then the lock screen from one PNG of the screen\'
 test('a picture stored turned, with EXIF orientation 6, is cropped upright', async ({ page }) => {
   const offered = downloads(page);
   // Gallery G4, behind the fourth tile.
-  const content = galleryContent[3]!;
-  const picture = content.pictures.find((p) => p.number === 55)!;
+  const picture = galleryPictures[galleryContent[3]!.galleryId]!.find((p) => p.number === 55)!;
   await openPicture(page, 3, 'Image (55)');
   await openCropView(page, 'Image (55)');
 
@@ -264,7 +264,7 @@ test('share hands over the picture as a file of its own name', async ({ page, co
   await openPicture(page, 5, 'Image (89)', '');
   const file = await shareAndTakeFile(page);
   expect(file.suggestedFilename()).toBe('Image (89).jpg');
-  const asset = galleryContent[5]!.pictures.find((p) => p.number === 89)!;
+  const asset = galleryPictures[galleryContent[5]!.galleryId]!.find((p) => p.number === 89)!;
   const packaged = await readFile(`assets/${asset.assetPath}`);
   expect((await readFile(await file.path())).equals(packaged)).toBe(true);
   expect(consoleErrors).toEqual([]);
@@ -279,7 +279,7 @@ test('save downloads the packaged picture under its title in the browser', async
   await page.getByRole('button', { name: 'Save' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('Image (89).jpg');
-  const asset = galleryContent[5]!.pictures.find((p) => p.number === 89)!;
+  const asset = galleryPictures[galleryContent[5]!.galleryId]!.find((p) => p.number === 89)!;
   const packaged = await readFile(`assets/${asset.assetPath}`);
   expect((await readFile(await file.path())).equals(packaged)).toBe(true);
   await expect(page.getByRole('alert')).toHaveText('Saved to Pictures');
@@ -371,7 +371,7 @@ test.describe('the wallpaper style', () => {
     );
 
     // Where the whole picture lies in the file: 30 % darker and smoother than the picture.
-    const picture = galleryContent[0]!.pictures.find((p) => p.number === 18)!;
+    const picture = galleryPictures[galleryContent[0]!.galleryId]!.find((p) => p.number === 18)!;
     const measured = await page.evaluate(
       async ({ png, asset }) => {
         // At half size: the blur still shows, and the page stays quick on a busy machine.
@@ -421,7 +421,7 @@ test.describe('the wallpaper style', () => {
     await slide(page, 'Dim', 12);
     await expect(slider(page, 'Dim')).toHaveAttribute('aria-valuetext', '12 percent');
 
-    const next = galleryContent[1]!.pictures[0]!;
+    const next = galleryPictures[galleryContent[1]!.galleryId]![0]!;
     await openPicture(page, 1, `Image (${next.number})`);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(pressed(page, 'Fit')).toBeVisible();

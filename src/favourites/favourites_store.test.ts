@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StaticContentSource } from '../gallery/static_content_source';
 import { FakePreferences } from '../platform/fakes';
 import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
 import { FavouritesStore, favouritesKey } from './favourites_store';
@@ -19,7 +20,7 @@ function gallery(routePath: string, paths: string[]) {
   const screen = {
     kind: 'gallery',
     routePath,
-    pictureSource: { pictures: paths.map(picture) },
+    pictureSource: new StaticContentSource(paths, async () => paths.map(picture)),
   } as unknown as GalleryConfig;
   return { screen };
 }
@@ -160,5 +161,21 @@ describe('FavouritesStore', () => {
     await Promise.all([store.load(), store.load(), store.toggle('b')]);
     expect(preferences.reads).toEqual([favouritesKey]);
     expect(paths(store)).toEqual(['b', 'a']);
+  });
+
+  it('tries the pictures again on the next use when they failed to load', async () => {
+    const { preferences } = setUp('["a"]');
+    let fails = 1;
+    const pictureSource = new StaticContentSource(['a'], async () => {
+      if (fails-- > 0) throw new Error('chunk not loaded');
+      return [picture('a')];
+    });
+    const store = new FavouritesStore(preferences, {
+      screens: [{ screen: { kind: 'gallery', routePath: '/g', pictureSource } }],
+    } as never);
+    await expect(store.load()).rejects.toThrow('chunk not loaded');
+    expect(store.state).toEqual({ kind: 'unread' });
+    await store.load();
+    expect(paths(store)).toEqual(['a']);
   });
 });

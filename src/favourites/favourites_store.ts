@@ -17,15 +17,17 @@ export type FavouritesState =
   | { readonly kind: 'read'; readonly favourites: readonly Favourite[] };
 
 /** Every packaged picture by asset path; one record each, so records compare by identity. */
-function catalogueOf(config: Pick<AppConfig, 'screens'>): ReadonlyMap<string, Favourite> {
+async function catalogueOf(config: Pick<AppConfig, 'screens'>): Promise<Map<string, Favourite>> {
+  const galleries = config.screens.flatMap(({ screen }) =>
+    screen.kind === 'gallery' ? [screen] : [],
+  );
+  const lists = await Promise.all(galleries.map((gallery) => gallery.pictureSource.pictures()));
   const catalogue = new Map<string, Favourite>();
-  for (const { screen } of config.screens) {
-    if (screen.kind !== 'gallery') continue;
-    for (const picture of screen.pictureSource.pictures) {
-      if (!catalogue.has(picture.assetPath))
-        catalogue.set(picture.assetPath, { picture, gallery: screen });
+  galleries.forEach((gallery, i) => {
+    for (const picture of lists[i]!) {
+      if (!catalogue.has(picture.assetPath)) catalogue.set(picture.assetPath, { picture, gallery });
     }
-  }
+  });
   return catalogue;
 }
 
@@ -49,14 +51,15 @@ function parsePaths(stored: string | undefined): readonly string[] {
  */
 export class FavouritesStore extends StateHolder<FavouritesState> {
   readonly #preferences: Preferences;
-  readonly #catalogue: ReadonlyMap<string, Favourite>;
+  readonly #config: Pick<AppConfig, 'screens'>;
+  #catalogue: ReadonlyMap<string, Favourite> = new Map();
   #read: Promise<void> | undefined;
   #writes: Promise<void> = Promise.resolve();
 
   constructor(preferences: Preferences, config: Pick<AppConfig, 'screens'>) {
     super({ kind: 'unread' });
     this.#preferences = preferences;
-    this.#catalogue = catalogueOf(config);
+    this.#config = config;
   }
 
   get favourites(): readonly Favourite[] {
@@ -69,14 +72,23 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
 
   /** Reads the stored list the first time; later calls wait for that same read. */
   load(): Promise<void> {
-    this.#read ??= this.#preferences.getString(favouritesKey).then(
-      (stored) => this.#show(parsePaths(stored)),
-      (error: unknown) => {
-        console.log(`The favourites could not be read: ${String(error)}`);
-        this.#show([]);
-      },
-    );
+    this.#read ??= this.#readStored();
     return this.#read;
+  }
+
+  async #readStored(): Promise<void> {
+    const stored = this.#preferences.getString(favouritesKey).catch((error: unknown) => {
+      console.log(`The favourites could not be read: ${String(error)}`);
+      return undefined;
+    });
+    try {
+      // The pictures come in code of their own; without them nothing can be shown yet.
+      this.#catalogue = await catalogueOf(this.#config);
+    } catch (error) {
+      this.#read = undefined;
+      throw error;
+    }
+    this.#show(parsePaths(await stored));
   }
 
   /**

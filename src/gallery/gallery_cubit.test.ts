@@ -88,7 +88,10 @@ describe('GalleryCubit loading', () => {
   });
 
   it('over a static source, shows the source’s own list, not a copy', async () => {
-    const source = new StaticContentSource(OLD);
+    const source = new StaticContentSource(
+      OLD.map((p) => p.title),
+      async () => OLD,
+    );
     const response = await source.fetch();
     expect(response.data).toBe(OLD);
     expect(response.meta).toBeUndefined();

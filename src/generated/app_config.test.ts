@@ -23,11 +23,13 @@ describe('the generated configuration', () => {
     expect(config.homeRoute).toBe('/dashboard_1609936448_1e925f97ae');
   });
 
-  it('numbers the 89 pictures across the galleries, highest first, with their naming', () => {
-    const firstAndLast = galleries.map((g) => {
-      const pictures = g.pictureSource.pictures;
-      return [pictures.length, pictures[0]!.title, pictures.at(-1)!.title];
-    });
+  it('numbers the 89 pictures across the galleries, highest first, with their naming', async () => {
+    const lists = await Promise.all(galleries.map((g) => g.pictureSource.pictures()));
+    const firstAndLast = lists.map((pictures) => [
+      pictures.length,
+      pictures[0]!.title,
+      pictures.at(-1)!.title,
+    ]);
     expect(firstAndLast).toEqual([
       [18, 'Image (18)', 'Image (1)'],
       [18, 'Image (36)', 'Image (19)'],
@@ -37,9 +39,12 @@ describe('the generated configuration', () => {
       [17, 'Image (89)', 'Image (73)'],
     ]);
     const stamps = new Set<string>();
-    for (const gallery of galleries) {
+    galleries.forEach((gallery, i) => {
+      // What the first screen knows before the pictures have loaded agrees with them.
+      expect(gallery.pictureSource.titles).toEqual(lists[i]!.map((p) => p.title));
+      expect(gallery.pictureSource.count).toBe(lists[i]!.length);
       const folder = `downloaded_assets/photogallery_${gallery.routePath.slice('/photogallery_'.length)}/`;
-      for (const picture of gallery.pictureSource.pictures) {
+      for (const picture of lists[i]!) {
         expect(picture.fileName).toBe(`${picture.title}.jpg`);
         expect(picture.description).toBe('');
         expect(picture.assetPath.startsWith(`${folder}file_`)).toBe(true);
@@ -47,9 +52,9 @@ describe('the generated configuration', () => {
         expect(stamp, picture.assetPath).toBeDefined();
         stamps.add(stamp!);
       }
-    }
+    });
     expect(stamps.size).toBe(89);
-    expect(galleries[5]!.pictureSource.pictures[0]!.assetPath).toBe(
+    expect(lists[5]![0]!.assetPath).toBe(
       'downloaded_assets/photogallery_1609938597_13be7c2750/file_1624967943522.jpg',
     );
   });

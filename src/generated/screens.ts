@@ -1,6 +1,7 @@
 import type { Argb } from '../app/colors';
 import type { ResolvedTextStyle } from '../app/fonts';
 import { fontLookup } from '../app/fonts';
+import { packagedPictures } from '../gallery/packaged_pictures';
 import { StaticContentSource } from '../gallery/static_content_source';
 import { aboutRoutePath, searchAction } from '../screens/app_bar_action';
 import type {
@@ -14,7 +15,8 @@ import type {
 } from '../screens/screen_config';
 import { ScreenRegistration } from '../screens/screen_registration';
 import { lazy } from '../ui/lazy';
-import { galleryContent } from './content_manifest';
+import { type GalleryContent, galleryContent } from './content_manifest';
+import type { PictureFile } from './content_pictures';
 import { dashboardTheme, galleryTheme } from './themes';
 
 export const appTitle = 'Pellistra';
@@ -88,9 +90,14 @@ function contentOf(routePath: string) {
   return content;
 }
 
-function galleryConfig(row: GalleryRow): GalleryConfig {
-  const content = contentOf(row.routePath);
-  const pictures: GalleryPicture[] = content.pictures.map((file) => ({
+/** Highest first, the order the gallery lists them. */
+function pictureNumbersOf(content: GalleryContent): number[] {
+  const { highestNumber, lowestNumber } = content;
+  return Array.from({ length: highestNumber - lowestNumber + 1 }, (_, i) => highestNumber - i);
+}
+
+function galleryPicture(file: PictureFile): GalleryPicture {
+  return {
     assetPath: file.assetPath,
     title: pictureTitle(file.number),
     description: '',
@@ -99,7 +106,19 @@ function galleryConfig(row: GalleryRow): GalleryConfig {
     sizedThumbnail: file.gridThumbnail,
     width: file.width,
     height: file.height,
-  }));
+  };
+}
+
+async function loadPictures(galleryId: string): Promise<readonly GalleryPicture[]> {
+  const { galleryPictures } = await packagedPictures.load();
+  const files = galleryPictures[galleryId];
+  if (files === undefined) throw new Error(`No packaged pictures for the gallery ${galleryId}.`);
+  return files.map(galleryPicture);
+}
+
+function galleryConfig(row: GalleryRow): GalleryConfig {
+  const content = contentOf(row.routePath);
+  const titles = pictureNumbersOf(content).map(pictureTitle);
   const theme = galleryTheme(row.cardCornerRadius, row.cardBorderColor);
   return Object.freeze({
     kind: 'gallery',
@@ -107,7 +126,7 @@ function galleryConfig(row: GalleryRow): GalleryConfig {
     icon: faIcon(62210),
     title: 'Gallery',
     subtitle: row.subtitle,
-    searchKeywords: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
+    searchKeywords: ['photo', 'gallery', ...titles.flatMap((title) => [title, title])],
     navigationStyle: 'backButton',
     actions: [],
     get theme() {
@@ -119,7 +138,7 @@ function galleryConfig(row: GalleryRow): GalleryConfig {
     bannerSlotNames,
     interstitialSlotNames,
     bottomNavItems: [],
-    pictureSource: new StaticContentSource(pictures),
+    pictureSource: new StaticContentSource(titles, () => loadPictures(content.galleryId)),
     columnCount: 2,
     tileStyle: 'imageOnly',
   });

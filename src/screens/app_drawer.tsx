@@ -207,7 +207,7 @@ function DrawerEntryView({
         title={entry.screen.title}
         secondary={
           entry.screen.kind === 'gallery'
-            ? pictureCountText(entry.screen.pictureSource.pictures.length)
+            ? pictureCountText(entry.screen.pictureSource.count)
             : undefined
         }
         onTap={() => onOpen(entry.screen)}

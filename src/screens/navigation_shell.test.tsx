@@ -20,7 +20,7 @@ describe('the navigation shell', () => {
       .map((row) => row.textContent);
     const counts = config.drawer.entries.flatMap((entry) =>
       entry.kind === 'screen' && entry.screen.kind === 'gallery'
-        ? [`${entry.screen.pictureSource.pictures.length} pictures`]
+        ? [`${entry.screen.pictureSource.count} pictures`]
         : [],
     );
     expect(rows).toEqual(['Pellistra', ...counts.map((count) => `Gallery${count}`), 'About']);

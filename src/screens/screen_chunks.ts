@@ -1,11 +1,16 @@
+import { packagedPictures } from '../gallery/packaged_pictures';
 import { lazyView } from '../ui/lazy_view';
 import { loadAfterStartUp } from '../ui/when_idle';
 import { GalleryFrame } from './gallery_frame';
 
 // The first screen is the dashboard; the others' code loads after it, or when first opened.
 // A gallery opened before its code has come shows its frame, loading, meanwhile.
+// Its pictures' list comes with it, so an opened gallery does not wait for it after the code.
 export const galleryScreen = lazyView(
-  () => import('../gallery/grid/gallery_screen').then((module) => module.GalleryScreen),
+  () =>
+    Promise.all([import('../gallery/grid/gallery_screen'), packagedPictures.load()]).then(
+      ([module]) => module.GalleryScreen,
+    ),
   { fallback: GalleryFrame },
 );
 export const aboutScreen = lazyView(() =>

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { galleries } from '../generated/screens';
 import { bestMatchingTitle } from './best_title';
 
-const gallery = galleries().find((g) =>
-  g.pictureSource.pictures.some((p) => p.title === 'Image (42)'),
-)!;
+const gallery = galleries().find((g) => g.pictureSource.titles.includes('Image (42)'))!;
 
 describe('bestMatchingTitle', () => {
   it.each([

@@ -16,7 +16,7 @@ function matcherOf(gallery: GalleryConfig): TitleMatcher {
     const keywords = [...new Set(gallery.searchKeywords)];
     matcher = {
       fuse: new Fuse(keywords, { ...matcherOptions, includeScore: true }),
-      titles: new Set(gallery.pictureSource.pictures.map((picture) => picture.title)),
+      titles: new Set(gallery.pictureSource.titles),
     };
     matchers.set(gallery, matcher);
   }

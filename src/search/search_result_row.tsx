@@ -12,7 +12,7 @@ import { bestMatchingTitle } from './best_title';
 /** A gallery's second line: the picture title the query matched, or how many pictures it has. */
 export function secondLineOf(query: string, screen: ScreenConfig): string | undefined {
   if (screen.kind !== 'gallery') return undefined;
-  return bestMatchingTitle(query, screen) ?? pictureCountText(screen.pictureSource.pictures.length);
+  return bestMatchingTitle(query, screen) ?? pictureCountText(screen.pictureSource.count);
 }
 
 /** The screen's tile on the home dashboard, whose cover the row shows, if it has one. */

@@ -41,7 +41,7 @@ const resultRows = () => {
 
 describe('the search result rows', () => {
   it.each([
-    ['a keyword', 'photo', `${g6.pictureSource.pictures.length} pictures`],
+    ['a keyword', 'photo', `${g6.pictureSource.count} pictures`],
     ['a picture title', 'Image (89)', 'Image (89)'],
   ])(
     'name, after %s, the gallery by its title and tell it apart by its second line',
@@ -72,9 +72,7 @@ describe('search on the dashboard', () => {
     await user.type(box, 'photo');
     const galleries = config.screens.slice(0, 6).map((r) => r.screen as GalleryConfig);
     expect(resultRows().map((row) => row.textContent)).toEqual(
-      expect.arrayContaining(
-        galleries.map((g) => `Gallery${g.pictureSource.pictures.length} pictures`),
-      ),
+      expect.arrayContaining(galleries.map((g) => `Gallery${g.pictureSource.count} pictures`)),
     );
     expect(
       within(screen.getByRole('list', { name: 'Search results' })).getAllByRole('button', {

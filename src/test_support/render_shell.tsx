@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { AppConfig } from '../app/app_config';
 import { AppShell, createNavigator } from '../app/app_root';
+import { packagedPictures } from '../gallery/packaged_pictures';
 import { buildAppConfig } from '../generated/app_config';
 import { fakePlatform } from '../platform/fakes';
 import type { Os } from '../platform/platform';
@@ -28,13 +29,14 @@ export function renderShell(config: AppConfig = buildAppConfig(), os: Os = 'andr
 }
 
 /**
- * Imports the screens whose code loads apart, and the viewer that a gallery fetches ahead of its
- * first tap. For `beforeAll` of a file that opens them: a load still under way when the file's
+ * Imports the screens whose code loads apart, the galleries' pictures, and the viewer that a
+ * gallery fetches ahead of its first tap. For `beforeAll` of a file that opens them: a load still under way when the file's
  * tests end fails the run, and waits should wait on the app, not on a first transform.
  */
 export function loadScreensAhead(): Promise<unknown> {
   return Promise.all([
     import('../gallery/grid/gallery_screen'),
+    packagedPictures.load(),
     import('../gallery/viewer/picture_viewer'),
     import('../engagement/about_screen'),
   ]);

@@ -9,17 +9,20 @@ import {
   galleryContent,
   sizedDrawerHeader,
 } from '../../src/generated/content_manifest';
+import { galleryPictures, type PictureFile } from '../../src/generated/content_pictures';
 import type { SizedImage } from '../../src/ui/sized_image';
 import { PRECACHED_WIDTH, TILE_WIDTHS } from './plan';
 
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 const at = (path: string) => join(ASSETS, path);
-const pictures = galleryContent.flatMap((g) => g.pictures);
+type Gallery = (typeof galleryContent)[number];
+const picturesOf = (g: Gallery): readonly PictureFile[] => galleryPictures[g.galleryId] ?? [];
+const pictures = galleryContent.flatMap(picturesOf);
 const stampOf = (path: string) => /file_(\d+)\.(?:jpg|webp)$/.exec(path)?.[1];
-const sizedOf = (g: (typeof galleryContent)[number]): [string, SizedImage][] => [
+const sizedOf = (g: Gallery): [string, SizedImage][] => [
   [g.coverPath, g.cover],
   [g.backgroundPath, g.background],
-  ...g.pictures.map((p): [string, SizedImage] => [p.assetPath, p.gridThumbnail]),
+  ...picturesOf(g).map((p): [string, SizedImage] => [p.assetPath, p.gridThumbnail]),
 ];
 const allSized: [string, SizedImage][] = [
   [drawerHeaderPath, sizedDrawerHeader],
@@ -39,9 +42,12 @@ describe('content manifest', () => {
       Array.from({ length: 89 }, (_, i) => i + 1),
     );
     for (const g of galleryContent) {
-      const numbers = g.pictures.map((p) => p.number);
-      expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+      const numbers = picturesOf(g).map((p) => p.number);
+      // The summary the first screen reads names the same pictures.
+      const { highestNumber: high, lowestNumber: low } = g;
+      expect(numbers).toEqual(Array.from({ length: high - low + 1 }, (_, i) => high - i));
     }
+    expect(Object.keys(galleryPictures)).toEqual(galleryContent.map((g) => g.galleryId));
   });
 
   it('gives every file a unique 13-digit stamp', () => {
@@ -60,10 +66,14 @@ describe('content manifest', () => {
   it('keeps each gallery in its own folder', () => {
     for (const g of galleryContent) {
       const folder = `downloaded_assets/photogallery_${g.galleryId}/`;
-      for (const path of [g.backgroundPath, g.coverPath, ...g.pictures.map((p) => p.assetPath)]) {
+      for (const path of [
+        g.backgroundPath,
+        g.coverPath,
+        ...picturesOf(g).map((p) => p.assetPath),
+      ]) {
         expect(path.startsWith(folder)).toBe(true);
       }
-      for (const p of g.pictures) {
+      for (const p of picturesOf(g)) {
         expect(p.thumbnailPath.startsWith(`thumbnails/photogallery_${g.galleryId}/`)).toBe(true);
       }
     }
@@ -78,7 +88,7 @@ describe('content files on disk', () => {
         const meta = await sharp(at(p.assetPath)).metadata();
         expect(meta.format, p.assetPath).toBe('jpeg');
         expect(meta.autoOrient, p.assetPath).toEqual({ width: p.width, height: p.height });
-        const gallery = galleryContent.find((g) => g.pictures.includes(p))?.galleryId ?? '';
+        const gallery = galleryContent.find((g) => picturesOf(g).includes(p))?.galleryId ?? '';
         if (meta.orientation && meta.orientation !== 1) orientations.set(meta.orientation, gallery);
       }),
     );
@@ -136,10 +146,10 @@ describe('content files on disk', () => {
 
   it('sizes grid thumbnails and covers for each screen density, thumbnails square', () => {
     for (const g of galleryContent) {
-      for (const image of [g.cover, ...g.pictures.map((p) => p.gridThumbnail)]) {
+      for (const image of [g.cover, ...picturesOf(g).map((p) => p.gridThumbnail)]) {
         expect(image.files.map((f) => f.width)).toEqual([...TILE_WIDTHS]);
       }
-      for (const p of g.pictures) expect(p.gridThumbnail.height).toBe(p.gridThumbnail.width);
+      for (const p of picturesOf(g)) expect(p.gridThumbnail.height).toBe(p.gridThumbnail.width);
       expect(g.cover.height / g.cover.width).toBeCloseTo(g.cover.height > g.cover.width ? 2 : 1);
       expect(g.background.files.map((f) => f.width)).toContain(g.background.width);
     }
@@ -153,7 +163,7 @@ describe('content files on disk', () => {
       ...galleryContent.flatMap((g) => [
         g.backgroundPath,
         g.coverPath,
-        ...g.pictures.flatMap((p) => [p.assetPath, p.thumbnailPath]),
+        ...picturesOf(g).flatMap((p) => [p.assetPath, p.thumbnailPath]),
       ]),
       ...allSized.flatMap(([, image]) => image.files.map((f) => f.path)),
     ]);

@@ -6,7 +6,7 @@ import { galleries } from '../../generated/screens';
 import { baseTheme } from '../../generated/themes';
 import { GalleryGridTile } from './gallery_grid_tile';
 
-const pictures = galleries()[0]!.pictureSource.pictures;
+const pictures = await galleries()[0]!.pictureSource.pictures();
 
 afterEach(() => vi.useRealTimers());
 

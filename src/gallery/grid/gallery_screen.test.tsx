@@ -29,7 +29,7 @@ vi.mock('../viewer/zoom_pager', () => ({ ZoomPager: () => null, flightMs: 333 })
 beforeAll(loadScreensAhead, 30_000);
 
 const firstGallery = galleries()[0]!;
-const pictures = firstGallery.pictureSource.pictures;
+const pictures = await firstGallery.pictureSource.pictures();
 const gridHeight = 800;
 
 // jsdom lays nothing out: every box is a phone-wide, 800-pixel-high viewport.

@@ -49,7 +49,7 @@ vi.mock('../wallpaper/crop_area', () => ({
 }));
 
 const gallery = galleries()[0]!;
-const pictures = gallery.pictureSource.pictures;
+const pictures = await gallery.pictureSource.pictures();
 const themeBackground = argbToCss(baseTheme().backgroundColor);
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
