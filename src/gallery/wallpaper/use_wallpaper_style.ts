@@ -4,8 +4,8 @@ import type { StyleChange } from './wallpaper_controls';
 import { defaultStyle, readStyle, type WallpaperStyle, writeStyle } from './wallpaper_style';
 
 /**
- * The crop view's style: the last one kept, once read. `change` follows a drag as it goes;
- * `keep` also stores the style for the next picture. Both stay the same functions throughout.
+ * The crop view's style: the last one kept, once read. `keep` takes a choice and stores the
+ * style for the next picture; it stays the same function throughout.
  */
 export function useWallpaperStyle(preferences: Preferences) {
   const [style, setStyle] = useState<WallpaperStyle>(defaultStyle);
@@ -25,19 +25,16 @@ export function useWallpaperStyle(preferences: Preferences) {
     };
   }, [preferences]);
 
-  const change = useCallback<StyleChange>((patch) => {
-    chosen.current = true;
-    current.current = { ...current.current, ...patch };
-    setStyle(current.current);
-  }, []);
   const keep = useCallback<StyleChange>(
     (patch) => {
-      change(patch);
+      chosen.current = true;
+      current.current = { ...current.current, ...patch };
+      setStyle(current.current);
       writeStyle(preferences, current.current).catch((error: unknown) =>
         console.log(`Could not keep the wallpaper style: ${String(error)}`),
       );
     },
-    [preferences, change],
+    [preferences],
   );
-  return { style, change, keep };
+  return { style, keep };
 }
