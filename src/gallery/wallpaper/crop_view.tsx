@@ -44,7 +44,7 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
   const { platform } = useAppServices();
   // The wallpaper fills the screen, so the selection takes the screen's proportions.
   const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
-  const { style, keep } = useWallpaperStyle(platform.preferences);
+  const { style, keep, latest } = useWallpaperStyle(platform.preferences);
   // The selection when the preview opened; undefined while it is closed.
   const [previewed, setPreviewed] = useState<{ area: Area | undefined } | undefined>(undefined);
   const fitting = style.fitting === 'fit';
@@ -114,15 +114,12 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
     [bytes, title, aspectRatio, controller, glyphColor, fitting],
   );
   const banner = useMemo(() => <BannerArea descriptor={gallery} />, [gallery]);
-  // The crop button takes the style as it is when tapped.
-  const styleNow = useRef(style);
-  styleNow.current = style;
   const cropButton = useMemo(
     () => (
       <Fab
         color="secondary"
         variant="extended"
-        onClick={() => onCrop(styleNow.current)}
+        onClick={() => onCrop(latest())}
         sx={{
           position: 'absolute',
           bottom: 16,
@@ -137,13 +134,16 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
         Crop and set as wallpaper
       </Fab>
     ),
-    [onCrop],
+    [onCrop, latest],
   );
   // What shows the style reads it from the stage's properties, which a drag writes as it goes.
   const stage = useRef<HTMLDivElement>(null);
-  const slide = useCallback<StyleChange>((patch) => {
-    writeStyleProperties(stage.current!, { ...styleNow.current, ...patch });
-  }, []);
+  const slide = useCallback<StyleChange>(
+    (patch) => {
+      writeStyleProperties(stage.current!, { ...latest(), ...patch });
+    },
+    [latest],
+  );
 
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
