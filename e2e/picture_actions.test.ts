@@ -413,6 +413,37 @@ test.describe('the wallpaper style', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a drag blurs the picture as it goes, and the value is kept once let go', async ({
+    page,
+  }) => {
+    await openPicture(page, 0, 'Image (18)');
+    await openCropView(page, 'Image (18)');
+    const blur = slider(page, 'Blur');
+    const rail = (await blur.boundingBox())!;
+    const y = rail.y + rail.height / 2;
+    const pictureFilter = () =>
+      page.evaluate(() => getComputedStyle(document.querySelector('cropper-image')!).filter);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: rail.x + 1 + (rail.width - 2) * share, y }],
+      });
+
+    await touch('touchStart', 0);
+    for (const share of [0.2, 0.4, 0.5]) await touch('touchMove', share);
+    // Still held: the picture and what is heard have followed.
+    await expect(blur).toHaveAttribute('aria-valuetext', /^1[23] pixels$/);
+    const held = await blur.getAttribute('aria-valuetext');
+    expect(await pictureFilter()).toContain(`blur(${Number.parseInt(held!, 10)}px)`);
+    await touch('touchEnd', 0.5);
+    // Kept once let go: the crop view opened again starts from it.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await openCropView(page, 'Image (18)');
+    await expect(blur).toHaveAttribute('aria-valuetext', held!);
+    expect(await pictureFilter()).toContain(`blur(${Number.parseInt(held!, 10)}px)`);
+  });
+
   test("the last choice is where the next picture's crop view starts", async ({ page }) => {
     await openPicture(page, 0, 'Image (18)');
     await openCropView(page, 'Image (18)');

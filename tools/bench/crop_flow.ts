@@ -25,11 +25,12 @@ export interface CropFlowResult {
 export async function railPoint(page: Page, key: string, share: number): Promise<Point> {
   const rail = await page.evaluate((labelledBy) => {
     const input = document.querySelector(`input[aria-labelledby="wallpaper-${labelledBy}"]`);
-    const box = input?.closest('.MuiSlider-root')?.getBoundingClientRect();
+    const box = input?.getBoundingClientRect();
     return box ? { x: box.x, y: box.y + box.height / 2, width: box.width } : null;
   }, key);
   if (rail === null) throw new Error(`no ${key} slider`);
-  return { x: rail.x + rail.width * share, y: rail.y };
+  // A pixel inside at either end: the far edge itself is outside the input.
+  return { x: rail.x + 1 + (rail.width - 2) * share, y: rail.y };
 }
 
 async function tapRail(page: Page, key: string, share: number): Promise<void> {

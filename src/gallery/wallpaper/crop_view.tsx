@@ -1,15 +1,6 @@
 import { Box, Button, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import {
-  type CSSProperties,
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerArea } from '../../ads/banner_area';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { useAppServices } from '../../app/app_context';
@@ -20,10 +11,11 @@ import { ViewerAppBar } from '../viewer/viewer_app_bar';
 import { CropArea } from './crop_area';
 import type { CropController } from './crop_controller';
 import { type Box as Area, centredArea } from './crop_geometry';
+import { styleProperties, writeStyleProperties } from './style_properties';
 import { useBoxSize } from './use_box_size';
 import { usePicture } from './use_picture';
 import { useWallpaperStyle } from './use_wallpaper_style';
-import { WallpaperControls } from './wallpaper_controls';
+import { type StyleChange, WallpaperControls } from './wallpaper_controls';
 import { type Shown, WallpaperPicture } from './wallpaper_picture';
 import { WallpaperPreview } from './wallpaper_preview';
 import type { WallpaperStyle } from './wallpaper_style';
@@ -43,11 +35,6 @@ interface CropViewProps {
   readonly onCrop: (style: WallpaperStyle) => void;
 }
 
-/** The crop area's picture as it will be written: blurred at its own pixels, dimmed. */
-function cropAreaFilter({ blurPx, dimPercent }: WallpaperStyle): string {
-  return `blur(${blurPx}px) brightness(${1 - dimPercent / 100})`;
-}
-
 /**
  * What the viewer shows while a picture is made a wallpaper: the selection at the screen's
  * proportions or the whole picture fitted, its blur and dim, and a preview on the screens.
@@ -57,7 +44,7 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
   const { platform } = useAppServices();
   // The wallpaper fills the screen, so the selection takes the screen's proportions.
   const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
-  const { style, change, keep } = useWallpaperStyle(platform.preferences);
+  const { style, keep, latest } = useWallpaperStyle(platform.preferences);
   // The selection when the preview opened; undefined while it is closed.
   const [previewed, setPreviewed] = useState<{ area: Area | undefined } | undefined>(undefined);
   const fitting = style.fitting === 'fit';
@@ -127,15 +114,12 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
     [bytes, title, aspectRatio, controller, glyphColor, fitting],
   );
   const banner = useMemo(() => <BannerArea descriptor={gallery} />, [gallery]);
-  // The crop button takes the style as it is when tapped.
-  const styleNow = useRef(style);
-  styleNow.current = style;
   const cropButton = useMemo(
     () => (
       <Fab
         color="secondary"
         variant="extended"
-        onClick={() => onCrop(styleNow.current)}
+        onClick={() => onCrop(latest())}
         sx={{
           position: 'absolute',
           bottom: 16,
@@ -150,10 +134,16 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
         Crop and set as wallpaper
       </Fab>
     ),
-    [onCrop],
+    [onCrop, latest],
   );
-  // The slider follows the finger at once; the fitted picture follows in slices.
-  const drawnStyle = useDeferredValue(style);
+  // What shows the style reads it from the stage's properties, which a drag writes as it goes.
+  const stage = useRef<HTMLDivElement>(null);
+  const slide = useCallback<StyleChange>(
+    (patch) => {
+      writeStyleProperties(stage.current!, { ...latest(), ...patch });
+    },
+    [latest],
+  );
 
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
@@ -178,8 +168,8 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
           }}
         >
           <Box sx={{ height: 16, flexShrink: 0, bgcolor: stripColor }} />
-          {/* Plain, as it is drawn again on every step of a drag. */}
           <div
+            ref={stage}
             style={
               {
                 flex: 1,
@@ -187,22 +177,17 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
                 position: 'relative',
                 display: 'flex',
                 flexDirection: 'column',
-                '--wallpaper-filter': cropAreaFilter(style),
+                ...styleProperties(style),
               } as CSSProperties
             }
           >
             {cropArea}
             {fitting && picture && (
-              <FittedStage
-                src={picture.src}
-                picture={picture.size}
-                aspectRatio={aspectRatio}
-                style={drawnStyle}
-              />
+              <FittedStage src={picture.src} picture={picture.size} aspectRatio={aspectRatio} />
             )}
           </div>
           <Box sx={{ flexShrink: 0, bgcolor: stripColor }}>
-            <WallpaperControls style={style} onChange={change} onKeep={keep} />
+            <WallpaperControls style={style} onSlide={slide} onKeep={keep} />
           </Box>
           <Box sx={{ height: 80, flexShrink: 0, bgcolor: stripColor }} />
           {cropButton}
@@ -226,16 +211,10 @@ interface FittedStageProps {
   readonly src: string;
   readonly picture: { readonly width: number; readonly height: number };
   readonly aspectRatio: number;
-  readonly style: WallpaperStyle;
 }
 
 /** Fit: the whole wallpaper at the screen's ratio, as large as the crop area allows. */
-const FittedStage = memo(function FittedStage({
-  src,
-  picture,
-  aspectRatio,
-  style,
-}: FittedStageProps) {
+const FittedStage = memo(function FittedStage({ src, picture, aspectRatio }: FittedStageProps) {
   const box = useBoxSize();
   const room = box.size && {
     width: Math.max(0, box.size.width - stageMargin * 2),
@@ -260,7 +239,6 @@ const FittedStage = memo(function FittedStage({
           src={src}
           picture={picture}
           shown={{ kind: 'fit', aspectRatio }}
-          style={style}
           width={Math.round(width)}
           height={Math.round(width / aspectRatio)}
         />

@@ -1,5 +1,5 @@
-import { Box, Slider, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { memo } from 'react';
+import { alpha, Box, type Theme, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { type Fitting, maxBlurPx, maxDimPercent, type WallpaperStyle } from './wallpaper_style';
 
 /** A change to the style: while a slider is dragged, or a choice made (tap, key, end of a drag). */
@@ -7,7 +7,8 @@ export type StyleChange = (patch: Partial<WallpaperStyle>) => void;
 
 interface WallpaperControlsProps {
   readonly style: WallpaperStyle;
-  readonly onChange: StyleChange;
+  /** A slider's value as it is dragged, before it is kept. */
+  readonly onSlide: StyleChange;
   readonly onKeep: StyleChange;
 }
 
@@ -30,7 +31,7 @@ const onDark = {
 } as const;
 
 /** Fill or fit, then the blur and dim sliders, on the crop view's dark strip. */
-export function WallpaperControls({ style, onChange, onKeep }: WallpaperControlsProps) {
+export function WallpaperControls({ style, onSlide, onKeep }: WallpaperControlsProps) {
   return (
     // A fixed height: the crop area above must not change size as the text's font arrives.
     <Box sx={{ ...onDark, height: controlsHeight, boxSizing: 'border-box', px: 2, pt: 1 }}>
@@ -42,7 +43,7 @@ export function WallpaperControls({ style, onChange, onKeep }: WallpaperControls
         max={maxBlurPx}
         valueText={blurText}
         unit=" px"
-        onChange={onChange}
+        onSlide={onSlide}
         onKeep={onKeep}
       />
       <StyleSlider
@@ -52,7 +53,7 @@ export function WallpaperControls({ style, onChange, onKeep }: WallpaperControls
         max={maxDimPercent}
         valueText={dimText}
         unit=" %"
-        onChange={onChange}
+        onSlide={onSlide}
         onKeep={onKeep}
       />
     </Box>
@@ -91,10 +92,17 @@ interface StyleSliderProps {
   readonly max: number;
   readonly valueText: (value: number) => string;
   readonly unit: string;
-  readonly onChange: StyleChange;
+  readonly onSlide: StyleChange;
   readonly onKeep: StyleChange;
 }
 
+const thumbPx = 12;
+const trackPx = 4;
+
+/**
+ * A Material slider over a plain range input: a move is drawn by the browser and written into
+ * the page by `show` and `onSlide`, with no render; React hears of the value once it is set.
+ */
 const StyleSlider = memo(function StyleSlider({
   name,
   field,
@@ -102,32 +110,103 @@ const StyleSlider = memo(function StyleSlider({
   max,
   valueText,
   unit,
-  onChange,
+  onSlide,
   onKeep,
 }: StyleSliderProps) {
   const id = `wallpaper-${field}`;
+  const input = useRef<HTMLInputElement>(null);
+  const shown = useRef<HTMLSpanElement>(null);
+  const show = useCallback(
+    (next: number) => {
+      const range = input.current!;
+      range.value = String(next);
+      range.setAttribute('aria-valuetext', valueText(next));
+      range.style.setProperty('--share', `${(next / max) * 100}%`);
+      shown.current!.textContent = `${next}${unit}`;
+    },
+    [max, unit, valueText],
+  );
+  useLayoutEffect(() => show(value), [show, value]);
+  // Native listeners: React's onChange would come on every move, not when the value is set.
+  useEffect(() => {
+    const range = input.current!;
+    const slid = () => {
+      const next = Number(range.value);
+      show(next);
+      onSlide({ [field]: next });
+    };
+    const kept = () => onKeep({ [field]: Number(range.value) });
+    range.addEventListener('input', slid);
+    range.addEventListener('change', kept);
+    return () => {
+      range.removeEventListener('input', slid);
+      range.removeEventListener('change', kept);
+    };
+  }, [field, show, onSlide, onKeep]);
+
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 44 }}>
       <Typography id={id} sx={{ width: 40, fontSize: 14 }}>
         {name}
       </Typography>
-      <Slider
+      <Box
+        component="input"
+        ref={input}
+        type="range"
         aria-labelledby={id}
-        color="secondary"
-        size="small"
         min={0}
         max={max}
         step={1}
-        value={value}
-        getAriaValueText={valueText}
-        onChange={(_, next) => onChange({ [field]: next as number })}
-        onChangeCommitted={(_, next) => onKeep({ [field]: next as number })}
-        sx={{ flex: 1, py: '14px' }}
+        defaultValue={value}
+        sx={sliderLook}
       />
-      <Typography aria-hidden sx={{ width: 44, fontSize: 14, textAlign: 'right' }}>
-        {value}
-        {unit}
-      </Typography>
+      <Typography ref={shown} aria-hidden sx={{ width: 44, fontSize: 14, textAlign: 'right' }} />
     </Box>
   );
 });
+
+// The rail, the active part up to the thumb (`--share`) in the accent colour, the thumb and
+// its ring on focus from the keyboard.
+const sliderLook = (theme: Theme) => {
+  const accent = theme.palette.secondary.main;
+  const track = {
+    height: trackPx,
+    borderRadius: trackPx / 2,
+    background: `linear-gradient(to right, ${accent} var(--share, 0%), ${alpha(accent, 0.38)} var(--share, 0%))`,
+  };
+  const thumb = {
+    width: thumbPx,
+    height: thumbPx,
+    border: 'none',
+    borderRadius: '50%',
+    background: accent,
+    boxShadow: 'none',
+    transition: 'box-shadow 150ms',
+  };
+  const ring = { boxShadow: `0 0 0 8px ${alpha(accent, 0.16)}` };
+  return {
+    flex: 1,
+    minWidth: 0,
+    // The whole row's height answers a touch, as on a Material slider.
+    height: 44,
+    m: 0,
+    bgcolor: 'transparent',
+    appearance: 'none',
+    WebkitAppearance: 'none',
+    cursor: 'pointer',
+    touchAction: 'pan-y',
+    '&:focus': { outline: 'none' },
+    '&::-webkit-slider-runnable-track': track,
+    '&::-webkit-slider-thumb': {
+      ...thumb,
+      WebkitAppearance: 'none',
+      mt: `${(trackPx - thumbPx) / 2}px`,
+    },
+    '&:focus-visible::-webkit-slider-thumb': ring,
+    '&:active::-webkit-slider-thumb': ring,
+    '&::-moz-range-track': track,
+    '&::-moz-range-thumb': thumb,
+    '&:focus-visible::-moz-range-thumb': ring,
+    '&:active::-moz-range-thumb': ring,
+  } as const;
+};

@@ -1,5 +1,7 @@
 import { Box } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { type Box as Area, fitLayout, type Size } from './crop_geometry';
+import { styleProperties } from './style_properties';
 import { backdropBlurPx, backdropDim } from './wallpaper_pixels';
 import type { WallpaperStyle } from './wallpaper_style';
 
@@ -14,7 +16,8 @@ export interface WallpaperPictureProps {
   /** The picture's size as displayed, after its orientation. */
   readonly picture: Size;
   readonly shown: Shown;
-  readonly style: WallpaperStyle;
+  /** The blur and dim; without one, they are read from the properties around (a slider's drag). */
+  readonly style?: WallpaperStyle;
   /** The box to fill, in CSS pixels. */
   readonly width: number;
   readonly height: number;
@@ -37,9 +40,12 @@ export function WallpaperPicture({
   const fit = shown.kind === 'fit' ? fitLayout(picture, shown.aspectRatio) : undefined;
   const output = fit?.output ?? (shown.kind === 'fill' ? shown.area : picture);
   const scale = Math.max(width / output.width, height / output.height);
-  const blur = style.blurPx > 0 ? `blur(${style.blurPx}px)` : undefined;
   return (
-    <Box sx={{ position: 'relative', width, height, overflow: 'hidden' }} aria-hidden>
+    <Box
+      sx={{ position: 'relative', width, height, overflow: 'hidden' }}
+      style={style && (styleProperties(style) as CSSProperties)}
+      aria-hidden
+    >
       <div
         style={{
           ...layer,
@@ -55,7 +61,7 @@ export function WallpaperPicture({
             ...layer,
             width: output.width,
             height: output.height,
-            filter: blur,
+            filter: 'blur(var(--wallpaper-blur, 0px))',
             willChange: 'filter',
           }}
         >
@@ -76,16 +82,15 @@ export function WallpaperPicture({
           )}
           {fit && <FitLayers src={src} fit={fit} />}
         </div>
-        {style.dimPercent > 0 && (
-          <div
-            style={{
-              ...layer,
-              width: output.width,
-              height: output.height,
-              background: `rgba(0, 0, 0, ${style.dimPercent / 100})`,
-            }}
-          />
-        )}
+        <div
+          style={{
+            ...layer,
+            width: output.width,
+            height: output.height,
+            background: '#000000',
+            opacity: 'var(--wallpaper-dim, 0)',
+          }}
+        />
       </div>
     </Box>
   );
