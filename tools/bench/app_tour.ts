@@ -6,7 +6,7 @@ import {
   gridTile,
   openLiveDashboard,
 } from './app_flows';
-import { allOf, atMost, type Measurement, ms } from './figures';
+import { allOf, atMost, eachRun, type Measurement, ms } from './figures';
 import { revealTarget, tapTarget, waitForGone, waitForTarget } from './page_targets';
 import { openPhonePage } from './phone_browser';
 import { median, percentile } from './stats';
@@ -130,8 +130,7 @@ const tourText = `${galleries} galleries, ${galleries * picturesPerGallery} pict
 export const appTour: Measurement<AppTourResult> = {
   name: 'appTour',
   async run(env) {
-    const runs: AppTourRun[] = [];
-    for (let i = 0; i < env.runs; i += 1) runs.push(await appTourOnce(env));
+    const runs = await eachRun(env, appTourOnce);
     return {
       runs,
       p98Ms: median(runs.map((run) => run.p98Ms)),

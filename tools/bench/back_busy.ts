@@ -1,5 +1,5 @@
 import { backButton, fullPictureShown, gridTile, openFirstGallery } from './app_flows';
-import { atMost, type Measurement, ms } from './figures';
+import { atMost, eachRun, type Measurement, ms } from './figures';
 import { tapTarget, waitForTarget } from './page_targets';
 import { lastTap, watchPaints } from './paint_marks';
 import { longTasks, openPhonePage, watchLongTasks } from './phone_browser';
@@ -43,8 +43,7 @@ async function backBusyOnce(env: Parameters<Measurement<BackBusyResult>['run']>[
 export const backBusy: Measurement<BackBusyResult> = {
   name: 'backBusy',
   async run(env) {
-    const runs: number[] = [];
-    for (let i = 0; i < env.runs; i += 1) runs.push(await backBusyOnce(env));
+    const runs = await eachRun(env, backBusyOnce);
     return { runs, median: median(runs) };
   },
   figures: [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fullPictureShown, openFirstGallery } from './app_flows';
-import { atMost, type Measurement } from './figures';
+import { atMost, eachRun, type Measurement } from './figures';
 import { type Target, tapTarget, waitForTarget } from './page_targets';
 import { longTasks, openPhonePage, type Point, pageNow, watchLongTasks } from './phone_browser';
 import { median } from './stats';
@@ -150,8 +150,7 @@ function stepMedians(result: CropFlowResult): string {
 export const cropFlow: Measurement<CropFlowResult> = {
   name: 'cropFlow',
   async run(env) {
-    const runs: CropFlowRun[] = [];
-    for (let i = 0; i < env.runs; i += 1) runs.push(await cropFlowOnce(env));
+    const runs = await eachRun(env, cropFlowOnce);
     return { runs, longestTaskMs: median(runs.map((run) => run.longestTaskMs)) };
   },
   figures: [

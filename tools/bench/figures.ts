@@ -11,6 +11,13 @@ export interface BenchEnv {
   readonly runs: number;
 }
 
+/** Runs one measurement `env.runs` times, one after another, so runs never share the CPU. */
+export async function eachRun<T>(env: BenchEnv, once: (env: BenchEnv) => Promise<T>): Promise<T[]> {
+  const runs: T[] = [];
+  for (let i = 0; i < env.runs; i += 1) runs.push(await once(env));
+  return runs;
+}
+
 /** A bound a figure is held to, written as the table shows it. */
 export interface Target<T> {
   readonly text: string;

@@ -1,5 +1,5 @@
 import { dashboardTile, gridTile, openLiveDashboard } from './app_flows';
-import { atMost, type Measurement, ms } from './figures';
+import { atMost, eachRun, type Measurement, ms } from './figures';
 import { tapTarget, waitForTarget } from './page_targets';
 import { lastTap, paintedAfter, watchPaints } from './paint_marks';
 import { openPhonePage } from './phone_browser';
@@ -34,8 +34,7 @@ async function galleryOpenOnce(env: Parameters<Measurement<GalleryOpenResult>['r
 export const galleryOpen: Measurement<GalleryOpenResult> = {
   name: 'galleryOpen',
   async run(env) {
-    const runs: number[] = [];
-    for (let i = 0; i < env.runs; i += 1) runs.push(await galleryOpenOnce(env));
+    const runs = await eachRun(env, galleryOpenOnce);
     return { runs, median: median(runs) };
   },
   figures: [

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { openFirstGallery } from './app_flows';
-import { allOf, atMost, type Measurement, ms } from './figures';
+import { allOf, atMost, eachRun, type Measurement, ms } from './figures';
 import { drag, openPhonePage, phoneViewport, recordFrames } from './phone_browser';
 import { type FrameStats, frameStats, medianRecord } from './stats';
 
@@ -54,8 +54,7 @@ async function gridScrollOnce(
 export const gridScroll: Measurement<GridScrollResult> = {
   name: 'gridScroll',
   async run(env) {
-    const runs: FrameStats[] = [];
-    for (let i = 0; i < env.runs; i += 1) runs.push(await gridScrollOnce(env));
+    const runs = await eachRun(env, gridScrollOnce);
     return { runs, median: medianRecord(runs) };
   },
   figures: [

@@ -1,5 +1,5 @@
 import { fullPictureShown, gridTile, openFirstGallery } from './app_flows';
-import { atMost, type Measurement, ms } from './figures';
+import { atMost, eachRun, type Measurement, ms } from './figures';
 import { tapTarget, waitForTarget } from './page_targets';
 import { lastTap, paintedAfter, watchPaints } from './paint_marks';
 import { openPhonePage } from './phone_browser';
@@ -35,8 +35,7 @@ async function pictureOpenOnce(env: Parameters<Measurement<PictureOpenResult>['r
 export const pictureOpen: Measurement<PictureOpenResult> = {
   name: 'pictureOpen',
   async run(env) {
-    const runs: number[] = [];
-    for (let i = 0; i < env.runs; i += 1) runs.push(await pictureOpenOnce(env));
+    const runs = await eachRun(env, pictureOpenOnce);
     return { runs, median: median(runs) };
   },
   figures: [

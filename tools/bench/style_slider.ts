@@ -1,6 +1,6 @@
 import { fullPictureShown, openFirstGallery } from './app_flows';
 import { railPoint } from './crop_flow';
-import { allOf, atMost, type Measurement, ms } from './figures';
+import { allOf, atMost, eachRun, type Measurement, ms } from './figures';
 import { tapTarget, waitForTarget } from './page_targets';
 import { drag, openPhonePage, recordFrames } from './phone_browser';
 import { type FrameStats, frameStats, medianRecord } from './stats';
@@ -51,8 +51,7 @@ async function styleSliderOnce(
 export const styleSlider: Measurement<StyleSliderResult> = {
   name: 'styleSlider',
   async run(env) {
-    const runs: FrameStats[] = [];
-    for (let i = 0; i < env.runs; i += 1) runs.push(await styleSliderOnce(env));
+    const runs = await eachRun(env, styleSliderOnce);
     return { runs, median: medianRecord(runs) };
   },
   figures: [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openFirstGallery, openFirstPicture, viewerTitle } from './app_flows';
-import { allOf, atMost, type Measurement, ms } from './figures';
+import { allOf, atMost, eachRun, type Measurement, ms } from './figures';
 import { drag, openPhonePage, phoneViewport, recordFrames } from './phone_browser';
 import { type FrameStats, frameStats, medianRecord } from './stats';
 
@@ -66,8 +66,7 @@ async function viewerSwipesOnce(
 export const viewerSwipes: Measurement<ViewerSwipesResult> = {
   name: 'viewerSwipes',
   async run(env) {
-    const runs: FrameStats[] = [];
-    for (let i = 0; i < env.runs; i += 1) runs.push(await viewerSwipesOnce(env));
+    const runs = await eachRun(env, viewerSwipesOnce);
     return { runs, median: medianRecord(runs) };
   },
   figures: [
