@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openFirstTile, test } from './fixtures';
 
 // A phone upright and turned, a tablet upright and turned.
 const phone = { width: 412, height: 915 };
@@ -14,14 +14,7 @@ async function openDashboard(page: Page): Promise<void> {
 
 async function openFirstGallery(page: Page): Promise<Locator> {
   await openDashboard(page);
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: /Gallery/ })
-    .first()
-    .click();
-  const grid = page.getByTestId('gallery-grid');
-  await expect(grid.getByRole('img').first()).toBeVisible();
-  return grid;
+  return openFirstTile(page);
 }
 
 interface CellBox {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import {
   type PingRecord,
   type PreviewRecords,
@@ -114,6 +114,18 @@ export async function offlineCacheReady(page: Page): Promise<void> {
       );
     }
   });
+}
+
+/** From the dashboard, opens the gallery of its first tile once its first thumbnail shows. */
+export async function openFirstTile(page: Page): Promise<Locator> {
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /Gallery/ })
+    .first()
+    .click();
+  const grid = page.getByTestId('gallery-grid');
+  await expect(grid.getByRole('img').first()).toBeVisible();
+  return grid;
 }
 
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openFirstTile, test } from './fixtures';
 
 interface Target {
   readonly name: string;
@@ -91,13 +91,7 @@ test('every icon button takes touches over 48 × 48 and keeps its drawn padding'
   await page.getByRole('button', { name: 'Close search' }).click();
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeHidden();
 
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: /Gallery/ })
-    .first()
-    .click();
-  const grid = page.getByTestId('gallery-grid');
-  await expect(grid.getByRole('img').first()).toBeVisible();
+  const grid = await openFirstTile(page);
   await settled(page);
   await expectTargets(page, { Back: 8, About: 12 });
 
