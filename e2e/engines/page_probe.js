@@ -72,6 +72,20 @@
       const describedBy = element?.getAttribute('aria-describedby');
       return describedBy ? textOf(describedBy) : null;
     },
+    // Every matching picture on screen at its full size and opacity: the viewer's picture can be
+    // loaded while the pager has yet to put it in place.
+    onScreen: (css) =>
+      [...document.querySelectorAll(css)].every((img) => {
+        const box = img.getBoundingClientRect();
+        const inView =
+          Math.min(box.right, innerWidth) - Math.max(box.left, 0) > innerWidth / 2 &&
+          Math.min(box.bottom, innerHeight) - Math.max(box.top, 0) > innerHeight / 4;
+        for (let element = img; element; element = element.parentElement) {
+          const style = getComputedStyle(element);
+          if (Number(style.opacity) < 1 || style.visibility === 'hidden') return false;
+        }
+        return inView;
+      }),
     // Every matching picture decoded, and nothing on the page moving but what loops for ever.
     still: (css) =>
       document.fonts.status === 'loaded' &&

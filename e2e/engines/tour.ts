@@ -73,6 +73,11 @@ const screens = {
     await shown(driver, heading(title));
     await shown(driver, { css: settledPicture });
     await still(driver, settledPicture);
+    await waitUntil(
+      'the picture to be in place on screen',
+      () => driver.probe<boolean>('onScreen', settledPicture),
+      shownWithin,
+    );
   },
 };
 
