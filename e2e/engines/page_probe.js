@@ -72,6 +72,15 @@
       const describedBy = element?.getAttribute('aria-describedby');
       return describedBy ? textOf(describedBy) : null;
     },
+    // WebKit can call a picture complete a frame or more before it paints it: wait for its
+    // decode, then for two frames, so a shot taken next shows it.
+    painted: async (css) => {
+      await Promise.all(
+        [...document.querySelectorAll(css)].map((img) => img.decode().catch(() => {})),
+      );
+      for (let i = 0; i < 2; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+      return true;
+    },
     // Every matching picture on screen at its full size and opacity: the viewer's picture can be
     // loaded while the pager has yet to put it in place.
     onScreen: (css) =>

@@ -38,6 +38,11 @@ async function still(driver: EngineDriver, pictures: string): Promise<void> {
     () => driver.probe<boolean>('still', pictures),
     shownWithin,
   );
+  await waitUntil(
+    `the pictures ${pictures} to be painted`,
+    () => driver.probe<boolean>('painted', pictures),
+    shownWithin,
+  );
 }
 
 async function alertSays(driver: EngineDriver, expected: RegExp): Promise<void> {
