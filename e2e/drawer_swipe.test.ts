@@ -52,17 +52,36 @@ for (const [speed, stepPx] of [
 }
 
 for (const platform of ['android', 'ios']) {
-  test(`on ${platform}, a tap on the leading pixels of the menu button, under the edge area, opens the drawer`, async ({
-    page,
-    consoleErrors,
-  }) => {
-    await page.goto(`/?ads=off&platform=${platform}`);
-    await expect(page.getByRole('main').getByRole('button', { name: /^Gallery/ })).toHaveCount(6);
-    const menu = page.getByRole('button', { name: 'Open navigation menu' });
-    const box = (await menu.boundingBox())!;
-    expect(box.x).toBeLessThan(10);
-    await page.touchscreen.tap(box.x + 2, box.y + box.height / 2);
-    await expect(page.getByRole('dialog', { name: 'Navigation' })).toBeVisible();
-    expect(consoleErrors).toEqual([]);
+  test.describe(`on ${platform}, a tap on the leading pixels under the edge area reaches what is there`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.goto(`/?ads=off&platform=${platform}`);
+      await expect(page.getByRole('main').getByRole('button', { name: /^Gallery/ })).toHaveCount(6);
+    });
+
+    test('the menu button opens the drawer, and it stays open', async ({ page, consoleErrors }) => {
+      const menu = page.getByRole('button', { name: 'Open navigation menu' });
+      const box = (await menu.boundingBox())!;
+      expect(box.x).toBeLessThan(10);
+      await page.touchscreen.tap(box.x + 2, box.y + box.height / 2);
+      const drawer = page.getByRole('dialog', { name: 'Navigation' });
+      await expect(drawer).toBeVisible();
+      // Settled open, not a glimpse of the drawer peeking under the finger.
+      await page.waitForTimeout(600);
+      expect((await drawer.boundingBox())?.x).toBe(0);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('the first tile opens its gallery', async ({ page, consoleErrors }) => {
+      const tile = page
+        .getByRole('main')
+        .getByRole('button', { name: /^Gallery/ })
+        .first();
+      const box = (await tile.boundingBox())!;
+      expect(box.x).toBeLessThan(10);
+      await page.touchscreen.tap(box.x + 2, box.y + box.height / 2);
+      await expect(page.getByTestId('gallery-grid').getByRole('img').first()).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Navigation' })).toHaveCount(0);
+      expect(consoleErrors).toEqual([]);
+    });
   });
 }

@@ -20,7 +20,7 @@ import { AppIcon } from '../platform/icons';
 import { useNavigator } from '../ui/navigator_view';
 import { aboutRoutePath } from './app_bar_action';
 import type { DrawerEntry } from './drawer_config';
-import { drawerSwipeAreaWidth, followEdgeTouches } from './drawer_edge';
+import { drawerSwipeAreaWidth, edgeLayerProps, followEdgeTouches } from './drawer_edge';
 import { pictureCountText } from './picture_count';
 import type { IconSpec, ScreenConfig } from './screen_config';
 
@@ -88,10 +88,16 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
       disableDiscovery={ios}
       // The app's web view has no back swipe of its own, so the edge is the drawer's on iOS too.
       disableSwipeToOpen={false}
+      // Kept mounted as a swipeable drawer's is, and marked: it shows for a moment under any touch on the edge.
+      ModalProps={{ keepMounted: true, ...edgeLayerProps }}
       slotProps={{
         // The browser keeps vertical pans only: a sideways swipe from the edge is the drawer's,
         // not a scroll or a back swipe that takes the touch away mid-gesture.
-        swipeArea: { ref: claimEdgeSwipes, sx: { touchAction: 'pan-y' } },
+        swipeArea: {
+          ref: claimEdgeSwipes,
+          sx: { touchAction: 'pan-y' },
+          ...edgeLayerProps,
+        },
         paper: {
           'aria-label': 'Navigation',
           sx: {
