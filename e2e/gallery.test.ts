@@ -396,6 +396,35 @@ test.describe('the flight between cell and viewer', () => {
     await expect(page.getByRole('heading', { name: 'Image (16)' })).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
+  test('a turn of the screen during the flight lands the picture laid out for the new screen', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const grid = await openFirstGallery(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await recordFrames(page);
+    await tapInPlace(page, thumbnail(grid, 'Image (15)'));
+    await framesUntil(page, (frame) => (frame.backgroundOpacity ?? 0) > 0);
+
+    const turned = { width: viewport.height, height: viewport.width };
+    await page.setViewportSize(turned);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page.getByRole('heading', { name: 'Image (15)' })).toBeVisible();
+    // Fitted to the turned screen and centred on it, not left where the old one had it.
+    const picture = page.getByRole('region', { name: 'Pictures' }).getByRole('img', {
+      name: 'Image (15)',
+    });
+    await expect
+      .poll(async () => {
+        const box = (await picture.boundingBox())!;
+        const centre = centreOf(box);
+        return [Math.round(centre.x), Math.round(centre.y), Math.round(box.height)];
+      })
+      .toEqual([Math.round(turned.width / 2), Math.round(turned.height / 2), turned.height]);
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
 test('back fades the viewer out where the picture has no cell in view', async ({ page }) => {

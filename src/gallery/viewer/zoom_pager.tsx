@@ -110,6 +110,17 @@ function showFullPictureInFlight(pswp: PhotoSwipe): void {
   });
 }
 
+// The pager hears the window's resizes only once it has opened, and never a change of its own
+// box: a turn of the phone during the flight left the pictures laid out for the old screen.
+function followHostSize(pswp: PhotoSwipe, host: HTMLElement): void {
+  const observer = new ResizeObserver(() => {
+    if (pswp.opener.isOpen) pswp.updateSize();
+  });
+  observer.observe(host);
+  pswp.on('openingAnimationEnd', () => pswp.updateSize());
+  pswp.on('destroy', () => observer.disconnect());
+}
+
 function levelsOf(slide: Slide) {
   const { zoomLevels } = slide;
   return { initial: zoomLevels.initial, covering: zoomLevels.fill };
@@ -201,6 +212,7 @@ export function ZoomPager({
     );
     hideThumbnailInFlight(pswp);
     showFullPictureInFlight(pswp);
+    followHostSize(pswp, element);
     pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
     // The arrow keys page only while focus is in the viewer: not from a dialog over it, the crop
     // view, or a page on top.
