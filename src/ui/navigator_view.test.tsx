@@ -39,6 +39,22 @@ describe('NavigatorView', () => {
     expect(lifecycle).toEqual(['mounted', 'unmounted']);
   });
 
+  it('makes the page a push covers inert at once, before the stack is drawn again', () => {
+    const navigator = new Navigator((path) =>
+      path === '/home' ? () => <button type="button">Open</button> : Detail,
+    );
+    navigator.push('/home');
+    render(<NavigatorView navigator={navigator} />);
+    const home = screen.getByRole('button', { name: 'Open' }).parentElement!;
+    expect(home).not.toHaveAttribute('inert');
+
+    // A second tap lands between the push and the drawing of the new page.
+    navigator.push('/detail');
+    expect(home).toHaveAttribute('inert');
+    act(() => navigator.pop());
+    expect(home).not.toHaveAttribute('inert');
+  });
+
   it('takes a page that has gone apart, so a node kept from it holds nothing more', () => {
     vi.useFakeTimers();
     const navigator = new Navigator((path) =>

@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { dismantle } from './dismantle';
@@ -135,6 +136,7 @@ const PageContent = memo(function PageContent({
 /** Draws the navigator's stack; covered pages stay mounted, hidden and inert. */
 export function NavigatorView({ navigator, wrapPage = asIs }: NavigatorViewProps) {
   const stack = useStackInSlices(navigator);
+  const slots = useInertAtOnce(navigator);
   const { pages, leaving, gone } = usePagesWithLeaving(stack);
   const { entered, markEntered } = useEnteredPages();
   // One list, so a page keeps its place in the tree when it moves from the stack to leaving.
@@ -164,6 +166,7 @@ export function NavigatorView({ navigator, wrapPage = asIs }: NavigatorViewProps
           pushed={index !== 0}
           onEntered={markEntered}
           onGone={gone}
+          slots={slots}
         >
           <PageContent page={page} wrapPage={wrapPage} />
         </PageSlot>
@@ -173,11 +176,28 @@ export function NavigatorView({ navigator, wrapPage = asIs }: NavigatorViewProps
 }
 
 /**
+ * The pages' elements, by page key. The stack is drawn in slices, so a page a push has covered
+ * would take taps until then: a second tap on what opened it would open it again. Every page
+ * but the top is made inert the moment the stack changes; the drawing that follows agrees.
+ */
+function useInertAtOnce(navigator: Navigator): Map<number, HTMLElement> {
+  const slots = useRef(new Map<number, HTMLElement>()).current;
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        const top = navigator.getPages().at(-1);
+        for (const [key, element] of slots) element.toggleAttribute('inert', key !== top?.key);
+      }),
+    [navigator, slots],
+  );
+  return slots;
+}
+
+/**
  * A page that has gone is taken apart once the browser is idle: whatever still points into it
  * (the last event's target, kept in a component's old state) then keeps no more than that node.
  */
-function releaseWhenGone(element: HTMLElement | null): (() => void) | undefined {
-  if (element === null) return;
+function releaseWhenGone(element: HTMLElement): () => void {
   return () => {
     whenIdle(() => {
       if (!element.isConnected) dismantle(element);
@@ -194,6 +214,7 @@ interface PageSlotProps {
   readonly pushed: boolean;
   readonly onEntered: (page: Page) => void;
   readonly onGone: (page: Page) => void;
+  readonly slots: Map<number, HTMLElement>;
   readonly children: ReactNode;
 }
 
@@ -204,6 +225,7 @@ function PageSlot({
   pushed,
   onEntered,
   onGone,
+  slots,
   children,
 }: PageSlotProps) {
   const own = page.transition === 'own';
@@ -226,11 +248,24 @@ function PageSlot({
     [own, leaving, page, onEntered, onGone],
   );
 
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) return;
+      slots.set(page.key, element);
+      const release = releaseWhenGone(element);
+      return () => {
+        if (slots.get(page.key) === element) slots.delete(page.key);
+        release();
+      };
+    },
+    [slots, page],
+  );
+
   const hidden = state !== 'top';
   const covered = state === 'covered' && !underEntrance;
   return (
     <Box
-      ref={releaseWhenGone}
+      ref={attach}
       inert={hidden}
       aria-hidden={hidden || undefined}
       sx={{
