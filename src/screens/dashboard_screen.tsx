@@ -1,4 +1,4 @@
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
@@ -9,19 +9,29 @@ import { useEarlyTap } from '../ui/early_taps';
 import { useNavigator } from '../ui/navigator_view';
 import { ProgressIndicator } from '../ui/progress_indicator';
 import { sizedImgProps } from '../ui/sized_image';
+import {
+  inkRipplesClass,
+  inkSurfaceClass,
+  inkSurfaceStyle,
+  touchRippleHandlers,
+} from '../ui/touch_ripple';
 import { useHolderState } from '../ui/use_holder';
 import { resolveTiles } from './dashboard_tiles';
-import { galleryScreen, preloadScreenViews } from './screen_chunks';
+import { galleryScreen, preloadScreenViews, warmGalleryThumbnails } from './screen_chunks';
 import type { DashboardConfig, DashboardTile } from './screen_config';
 import { ScreenFrame } from './screen_frame';
 import { placeTiles } from './tile_placement';
 
 export function DashboardScreen({ descriptor }: { readonly descriptor: DashboardConfig }) {
   const config = useAppConfig();
-  useEffect(preloadScreenViews, []);
+  const tiles = resolveTiles(descriptor, config);
+  useEffect(() => {
+    preloadScreenViews();
+    warmGalleryThumbnails(tiles.map((tile) => tile.targetGallery));
+  }, [tiles]);
   return (
     <ScreenFrame descriptor={descriptor} appBarScrollsWithBody>
-      <TileGrid tiles={resolveTiles(descriptor, config)} columnCount={descriptor.columnCount} />
+      <TileGrid tiles={tiles} columnCount={descriptor.columnCount} />
     </ScreenFrame>
   );
 }
@@ -83,6 +93,16 @@ const coverStyle = {
   objectPosition: 'center',
 } as const;
 
+const areaStyle = {
+  ...inkSurfaceStyle,
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+} as const;
+
 // The tapped look stays, with a turning ring, while the gallery waits to open.
 const waitingStyle = {
   position: 'absolute',
@@ -130,20 +150,19 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
         },
       }}
     >
-      <CardActionArea
-        // The gallery's code is fetched as the finger lands, ahead of the tap.
-        onPointerDown={galleryScreen.preload}
+      <button
+        type="button"
+        className={inkSurfaceClass}
+        {...touchRippleHandlers}
+        onPointerDown={(event) => {
+          // The gallery's code is fetched as the finger lands, ahead of the tap.
+          galleryScreen.preload();
+          touchRippleHandlers.onPointerDown(event);
+        }}
         onClick={open}
         {...earlyTap}
         aria-busy={waiting || undefined}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-        }}
+        style={areaStyle}
       >
         <img
           src={`/${tile.image}`}
@@ -181,7 +200,8 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
             <ProgressIndicator strokeWidth={4} aria-label="Opening" />
           </div>
         )}
-      </CardActionArea>
+        <span className={inkRipplesClass} />
+      </button>
     </Card>
   );
 }

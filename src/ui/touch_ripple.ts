@@ -1,0 +1,137 @@
+import './touch_ripple.css';
+import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
+import { playAnimation } from './play_animation';
+
+/** The class of a plain tappable area that carries a ripple layer (`inkRipplesClass`). */
+export const inkSurfaceClass = 'ink-surface';
+/**
+ * A plain button's look, reset to draw nothing of its own. Inline, so the prerendered first
+ * frame, which has no style sheets but the toolkit's, lays it out as the live page does.
+ */
+export const inkSurfaceStyle: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 'inherit',
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'inherit',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  outline: 0,
+};
+/** The class of the empty layer the ripples are drawn in, a child of the area. */
+export const inkRipplesClass = 'ink-ripples';
+
+const enterMs = 550;
+const exitMs = 550;
+const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
+// A finger that lands may be starting a scroll: its ripple waits this long, as the toolkit's does.
+const touchDelayMs = 80;
+
+interface Wave {
+  readonly element: HTMLElement;
+  readonly startedAt: number;
+}
+
+const waves = new WeakMap<Element, Wave>();
+const pending = new WeakMap<Element, { timer: number; start: () => void }>();
+
+function grow(surface: HTMLElement, x: number, y: number): void {
+  const layer = surface.querySelector<HTMLElement>(`:scope > .${inkRipplesClass}`);
+  if (!layer) return;
+  const box = surface.getBoundingClientRect();
+  const left = x - box.left;
+  const top = y - box.top;
+  // Large enough to reach the farthest corner from where the finger landed.
+  const radius = Math.hypot(Math.max(left, box.width - left), Math.max(top, box.height - top));
+  const element = document.createElement('span');
+  element.className = 'ink-ripple';
+  element.style.width = element.style.height = `${radius * 2}px`;
+  element.style.left = `${left - radius}px`;
+  element.style.top = `${top - radius}px`;
+  layer.append(element);
+  playAnimation(
+    element,
+    [
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: 0.3 },
+    ],
+    { duration: enterMs, easing: fastOutSlowIn, fill: 'forwards' },
+  );
+  waves.set(surface, { element, startedAt: performance.now() });
+}
+
+function fade(surface: Element): void {
+  const wave = waves.get(surface);
+  if (!wave) return;
+  waves.delete(surface);
+  const { element } = wave;
+  const fading = playAnimation(
+    element,
+    [{ opacity: getComputedStyle(element).opacity }, { opacity: 0 }],
+    {
+      duration: exitMs,
+      easing: fastOutSlowIn,
+      fill: 'forwards',
+    },
+  );
+  if (fading)
+    fading.finished.then(
+      () => element.remove(),
+      () => element.remove(),
+    );
+  else element.remove();
+}
+
+function onPointerDown(event: ReactPointerEvent<HTMLElement>): void {
+  if (event.button !== 0) return;
+  const surface = event.currentTarget;
+  fade(surface);
+  const { clientX, clientY } = event;
+  const start = () => {
+    pending.delete(surface);
+    grow(surface, clientX, clientY);
+  };
+  if (event.pointerType !== 'touch') {
+    start();
+    return;
+  }
+  pending.set(surface, { timer: window.setTimeout(start, touchDelayMs), start });
+}
+
+function onPointerUp(event: ReactPointerEvent<HTMLElement>): void {
+  const surface = event.currentTarget;
+  // A quick tap still shows its ripple, then lets it go.
+  const waiting = pending.get(surface);
+  if (waiting) {
+    clearTimeout(waiting.timer);
+    waiting.start();
+  }
+  fade(surface);
+}
+
+function onPointerGone(event: ReactPointerEvent<HTMLElement>): void {
+  const surface = event.currentTarget;
+  const waiting = pending.get(surface);
+  if (waiting) {
+    clearTimeout(waiting.timer);
+    pending.delete(surface);
+  }
+  fade(surface);
+}
+
+/**
+ * The platform's ink ripple for a plain tappable area, drawn straight into the page so a press
+ * costs no render: a circle grows from where the finger landed and fades once it lifts. A
+ * scroll that takes the finger cancels it. Spread on an element of `inkSurfaceClass` with an
+ * empty child of `inkRipplesClass`.
+ */
+export const touchRippleHandlers = {
+  onPointerDown,
+  onPointerUp,
+  onPointerCancel: onPointerGone,
+  onPointerLeave: onPointerGone,
+} as const;
