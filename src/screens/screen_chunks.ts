@@ -2,6 +2,7 @@ import { packagedPictures } from '../gallery/packaged_pictures';
 import { lazyView } from '../ui/lazy_view';
 import { loadAfterStartUp } from '../ui/when_idle';
 import { GalleryFrame } from './gallery_frame';
+import type { GalleryConfig } from './screen_config';
 
 // The first screen is the dashboard; the others' code loads after it, or when first opened.
 // A gallery opened before its code has come shows its frame, loading, meanwhile.
@@ -22,4 +23,11 @@ export function preloadScreenViews(): void {
   for (const load of [galleryScreen.load, aboutScreen.load] as const) {
     loadAfterStartUp<unknown>(load).catch(() => {});
   }
+}
+
+/** Once the screens' code is in, fetches the first thumbnails of `galleries` in a quiet moment. */
+export function warmGalleryThumbnails(galleries: readonly GalleryConfig[]): void {
+  loadAfterStartUp(() => import('../gallery/grid/thumbnail_warmup'))
+    .then((module) => module.warmFirstThumbnails(galleries))
+    .catch(() => {});
 }

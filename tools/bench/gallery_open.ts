@@ -1,12 +1,12 @@
 import { dashboardTile, gridTile, openLiveDashboard } from './app_flows';
 import { atMost, eachRun, type Measurement, ms } from './figures';
 import { tapTarget, waitForTarget } from './page_targets';
-import { lastTap, paintedAfter, watchPaints } from './paint_marks';
+import { lastTap, shownAfter, watchPaints, watchShown } from './paint_marks';
 import { openPhonePage } from './phone_browser';
 import { median } from './stats';
 
 export interface GalleryOpenResult {
-  /** Finger up on a dashboard tile to the first row of thumbnails painted, per run. */
+  /** Finger up on a dashboard tile to the first frame that draws its first row of thumbnails. */
   readonly runs: readonly number[];
   readonly median: number;
 }
@@ -18,12 +18,13 @@ async function galleryOpenOnce(env: Parameters<Measurement<GalleryOpenResult>['r
   try {
     await watchPaints(context);
     await openLiveDashboard(page, '?ads=off');
+    await watchShown(
+      page,
+      [0, 1].map((index) => `${gridTile(index).selector} img`),
+    );
     await tapTarget(page, dashboardTile(0));
     const tapped = await lastTap(page);
-    const painted = await paintedAfter(page, tapped, [
-      (paint) => paint.tile === '0',
-      (paint) => paint.tile === '1',
-    ]);
+    const painted = await shownAfter(page);
     await waitForTarget(page, gridTile(1));
     return painted - tapped;
   } finally {

@@ -87,3 +87,56 @@ export async function paintedAfter(
     await page.waitForTimeout(100);
   }
 }
+
+declare global {
+  interface Window {
+    __benchShown?: { at: number | null };
+  }
+}
+
+/**
+ * From now on, watches frame by frame for the first frame that draws every image `selectors`
+ * name: in the document, loaded, decoded, and under no ancestor that is transparent (opacity
+ * as animated). Element Timing misses a picture that is at hand and first painted inside a page
+ * still fading in: the page's fade runs on the compositor and the picture is never painted
+ * again. Read the answer with `shownAfter`.
+ */
+export async function watchShown(page: Page, selectors: readonly string[]): Promise<void> {
+  await page.evaluate((wanted) => {
+    const state: { at: number | null } = { at: null };
+    window.__benchShown = state;
+    const decoded = new WeakSet<HTMLImageElement>();
+    const decoding = new WeakSet<HTMLImageElement>();
+    const drawn = (image: HTMLImageElement | null) => {
+      if (!image?.isConnected || !image.complete || image.naturalWidth === 0) return false;
+      if (!decoding.has(image)) {
+        decoding.add(image);
+        image.decode().then(
+          () => decoded.add(image),
+          () => {},
+        );
+      }
+      if (!decoded.has(image)) return false;
+      for (let box: Element | null = image; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (Number(style.opacity) === 0 || style.visibility === 'hidden') return false;
+      }
+      return true;
+    };
+    const frame = (time: number) => {
+      const images = wanted.map((s) => document.querySelector<HTMLImageElement>(s));
+      if (images.every(drawn)) state.at = time;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, selectors);
+}
+
+/** When the frame that first drew all the watched images began, on the page's clock. */
+export async function shownAfter(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => window.__benchShown?.at ?? null, undefined, {
+    timeout: 15_000,
+    polling: 100,
+  });
+  return (await handle.jsonValue()) as number;
+}

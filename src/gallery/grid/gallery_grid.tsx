@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
 import { GalleryGridTile } from './gallery_grid_tile';
-import { adaptiveColumnCount, gridMetrics, sameRows, visibleRows } from './grid_layout';
+import { adaptiveColumnCount, cellSizes, gridMetrics, sameRows, visibleRows } from './grid_layout';
 import type { GridScrollController } from './grid_scroll_controller';
 import './gallery_grid.css';
 
@@ -141,9 +141,7 @@ export function GalleryGrid({
   }, [controller]);
 
   const { first, end } = rowsOf(viewport);
-  // Columns `gridSpacing` apart across the window.
-  const gapShare = (gridSpacing * (columnCount - 1)) / columnCount;
-  const sizes = `calc(${100 / columnCount}vw - ${gapShare}px)`;
+  const sizes = cellSizes(columnCount, gridSpacing);
   const cells = [];
   for (let row = first; row < end; row += 1) {
     for (let column = 0; column < columnCount; column += 1) {

@@ -7,11 +7,11 @@ import { playAnimation } from '../../ui/play_animation';
 import { sizedImgProps } from '../../ui/sized_image';
 import './gallery_grid_tile.css';
 import { ProgressIndicator } from '../../ui/progress_indicator';
-import { markShown, wasShown } from './shown_thumbnails';
+import { markShown, thumbnailPathOf, wasShown } from './shown_thumbnails';
 
 const errorCodePoint = 0xe237;
 /** About four rows of two fill a phone's first screen; cells past them load as they near it. */
-const firstScreenCells = 8;
+export const firstScreenCells = 8;
 
 const imageFadeMs = 500;
 const placeholderFadeMs = 1000;
@@ -42,7 +42,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const errorColor = argbToCss(useTheme().app.errorColor);
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useRef<HTMLSpanElement>(null);
-  const thumbnail = `/${picture.thumbnailPath}`;
+  const thumbnail = thumbnailPathOf(picture);
   // A thumbnail shown before is at hand: it is shown at once, with no ring and no fade.
   const [status, setStatus] = useState<ImageStatus>(() =>
     wasShown(thumbnail) ? 'cached' : 'loading',

@@ -92,6 +92,12 @@ export function adaptiveColumnCount(compactCount: number, width: number): number
   return compactCount;
 }
 
+/** The `<img>` `sizes` of a cell: columns `spacing` apart across the window. */
+export function cellSizes(columnCount: number, spacing: number): string {
+  const gapShare = (spacing * (columnCount - 1)) / columnCount;
+  return `calc(${100 / columnCount}vw - ${gapShare}px)`;
+}
+
 /**
  * A place in the grid that survives a change of cell size or column count: the first picture
  * of the top row, and how far into that row the view's top is, as a fraction of a row.

@@ -1,3 +1,4 @@
+import type { GalleryPicture } from '../../screens/screen_config';
 import { whenIdle } from '../../ui/when_idle';
 
 // Thumbnails are served to be kept for good (and the service worker keeps them offline), so
@@ -19,6 +20,11 @@ function shownSet(): Set<string> {
     }
   }
   return shown;
+}
+
+/** The address a cell's thumbnail is known by, whichever of its copies the browser picks. */
+export function thumbnailPathOf(picture: GalleryPicture): string {
+  return `/${picture.thumbnailPath}`;
 }
 
 /** Whether the thumbnail at `path` has loaded on this device before. */

@@ -1,0 +1,44 @@
+import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
+import { sizedImgProps } from '../../ui/sized_image';
+import { gridSpacing } from './gallery_grid';
+import { firstScreenCells } from './gallery_grid_tile';
+import { adaptiveColumnCount, cellSizes } from './grid_layout';
+import { markShown, thumbnailPathOf, wasShown } from './shown_thumbnails';
+
+/** Thumbnails on their way, held until they have come. */
+const loading = new Set<HTMLImageElement>();
+
+function warm(picture: GalleryPicture, sizes: string): void {
+  const path = thumbnailPathOf(picture);
+  if (wasShown(path)) return;
+  const image = new Image();
+  const done = () => loading.delete(image);
+  image.onload = () => {
+    done();
+    markShown(path);
+  };
+  image.onerror = done;
+  // The copy its cell would pick, so the cell finds it at hand.
+  const sized = sizedImgProps(picture.sizedThumbnail, sizes);
+  if (sized.srcSet !== undefined) {
+    image.sizes = sized.sizes;
+    image.srcset = sized.srcSet;
+  }
+  image.src = path;
+  loading.add(image);
+}
+
+/**
+ * Fetches the thumbnails of each gallery's first screen, so that a gallery opens with them at
+ * once, with no ring and no fade. A few kilobytes each; none on a connection that saves data.
+ */
+export async function warmFirstThumbnails(galleries: readonly GalleryConfig[]): Promise<void> {
+  const connection = (navigator as { connection?: { saveData?: boolean } }).connection;
+  if (connection?.saveData === true) return;
+  for (const gallery of galleries) {
+    const pictures = await gallery.pictureSource.pictures();
+    const columnCount = adaptiveColumnCount(gallery.columnCount, innerWidth);
+    const sizes = cellSizes(columnCount, gridSpacing);
+    for (const picture of pictures.slice(0, firstScreenCells)) warm(picture, sizes);
+  }
+}
