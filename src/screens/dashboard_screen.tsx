@@ -17,7 +17,7 @@ import {
 } from '../ui/touch_ripple';
 import { useHolderState } from '../ui/use_holder';
 import { resolveTiles } from './dashboard_tiles';
-import { galleryScreen, preloadScreenViews, warmGalleryThumbnails } from './screen_chunks';
+import { galleryScreen, preloadScreenViews, warmGalleries } from './screen_chunks';
 import type { DashboardConfig, DashboardTile } from './screen_config';
 import { ScreenFrame } from './screen_frame';
 import { placeTiles } from './tile_placement';
@@ -27,7 +27,7 @@ export function DashboardScreen({ descriptor }: { readonly descriptor: Dashboard
   const tiles = resolveTiles(descriptor, config);
   useEffect(() => {
     preloadScreenViews();
-    warmGalleryThumbnails(tiles.map((tile) => tile.targetGallery));
+    warmGalleries(tiles.map((tile) => tile.targetGallery));
   }, [tiles]);
   return (
     <ScreenFrame descriptor={descriptor} appBarScrollsWithBody>

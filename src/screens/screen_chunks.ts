@@ -25,9 +25,9 @@ export function preloadScreenViews(): void {
   }
 }
 
-/** Once the screens' code is in, fetches the first thumbnails of `galleries` in a quiet moment. */
-export function warmGalleryThumbnails(galleries: readonly GalleryConfig[]): void {
-  loadAfterStartUp(() => import('../gallery/grid/thumbnail_warmup'))
-    .then((module) => module.warmFirstThumbnails(galleries))
+/** Once the screens' code is in, readies `galleries` to open at once, in quiet moments. */
+export function warmGalleries(galleries: readonly GalleryConfig[]): void {
+  loadAfterStartUp(() => import('../gallery/grid/gallery_warmup'))
+    .then((module) => module.warmGalleries(galleries))
     .catch(() => {});
 }

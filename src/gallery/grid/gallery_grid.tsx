@@ -33,7 +33,13 @@ export function GalleryGrid({
   onTap,
 }: GalleryGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
+  // The grid spans the window: its first cells are laid out from the window's size, so they are
+  // in the first drawing; the grid's own size, measured once it is in the page, follows.
+  const [viewport, setViewport] = useState<Viewport>(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+    scrollTop: 0,
+  }));
   const previousOffset = useRef(0);
 
   const measure = useCallback(() => {

@@ -9,6 +9,7 @@ import { ErrorBox } from '../../ui/error_box';
 import { useNavigator } from '../../ui/navigator_view';
 import { CenteredProgress } from '../../ui/progress_indicator';
 import { useHolderState } from '../../ui/use_holder';
+import { whenIdle } from '../../ui/when_idle';
 import { GalleryCubit, type ScreenSize } from '../gallery_cubit';
 import { GalleryRepository } from '../gallery_repository';
 import type { GalleryState } from '../gallery_state';
@@ -47,16 +48,12 @@ function sourceKey(gallery: GalleryConfig): number {
 export function GalleryScreenContent({ gallery }: { readonly gallery: GalleryConfig }) {
   const { platform, hub } = useAppServices();
   const navigator = useNavigator();
-  const cubit = usePageCubit(gallery, platform.connectivity);
-  const [scroll] = useState(() => new GridScrollController());
   const screenSize = useScreenSize();
+  const cubit = usePageCubit(gallery, platform.connectivity, screenSize);
+  const [scroll] = useState(() => new GridScrollController());
 
-  useEffect(preloadPictureViewer, []);
-
-  // The screen loads on first display and again whenever the screen's size changes.
-  useEffect(() => {
-    void cubit.load(screenSize);
-  }, [cubit, screenSize]);
+  // The viewer's code comes once the page is up: fetching it costs the opening's own frames.
+  useEffect(() => whenIdle(preloadPictureViewer), []);
 
   useEffect(() => {
     return scroll.addListener((position) => {
@@ -98,26 +95,56 @@ export function GalleryScreenContent({ gallery }: { readonly gallery: GalleryCon
 /**
  * The page's holder: made with the page's first render (not a render later, from an effect),
  * closed when the page goes away. The body is keyed by the content source, so it is one source's.
+ * It loads as it is made, on first display, so pictures at hand are in before the page is first
+ * drawn, and again whenever the screen's size changes.
  */
-function usePageCubit(gallery: GalleryConfig, connectivity: Connectivity): GalleryCubit {
-  const [cubit] = useState(
-    () => new GalleryCubit(new GalleryRepository(gallery.pictureSource), connectivity),
-  );
+function usePageCubit(
+  gallery: GalleryConfig,
+  connectivity: Connectivity,
+  screenSize: ScreenSize,
+): GalleryCubit {
+  const [{ cubit, loadedFor }] = useState(() => {
+    const made = new GalleryCubit(new GalleryRepository(gallery.pictureSource), connectivity);
+    void made.load(screenSize);
+    return { cubit: made, loadedFor: { size: screenSize } };
+  });
+  useEffect(() => {
+    if (loadedFor.size === screenSize) return;
+    loadedFor.size = screenSize;
+    void cubit.load(screenSize);
+  }, [cubit, loadedFor, screenSize]);
   useEffect(() => () => cubit.close(), [cubit]);
   return cubit;
 }
 
+// Read once, then on each resize: reading the window's size brings the page's layout up to
+// date, which a page being built would pay for at every render. With no page listening, the
+// next one reads it afresh.
+let knownSize: ScreenSize | undefined;
+let listening = 0;
 const sizeListeners = {
   subscribe(listener: () => void) {
-    window.addEventListener('resize', listener);
-    return () => window.removeEventListener('resize', listener);
+    const resized = () => {
+      knownSize = measuredSize(knownSize);
+      listener();
+    };
+    listening += 1;
+    window.addEventListener('resize', resized);
+    return () => {
+      window.removeEventListener('resize', resized);
+      listening -= 1;
+      if (listening === 0) knownSize = undefined;
+    };
   },
 };
-let lastSize: ScreenSize = { width: 0, height: 0 };
-function readScreenSize(): ScreenSize {
+/** The window's size now: `last` itself while it has not changed. */
+function measuredSize(last: ScreenSize | undefined): ScreenSize {
   const { innerWidth: width, innerHeight: height } = window;
-  if (width !== lastSize.width || height !== lastSize.height) lastSize = { width, height };
-  return lastSize;
+  return last?.width === width && last.height === height ? last : { width, height };
+}
+function readScreenSize(): ScreenSize {
+  knownSize ??= measuredSize(undefined);
+  return knownSize;
 }
 
 /** The window's size in CSS pixels, the same object until it changes. */
@@ -165,16 +192,19 @@ export function GalleryBody({
         onRetry={() => void cubit.load(screenSize)}
         onOpenPicture={onOpenPicture}
       />
-      <ConnectionSnackbar
-        // A new notice starts its 20 seconds afresh.
-        key={restoredNotice}
-        open={restoredNotice > 0}
-        onClose={() => setRestoredNotice(0)}
-        onRefresh={() => {
-          setRestoredNotice(0);
-          void refresh();
-        }}
-      />
+      {restoredNotice > 0 && (
+        // Only while there is a notice: a closed bar would cost every opening its render.
+        <ConnectionSnackbar
+          // A new notice starts its 20 seconds afresh.
+          key={restoredNotice}
+          open
+          onClose={() => setRestoredNotice(0)}
+          onRefresh={() => {
+            setRestoredNotice(0);
+            void refresh();
+          }}
+        />
+      )}
     </Box>
   );
 }

@@ -1,5 +1,7 @@
+import { muiThemeOf } from '../../app/mui_theme';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
 import { sizedImgProps } from '../../ui/sized_image';
+import { whenIdle } from '../../ui/when_idle';
 import { gridSpacing } from './gallery_grid';
 import { firstScreenCells } from './gallery_grid_tile';
 import { adaptiveColumnCount, cellSizes } from './grid_layout';
@@ -29,13 +31,17 @@ function warm(picture: GalleryPicture, sizes: string): void {
 }
 
 /**
- * Fetches the thumbnails of each gallery's first screen, so that a gallery opens with them at
- * once, with no ring and no fade. A few kilobytes each; none on a connection that saves data.
+ * Readies each gallery, one per quiet moment, so that it opens at once: its theme is made, and
+ * the thumbnails of its first screen are fetched, to show with no ring and no fade. A few
+ * kilobytes each; none on a connection that saves data.
  */
-export async function warmFirstThumbnails(galleries: readonly GalleryConfig[]): Promise<void> {
+export async function warmGalleries(galleries: readonly GalleryConfig[]): Promise<void> {
   const connection = (navigator as { connection?: { saveData?: boolean } }).connection;
-  if (connection?.saveData === true) return;
+  const saveData = connection?.saveData === true;
   for (const gallery of galleries) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    if (gallery.theme) muiThemeOf(gallery.theme);
+    if (saveData) continue;
     const pictures = await gallery.pictureSource.pictures();
     const columnCount = adaptiveColumnCount(gallery.columnCount, innerWidth);
     const sizes = cellSizes(columnCount, gridSpacing);
