@@ -54,8 +54,9 @@ test('the attached app reuses the styles the first frame brought instead of addi
   await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
   const counts = await page.evaluate(() => {
     const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
-    const card = document.querySelector('#root main img')!.closest('.MuiCard-root')!;
-    const classes = [card, ...card.querySelectorAll('*')]
+    // The app bar is drawn with the toolkit's styles (the tiles with plain ones).
+    const bar = document.querySelector('#root header')!;
+    const classes = [bar, ...bar.querySelectorAll('*')]
       .flatMap((element) => [...element.classList])
       .filter((name) => /^css-/.test(name));
     return classes.map(

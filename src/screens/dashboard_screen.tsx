@@ -1,4 +1,4 @@
-import { Box, Card, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
@@ -82,8 +82,8 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
   );
 }
 
-// Plain elements with fixed styles where the toolkit's style props would only cost time on
-// the first screen.
+// Plain elements with inline styles: the toolkit's card, text and style props would only cost
+// the first screen time to turn into style sheets.
 const coverStyle = {
   position: 'absolute',
   inset: 0,
@@ -123,31 +123,22 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
   });
   // A tap made while start-up runs opens the gallery once it has completed.
   const waiting = useHolderState(hub.hold).waitingFor === tile.targetGallery;
-  const theme = useTheme().app;
+  const muiTheme = useTheme();
+  const theme = muiTheme.app;
+  const textColor = muiTheme.palette.text.primary;
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = tile.titleStyle ?? recolored(theme.textTheme.headline6, onSurface);
   const subtitleStyle = tile.subtitleStyle ?? recolored(theme.textTheme.subtitle2, onSurface);
   const { left, top, right, bottom } = tile.margin;
   return (
-    <Card
-      elevation={0}
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         inset: `${top}px ${right}px ${bottom}px ${left}px`,
-        bgcolor: argbToCss(tile.cardColor),
-        backgroundImage: 'none',
+        backgroundColor: argbToCss(tile.cardColor),
+        color: textColor,
         borderRadius: `${tile.cornerRadius}px`,
-        border: 'none',
         overflow: 'hidden',
-        // The outline is painted over the picture, not under it.
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 'inherit',
-          border: `${tile.borderWidth}px solid ${argbToCss(tile.borderColor)}`,
-          pointerEvents: 'none',
-        },
       }}
     >
       <button
@@ -181,19 +172,17 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
             textAlign: 'left',
           }}
         >
-          <Typography sx={{ ...textStyleCss(titleStyle), lineHeight: 1.2 }}>
-            {tile.title}
-          </Typography>
-          <Typography
-            sx={{
+          <p style={{ ...textStyleCss(titleStyle), lineHeight: 1.2, margin: 0 }}>{tile.title}</p>
+          <p
+            style={{
               ...textStyleCss(subtitleStyle),
               lineHeight: 1.2,
-              mt: '2.5px',
+              margin: '2.5px 0 0',
               minHeight: '1.2em',
             }}
           >
             {tile.subtitle}
-          </Typography>
+          </p>
         </div>
         {waiting && (
           <div style={waitingStyle}>
@@ -202,6 +191,16 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
         )}
         <span className={inkRipplesClass} />
       </button>
-    </Card>
+      {/* The outline is painted over the picture, not under it. */}
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          border: `${tile.borderWidth}px solid ${argbToCss(tile.borderColor)}`,
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
   );
 }
