@@ -7,8 +7,14 @@ import {
   openLiveDashboard,
 } from './app_flows';
 import { allOf, atMost, eachRun, type Measurement, ms } from './figures';
-import { revealTarget, tapTarget, waitForGone, waitForTarget } from './page_targets';
-import { openPhonePage } from './phone_browser';
+import {
+  breakDownByKind,
+  type FlowStep,
+  type KindBreakdown,
+  type TimedInteraction,
+} from './interaction_kinds';
+import { revealTarget, type Target, tapTarget, waitForGone, waitForTarget } from './page_targets';
+import { openPhonePage, pageNow } from './phone_browser';
 import { median, percentile } from './stats';
 
 export interface PageCounts {
@@ -21,6 +27,8 @@ export interface AppTourRun {
   /** The longest input → next paint of each interaction, from Event Timing. */
   readonly interactionsMs: readonly number[];
   readonly p98Ms: number;
+  /** The interactions by the kind of step that set them off, the slowest first. */
+  readonly byKind: readonly KindBreakdown[];
   readonly fresh: PageCounts;
   readonly afterTour: PageCounts;
 }
@@ -39,23 +47,32 @@ const picturesPerGallery = 5;
 /** Time between a step's end and the next tap, as a user looks before tapping again. */
 const lookMs = 400;
 
+type StepKind = 'tile tap' | 'thumbnail tap' | 'back from viewer' | 'back from gallery';
+
 declare global {
   interface Window {
-    __benchInteractions?: Map<number, number>;
+    __benchInteractions?: Map<number, TimedInteraction>;
   }
 }
 
 async function watchInteractions(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
-    const longest = new Map<number, number>();
-    window.__benchInteractions = longest;
+    const interactions = new Map<number, TimedInteraction>();
+    window.__benchInteractions = interactions;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId: number })[]) {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
         if (!entry.interactionId) continue;
-        longest.set(
-          entry.interactionId,
-          Math.max(longest.get(entry.interactionId) ?? 0, entry.duration),
-        );
+        // Its events (pointerdown, pointerup, click) in one: the first start, the longest wait.
+        const seen = interactions.get(entry.interactionId);
+        interactions.set(entry.interactionId, {
+          startMs: Math.min(seen?.startMs ?? entry.startTime, entry.startTime),
+          durationMs: Math.max(seen?.durationMs ?? 0, entry.duration),
+          processingStartMs: Math.min(
+            seen?.processingStartMs ?? entry.processingStart,
+            entry.processingStart,
+          ),
+          processingEndMs: Math.max(seen?.processingEndMs ?? 0, entry.processingEnd),
+        });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
@@ -70,25 +87,33 @@ async function pageCounts(cdp: CDPSession): Promise<PageCounts> {
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapBytes: heap.usedSize };
 }
 
-async function tour(page: Page): Promise<void> {
+/** The tour; answers its steps, so each interaction can be told by what set it off. */
+async function tour(page: Page): Promise<FlowStep<StepKind>[]> {
+  const steps: FlowStep<StepKind>[] = [];
+  const tap = async (kind: StepKind, target: Target) => {
+    await waitForTarget(page, target);
+    steps.push({ kind, atMs: await pageNow(page) });
+    await tapTarget(page, target);
+  };
   for (let gallery = 0; gallery < galleries; gallery += 1) {
     await revealTarget(page, dashboardTile(gallery));
     await page.waitForTimeout(lookMs);
-    await tapTarget(page, dashboardTile(gallery));
+    await tap('tile tap', dashboardTile(gallery));
     for (let picture = 0; picture < picturesPerGallery; picture += 1) {
       await waitForTarget(page, gridTile(picture));
       await page.waitForTimeout(lookMs);
-      await tapTarget(page, gridTile(picture));
+      await tap('thumbnail tap', gridTile(picture));
       await fullPictureShown(page);
       await page.waitForTimeout(lookMs);
       // The viewer's back: the top page's, the last in the document.
-      await tapTarget(page, { ...backButton, nth: -1 });
+      await tap('back from viewer', { ...backButton, nth: -1 });
       await waitForGone(page, '.pswp');
     }
     await page.waitForTimeout(lookMs);
-    await tapTarget(page, { ...backButton, nth: -1 });
+    await tap('back from gallery', { ...backButton, nth: -1 });
     await waitForGone(page, '[data-testid="gallery-grid"]');
   }
+  return steps;
 }
 
 async function appTourOnce(env: Parameters<Measurement<AppTourResult>['run']>[0]) {
@@ -101,17 +126,19 @@ async function appTourOnce(env: Parameters<Measurement<AppTourResult>['run']>[0]
     // Playwright's own page script, which adds listeners of its own, is in before the count.
     await page.waitForFunction(() => true);
     const fresh = await pageCounts(cdp);
-    await tour(page);
+    const steps = await tour(page);
     await revealTarget(page, dashboardTile(0));
     // What the last back set off (the fade, idle work) is over.
     await page.waitForTimeout(2000);
     const afterTour = await pageCounts(cdp);
-    const interactionsMs = await page.evaluate(() => [
-      ...(window.__benchInteractions ?? new Map()).values(),
+    const interactions = await page.evaluate(() => [
+      ...(window.__benchInteractions ?? new Map<number, TimedInteraction>()).values(),
     ]);
+    const interactionsMs = interactions.map((interaction) => interaction.durationMs);
     return {
       interactionsMs,
       p98Ms: interactionsMs.length === 0 ? 0 : percentile(interactionsMs, 98),
+      byKind: breakDownByKind(interactions, steps),
       fresh,
       afterTour,
     };
@@ -126,6 +153,19 @@ const percent = (fraction: number) => `${fraction >= 0 ? '+' : ''}${(fraction * 
 const mib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 2 ** 20).toFixed(2)} MiB`;
 
 const tourText = `${galleries} galleries, ${galleries * picturesPerGallery} pictures`;
+
+/** Each kind in the run with the median p98, the slowest kind first. */
+function kindsText(r: AppTourResult): string {
+  const run = [...r.runs].sort((a, b) => a.p98Ms - b.p98Ms)[Math.floor(r.runs.length / 2)];
+  return (run?.byKind ?? [])
+    .map(
+      (k) =>
+        `${k.kind} ×${k.count}: median ${ms(k.medianMs)} (${k.inputDelayMs.toFixed(0)} + ` +
+        `${k.processingMs.toFixed(0)} + ${k.presentationMs.toFixed(0)}), max ${ms(k.maxMs)}, ` +
+        `${k.over200} over 200 ms`,
+    )
+    .join('; ');
+}
 
 export const appTour: Measurement<AppTourResult> = {
   name: 'appTour',
@@ -146,6 +186,10 @@ export const appTour: Measurement<AppTourResult> = {
         `${ms(r.p98Ms)} (${median(r.runs.map((run) => run.interactionsMs.length))} interactions ≥ 16 ms)`,
       must: atMost(200, ' ms', (r) => r.p98Ms, 0),
       aim: atMost(100, ' ms', (r) => r.p98Ms, 0),
+    },
+    {
+      label: 'the same by kind: median (input delay + processing + presentation), max',
+      show: kindsText,
     },
     {
       label: 'after the tour, back on the dashboard: DOM nodes and listeners, heap',
