@@ -7,6 +7,7 @@ import {
   openLiveDashboard,
 } from './app_flows';
 import { allOf, atMost, eachRun, type Measurement, ms } from './figures';
+import { compiledCodeBytes } from './heap_code';
 import {
   breakDownByKind,
   type FlowStep,
@@ -21,6 +22,8 @@ export interface PageCounts {
   readonly nodes: number;
   readonly listeners: number;
   readonly heapBytes: number;
+  /** Of the heap, the compiled code (see `compiledCodeBytes`). */
+  readonly codeBytes: number;
 }
 
 export interface AppTourRun {
@@ -40,9 +43,11 @@ export interface AppTourResult {
   readonly nodesGrowth: number;
   readonly listenersGrowth: number;
   readonly heapGrowthBytes: number;
+  readonly codeGrowthBytes: number;
 }
 
 const galleries = 6;
+const cpuSlowdown = 4;
 const picturesPerGallery = 5;
 /** Time between a step's end and the next tap, as a user looks before tapping again. */
 const lookMs = 400;
@@ -84,7 +89,16 @@ async function pageCounts(cdp: CDPSession): Promise<PageCounts> {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
-  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapBytes: heap.usedSize };
+  // The snapshot is long work on the page's thread: done at full speed, then slowed down again.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const codeBytes = await compiledCodeBytes(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return {
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    heapBytes: heap.usedSize,
+    codeBytes,
+  };
 }
 
 /** The tour; answers its steps, so each interaction can be told by what set it off. */
@@ -119,6 +133,7 @@ async function tour(page: Page): Promise<FlowStep<StepKind>[]> {
 async function appTourOnce(env: Parameters<Measurement<AppTourResult>['run']>[0]) {
   const { context, page, cdp } = await openPhonePage(env.browser, env.baseUrl, {
     serviceWorkers: 'block',
+    cpuSlowdown,
   });
   try {
     await watchInteractions(page);
@@ -177,6 +192,7 @@ export const appTour: Measurement<AppTourResult> = {
       nodesGrowth: median(runs.map((run) => growth(run, 'nodes'))),
       listenersGrowth: median(runs.map((run) => growth(run, 'listeners'))),
       heapGrowthBytes: median(runs.map((run) => run.afterTour.heapBytes - run.fresh.heapBytes)),
+      codeGrowthBytes: median(runs.map((run) => run.afterTour.codeBytes - run.fresh.codeBytes)),
     };
   },
   figures: [
@@ -195,7 +211,7 @@ export const appTour: Measurement<AppTourResult> = {
       label: 'after the tour, back on the dashboard: DOM nodes and listeners, heap',
       show: (r) =>
         `nodes ${percent(r.nodesGrowth)}, listeners ${percent(r.listenersGrowth)}, heap ` +
-        `${mib(r.heapGrowthBytes)} (fresh: ${median(r.runs.map((run) => run.fresh.nodes))} nodes, ` +
+        `${mib(r.heapGrowthBytes)}, of it compiled code ${mib(r.codeGrowthBytes)} (fresh: ${median(r.runs.map((run) => run.fresh.nodes))} nodes, ` +
         `${median(r.runs.map((run) => run.fresh.listeners))} listeners)`,
       must: allOf(
         'nodes, listeners ≤ +10 %; heap ≤ +1 MiB',
