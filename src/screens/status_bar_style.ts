@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { useAppServices } from '../app/app_context';
 import type { AppTheme } from '../app/theme';
 import type { StatusBarContent } from '../platform/status_bar';
@@ -13,18 +13,27 @@ export function statusBarContentFor(theme: AppTheme): StatusBarContent {
   return brightness === 'light' ? 'dark' : 'light';
 }
 
-/** Sets the status bar for this page's app bar whenever the page is the one on top. */
+/**
+ * Sets the status bar for this page's app bar whenever the page comes on top. It follows the
+ * navigator itself rather than rendering the app bar again: a push or a pop would otherwise draw
+ * the app bars of both pages inside the tap.
+ */
 export function useStatusBarStyle(theme: AppTheme): void {
   const { platform } = useAppServices();
   const navigator = useNavigator();
   const page = usePage();
-  const isOnTop = () => navigator.pages.at(-1) === page;
-  const onTop = useSyncExternalStore(navigator.subscribe, isOnTop, isOnTop);
   const content = statusBarContentFor(theme);
   useEffect(() => {
-    if (!onTop) return;
-    platform.statusBar.setContent(content).catch((error: unknown) => {
-      console.log(`Status bar: ${String(error)}`);
-    });
-  }, [onTop, content, platform]);
+    let onTop = false;
+    const follow = () => {
+      const wasOnTop = onTop;
+      onTop = navigator.pages.at(-1) === page;
+      if (!onTop || wasOnTop) return;
+      platform.statusBar.setContent(content).catch((error: unknown) => {
+        console.log(`Status bar: ${String(error)}`);
+      });
+    };
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator, page, content, platform]);
 }

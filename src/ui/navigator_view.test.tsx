@@ -1,8 +1,13 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { NavigatorView, ownTransitionLimitMs, useOwnTransition } from './navigator_view';
+import {
+  NavigatorView,
+  type OwnTransition,
+  ownTransitionLimitMs,
+  useOwnTransition,
+} from './navigator_view';
 
 afterEach(() => vi.useRealTimers());
 
@@ -39,20 +44,48 @@ describe('NavigatorView', () => {
     expect(lifecycle).toEqual(['mounted', 'unmounted']);
   });
 
-  it('makes the page a push covers inert at once, before the stack is drawn again', () => {
+  it('refuses taps and keys on a page from the moment it leaves the top, before it is drawn again', () => {
+    const opened = vi.fn();
+    const backs = vi.fn();
     const navigator = new Navigator((path) =>
-      path === '/home' ? () => <button type="button">Open</button> : Detail,
+      path === '/home'
+        ? () => (
+            <button type="button" onClick={opened}>
+              Open
+            </button>
+          )
+        : () => (
+            <button type="button" onClick={backs} onKeyDown={backs}>
+              Back
+            </button>
+          ),
     );
     navigator.push('/home');
     render(<NavigatorView navigator={navigator} />);
-    const home = screen.getByRole('button', { name: 'Open' }).parentElement!;
-    expect(home).not.toHaveAttribute('inert');
+    const open = screen.getByRole('button', { name: 'Open' });
 
-    // A second tap lands between the push and the drawing of the new page.
-    navigator.push('/detail');
-    expect(home).toHaveAttribute('inert');
-    act(() => navigator.pop());
-    expect(home).not.toHaveAttribute('inert');
+    act(() => {
+      navigator.push('/detail');
+      // A second tap lands between the push and the drawing of the new page.
+      expect(open.closest('[inert]')).toBeNull();
+      fireEvent.pointerDown(open);
+      fireEvent.click(open);
+    });
+    expect(opened).not.toHaveBeenCalled();
+
+    const back = screen.getByRole('button', { name: 'Back' });
+    fireEvent.click(back);
+    expect(backs).toHaveBeenCalledTimes(1);
+    act(() => {
+      navigator.pop();
+      // And a second back on the page just popped, before it is drawn as leaving.
+      fireEvent.click(back);
+      fireEvent.keyDown(back, { key: 'Enter' });
+    });
+    expect(backs).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(open);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 
   it('takes a page that has gone apart, so a node kept from it holds nothing more', () => {
@@ -83,19 +116,13 @@ describe('NavigatorView', () => {
   });
 });
 
+/** What the stand-in viewer was last told, as its animations would report to it. */
+let viewerTransition: OwnTransition | null = null;
+
 function Viewer() {
   const transition = useOwnTransition()!;
-  return (
-    <>
-      <h1>{transition.leaving ? 'Viewer leaving' : 'Viewer'}</h1>
-      <button type="button" onClick={transition.entered}>
-        entered
-      </button>
-      <button type="button" onClick={transition.left}>
-        left
-      </button>
-    </>
-  );
+  viewerTransition = transition;
+  return <h1>{transition.leaving ? 'Viewer leaving' : 'Viewer'}</h1>;
 }
 
 describe('a page with its own transition', () => {
@@ -118,7 +145,7 @@ describe('a page with its own transition', () => {
     expect(grid).toHaveAttribute('inert');
     expect(grid).toHaveStyle({ visibility: 'visible' });
 
-    act(() => screen.getByRole('button', { name: 'entered' }).click());
+    act(() => viewerTransition!.entered());
     expect(grid).toHaveStyle({ visibility: 'hidden' });
   });
 
@@ -140,7 +167,7 @@ describe('a page with its own transition', () => {
 
     act(() => vi.advanceTimersByTime(ownTransitionLimitMs - 1));
     expect(screen.getByText('Viewer leaving')).toBeInTheDocument();
-    act(() => (within(viewer).getByText('left') as HTMLButtonElement).click());
+    act(() => viewerTransition!.left());
     expect(screen.queryByText('Viewer leaving')).toBeNull();
   });
 

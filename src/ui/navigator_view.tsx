@@ -8,7 +8,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { dismantle } from './dismantle';
@@ -136,7 +135,6 @@ const PageContent = memo(function PageContent({
 /** Draws the navigator's stack; covered pages stay mounted, hidden and inert. */
 export function NavigatorView({ navigator, wrapPage = asIs }: NavigatorViewProps) {
   const stack = useStackInSlices(navigator);
-  const slots = useInertAtOnce(navigator);
   const { pages, leaving, gone } = usePagesWithLeaving(stack);
   const { entered, markEntered } = useEnteredPages();
   // One list, so a page keeps its place in the tree when it moves from the stack to leaving.
@@ -166,7 +164,6 @@ export function NavigatorView({ navigator, wrapPage = asIs }: NavigatorViewProps
           pushed={index !== 0}
           onEntered={markEntered}
           onGone={gone}
-          slots={slots}
         >
           <PageContent page={page} wrapPage={wrapPage} />
         </PageSlot>
@@ -175,22 +172,26 @@ export function NavigatorView({ navigator, wrapPage = asIs }: NavigatorViewProps
   );
 }
 
+/** What a page that is no longer on top could still be given before the stack is drawn. */
+const refusedInput = ['pointerdown', 'pointerup', 'click', 'keydown'] as const;
+
 /**
- * The pages' elements, by page key. The stack is drawn in slices, so a page a push has covered
- * would take taps until then: a second tap on what opened it would open it again. Every page
- * but the top is made inert the moment the stack changes; the drawing that follows agrees.
+ * The stack is drawn in slices, so a page a push has covered, or a pop has taken, would take
+ * input until then: a second tap on a tile would open its gallery twice, a second back would
+ * pop twice. Such a page refuses input from the moment it leaves the top, and the drawing that
+ * follows makes it inert. Refused rather than made inert at once: that restyles the whole page
+ * inside the tap, before its feedback can be drawn.
  */
-function useInertAtOnce(navigator: Navigator): Map<number, HTMLElement> {
-  const slots = useRef(new Map<number, HTMLElement>()).current;
-  useEffect(
-    () =>
-      navigator.subscribe(() => {
-        const top = navigator.getPages().at(-1);
-        for (const [key, element] of slots) element.toggleAttribute('inert', key !== top?.key);
-      }),
-    [navigator, slots],
-  );
-  return slots;
+function refuseInputOffTop(element: HTMLElement, navigator: Navigator, page: Page): () => void {
+  const refuse = (event: Event) => {
+    if (navigator.getPages().at(-1)?.key === page.key) return;
+    event.stopPropagation();
+    if (event.type === 'click') event.preventDefault();
+  };
+  for (const type of refusedInput) element.addEventListener(type, refuse, true);
+  return () => {
+    for (const type of refusedInput) element.removeEventListener(type, refuse, true);
+  };
 }
 
 /**
@@ -214,7 +215,6 @@ interface PageSlotProps {
   readonly pushed: boolean;
   readonly onEntered: (page: Page) => void;
   readonly onGone: (page: Page) => void;
-  readonly slots: Map<number, HTMLElement>;
   readonly children: ReactNode;
 }
 
@@ -225,9 +225,9 @@ function PageSlot({
   pushed,
   onEntered,
   onGone,
-  slots,
   children,
 }: PageSlotProps) {
+  const navigator = useNavigator();
   const own = page.transition === 'own';
   const leaving = state === 'leaving';
 
@@ -251,14 +251,14 @@ function PageSlot({
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       if (element === null) return;
-      slots.set(page.key, element);
+      const stopRefusing = refuseInputOffTop(element, navigator, page);
       const release = releaseWhenGone(element);
       return () => {
-        if (slots.get(page.key) === element) slots.delete(page.key);
+        stopRefusing();
         release();
       };
     },
-    [slots, page],
+    [navigator, page],
   );
 
   const hidden = state !== 'top';

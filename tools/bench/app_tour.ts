@@ -7,20 +7,31 @@ import {
   openLiveDashboard,
 } from './app_flows';
 import { allOf, atMost, eachRun, type Measurement, ms } from './figures';
-import { revealTarget, tapTarget, waitForGone, waitForTarget } from './page_targets';
-import { openPhonePage } from './phone_browser';
+import { compiledCodeBytes } from './heap_code';
+import {
+  breakDownByKind,
+  type FlowStep,
+  type KindBreakdown,
+  type TimedInteraction,
+} from './interaction_kinds';
+import { revealTarget, type Target, tapTarget, waitForGone, waitForTarget } from './page_targets';
+import { openPhonePage, pageNow } from './phone_browser';
 import { median, percentile } from './stats';
 
 export interface PageCounts {
   readonly nodes: number;
   readonly listeners: number;
   readonly heapBytes: number;
+  /** Of the heap, the compiled code (see `compiledCodeBytes`). */
+  readonly codeBytes: number;
 }
 
 export interface AppTourRun {
   /** The longest input → next paint of each interaction, from Event Timing. */
   readonly interactionsMs: readonly number[];
   readonly p98Ms: number;
+  /** The interactions by the kind of step that set them off, the slowest first. */
+  readonly byKind: readonly KindBreakdown[];
   readonly fresh: PageCounts;
   readonly afterTour: PageCounts;
 }
@@ -32,30 +43,41 @@ export interface AppTourResult {
   readonly nodesGrowth: number;
   readonly listenersGrowth: number;
   readonly heapGrowthBytes: number;
+  readonly codeGrowthBytes: number;
 }
 
 const galleries = 6;
+const cpuSlowdown = 4;
 const picturesPerGallery = 5;
 /** Time between a step's end and the next tap, as a user looks before tapping again. */
 const lookMs = 400;
 
+type StepKind = 'tile tap' | 'thumbnail tap' | 'back from viewer' | 'back from gallery';
+
 declare global {
   interface Window {
-    __benchInteractions?: Map<number, number>;
+    __benchInteractions?: Map<number, TimedInteraction>;
   }
 }
 
 async function watchInteractions(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
-    const longest = new Map<number, number>();
-    window.__benchInteractions = longest;
+    const interactions = new Map<number, TimedInteraction>();
+    window.__benchInteractions = interactions;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId: number })[]) {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
         if (!entry.interactionId) continue;
-        longest.set(
-          entry.interactionId,
-          Math.max(longest.get(entry.interactionId) ?? 0, entry.duration),
-        );
+        // Its events (pointerdown, pointerup, click) in one: the first start, the longest wait.
+        const seen = interactions.get(entry.interactionId);
+        interactions.set(entry.interactionId, {
+          startMs: Math.min(seen?.startMs ?? entry.startTime, entry.startTime),
+          durationMs: Math.max(seen?.durationMs ?? 0, entry.duration),
+          processingStartMs: Math.min(
+            seen?.processingStartMs ?? entry.processingStart,
+            entry.processingStart,
+          ),
+          processingEndMs: Math.max(seen?.processingEndMs ?? 0, entry.processingEnd),
+        });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
@@ -67,33 +89,51 @@ async function pageCounts(cdp: CDPSession): Promise<PageCounts> {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
-  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapBytes: heap.usedSize };
+  // The snapshot is long work on the page's thread: done at full speed, then slowed down again.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const codeBytes = await compiledCodeBytes(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return {
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    heapBytes: heap.usedSize,
+    codeBytes,
+  };
 }
 
-async function tour(page: Page): Promise<void> {
+/** The tour; answers its steps, so each interaction can be told by what set it off. */
+async function tour(page: Page): Promise<FlowStep<StepKind>[]> {
+  const steps: FlowStep<StepKind>[] = [];
+  const tap = async (kind: StepKind, target: Target) => {
+    await waitForTarget(page, target);
+    steps.push({ kind, atMs: await pageNow(page) });
+    await tapTarget(page, target);
+  };
   for (let gallery = 0; gallery < galleries; gallery += 1) {
     await revealTarget(page, dashboardTile(gallery));
     await page.waitForTimeout(lookMs);
-    await tapTarget(page, dashboardTile(gallery));
+    await tap('tile tap', dashboardTile(gallery));
     for (let picture = 0; picture < picturesPerGallery; picture += 1) {
       await waitForTarget(page, gridTile(picture));
       await page.waitForTimeout(lookMs);
-      await tapTarget(page, gridTile(picture));
+      await tap('thumbnail tap', gridTile(picture));
       await fullPictureShown(page);
       await page.waitForTimeout(lookMs);
       // The viewer's back: the top page's, the last in the document.
-      await tapTarget(page, { ...backButton, nth: -1 });
+      await tap('back from viewer', { ...backButton, nth: -1 });
       await waitForGone(page, '.pswp');
     }
     await page.waitForTimeout(lookMs);
-    await tapTarget(page, { ...backButton, nth: -1 });
+    await tap('back from gallery', { ...backButton, nth: -1 });
     await waitForGone(page, '[data-testid="gallery-grid"]');
   }
+  return steps;
 }
 
 async function appTourOnce(env: Parameters<Measurement<AppTourResult>['run']>[0]) {
   const { context, page, cdp } = await openPhonePage(env.browser, env.baseUrl, {
     serviceWorkers: 'block',
+    cpuSlowdown,
   });
   try {
     await watchInteractions(page);
@@ -101,17 +141,19 @@ async function appTourOnce(env: Parameters<Measurement<AppTourResult>['run']>[0]
     // Playwright's own page script, which adds listeners of its own, is in before the count.
     await page.waitForFunction(() => true);
     const fresh = await pageCounts(cdp);
-    await tour(page);
+    const steps = await tour(page);
     await revealTarget(page, dashboardTile(0));
     // What the last back set off (the fade, idle work) is over.
     await page.waitForTimeout(2000);
     const afterTour = await pageCounts(cdp);
-    const interactionsMs = await page.evaluate(() => [
-      ...(window.__benchInteractions ?? new Map()).values(),
+    const interactions = await page.evaluate(() => [
+      ...(window.__benchInteractions ?? new Map<number, TimedInteraction>()).values(),
     ]);
+    const interactionsMs = interactions.map((interaction) => interaction.durationMs);
     return {
       interactionsMs,
       p98Ms: interactionsMs.length === 0 ? 0 : percentile(interactionsMs, 98),
+      byKind: breakDownByKind(interactions, steps),
       fresh,
       afterTour,
     };
@@ -127,6 +169,19 @@ const mib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 2 ** 20).toFi
 
 const tourText = `${galleries} galleries, ${galleries * picturesPerGallery} pictures`;
 
+/** Each kind in the run with the median p98, the slowest kind first. */
+function kindsText(r: AppTourResult): string {
+  const run = [...r.runs].sort((a, b) => a.p98Ms - b.p98Ms)[Math.floor(r.runs.length / 2)];
+  return (run?.byKind ?? [])
+    .map(
+      (k) =>
+        `${k.kind} ×${k.count}: median ${ms(k.medianMs)} (${k.inputDelayMs.toFixed(0)} + ` +
+        `${k.processingMs.toFixed(0)} + ${k.presentationMs.toFixed(0)}), max ${ms(k.maxMs)}, ` +
+        `${k.over200} over 200 ms`,
+    )
+    .join('; ');
+}
+
 export const appTour: Measurement<AppTourResult> = {
   name: 'appTour',
   async run(env) {
@@ -137,6 +192,7 @@ export const appTour: Measurement<AppTourResult> = {
       nodesGrowth: median(runs.map((run) => growth(run, 'nodes'))),
       listenersGrowth: median(runs.map((run) => growth(run, 'listeners'))),
       heapGrowthBytes: median(runs.map((run) => run.afterTour.heapBytes - run.fresh.heapBytes)),
+      codeGrowthBytes: median(runs.map((run) => run.afterTour.codeBytes - run.fresh.codeBytes)),
     };
   },
   figures: [
@@ -148,10 +204,14 @@ export const appTour: Measurement<AppTourResult> = {
       aim: atMost(100, ' ms', (r) => r.p98Ms, 0),
     },
     {
+      label: 'the same by kind: median (input delay + processing + presentation), max',
+      show: kindsText,
+    },
+    {
       label: 'after the tour, back on the dashboard: DOM nodes and listeners, heap',
       show: (r) =>
         `nodes ${percent(r.nodesGrowth)}, listeners ${percent(r.listenersGrowth)}, heap ` +
-        `${mib(r.heapGrowthBytes)} (fresh: ${median(r.runs.map((run) => run.fresh.nodes))} nodes, ` +
+        `${mib(r.heapGrowthBytes)}, of it compiled code ${mib(r.codeGrowthBytes)} (fresh: ${median(r.runs.map((run) => run.fresh.nodes))} nodes, ` +
         `${median(r.runs.map((run) => run.fresh.listeners))} listeners)`,
       must: allOf(
         'nodes, listeners ≤ +10 %; heap ≤ +1 MiB',
