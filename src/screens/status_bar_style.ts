@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { useAppServices } from '../app/app_context';
 import type { AppTheme } from '../app/theme';
 import type { StatusBarContent } from '../platform/status_bar';
@@ -13,18 +13,28 @@ export function statusBarContentFor(theme: AppTheme): StatusBarContent {
   return brightness === 'light' ? 'dark' : 'light';
 }
 
-/** Sets the status bar for this page's app bar whenever the page is the one on top. */
+/**
+ * Sets the status bar for this page's app bar whenever the page comes on top. The navigator is
+ * followed outside React: a pop would otherwise draw this page's whole app bar again, at once,
+ * in the tap that goes back.
+ */
 export function useStatusBarStyle(theme: AppTheme): void {
   const { platform } = useAppServices();
   const navigator = useNavigator();
   const page = usePage();
-  const isOnTop = () => navigator.pages.at(-1) === page;
-  const onTop = useSyncExternalStore(navigator.subscribe, isOnTop, isOnTop);
   const content = statusBarContentFor(theme);
   useEffect(() => {
-    if (!onTop) return;
-    platform.statusBar.setContent(content).catch((error: unknown) => {
-      console.log(`Status bar: ${String(error)}`);
-    });
-  }, [onTop, content, platform]);
+    let onTop = false;
+    const follow = () => {
+      const now = navigator.pages.at(-1) === page;
+      if (now && !onTop) {
+        platform.statusBar.setContent(content).catch((error: unknown) => {
+          console.log(`Status bar: ${String(error)}`);
+        });
+      }
+      onTop = now;
+    };
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator, page, content, platform]);
 }
