@@ -14,7 +14,8 @@ export function warmPicture(src: string): void {
   const image = new Image();
   image.decoding = 'async';
   image.src = src;
-  image.decode().catch(() => {});
+  // Older web views have no decode(): there the fetch alone is started.
+  if (typeof image.decode === 'function') image.decode().catch(() => {});
   held = {
     image,
     timer: setTimeout(() => {
