@@ -22,6 +22,8 @@ export const inkSurfaceStyle: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
   outline: 0,
 };
+/** On the area, its ripples grow from its centre wherever the finger lands, as an icon button's. */
+export const inkCentredAttribute = 'data-ink-centred';
 /** The class of the empty layer the ripples are drawn in, a child of the area. */
 export const inkRipplesClass = 'ink-ripples';
 
@@ -43,10 +45,14 @@ function grow(surface: HTMLElement, x: number, y: number): void {
   const layer = surface.querySelector<HTMLElement>(`:scope > .${inkRipplesClass}`);
   if (!layer) return;
   const box = surface.getBoundingClientRect();
-  const left = x - box.left;
-  const top = y - box.top;
-  // Large enough to reach the farthest corner from where the finger landed.
-  const radius = Math.hypot(Math.max(left, box.width - left), Math.max(top, box.height - top));
+  const centred = surface.hasAttribute(inkCentredAttribute);
+  const left = centred ? box.width / 2 : x - box.left;
+  const top = centred ? box.height / 2 : y - box.top;
+  // Large enough to reach the farthest corner from where the finger landed; from the centre of
+  // an icon button, the toolkit's size.
+  const radius = centred
+    ? Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3) / 2
+    : Math.hypot(Math.max(left, box.width - left), Math.max(top, box.height - top));
   const element = document.createElement('span');
   element.className = 'ink-ripple';
   element.style.width = element.style.height = `${radius * 2}px`;

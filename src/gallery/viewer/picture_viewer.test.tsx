@@ -60,11 +60,11 @@ afterEach(() => {
   cropper.cut = async () => png;
 });
 
-function openViewer(os: Os = 'android', initialIndex = 5) {
+function openViewer(os: Os = 'android', initialIndex = 5, pagesUnder = ['/gallery']) {
   const platform = fakePlatform(os, 30);
   for (const picture of pictures) platform.files.assets.set(picture.assetPath, jpeg);
   const navigator = new Navigator(() => () => <p>grid</p>);
-  navigator.push('/gallery');
+  for (const path of pagesUnder) navigator.push(path);
   const pageController = new PagePositionController({
     initialPage: initialIndex,
     viewportFraction: 1.1,
@@ -160,6 +160,14 @@ describe('the picture viewer', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.pages).toHaveLength(1);
     expect(screen.getByText('grid')).toBeVisible();
+  });
+
+  it('goes back one page for a double tap on back', async () => {
+    const { navigator, user } = openViewer('android', 5, ['/dashboard', '/gallery']);
+    await user.dblClick(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigator.pages).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigator.pages).toHaveLength(2);
   });
 });
 

@@ -31,6 +31,7 @@ import {
 } from '../../ui/notice_snackbar';
 import { CenteredProgress, ProgressIndicator } from '../../ui/progress_indicator';
 import { useHolderState } from '../../ui/use_holder';
+import { nextTask } from '../../ui/when_idle';
 import { SharingDialog } from '../share/sharing_dialog';
 import { WallpaperLocationDialog } from '../wallpaper/wallpaper_location_dialog';
 import type { PagePositionController } from './page_position_controller';
@@ -162,7 +163,14 @@ export function PictureViewer({
     setChromeVisible(false);
   }, [scaleStates]);
   const toggleChrome = useCallback(() => setChromeVisible((visible) => !visible), []);
-  const leave = useCallback(() => navigator.pop(), [navigator]);
+  const popRequested = useRef(false);
+  const leave = useCallback(() => {
+    if (popRequested.current) return;
+    popRequested.current = true;
+    // In a task of its own: the browser's own work for the tap (hit tests, focus, mouse events)
+    // and the page's restyle as the pop makes it inert would add up to one long task.
+    void nextTask().then(() => navigator.pop());
+  }, [navigator]);
   const prepareWallpaper = useCallback(() => {
     if (picture) void holders.cropper.prepare(picture);
   }, [picture, holders]);

@@ -1,10 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { PageView } from '../../ui/navigator';
 import type { PictureViewerProps } from './picture_viewer';
+import { warmPicture } from './picture_warmup';
+
+type ViewerModule = typeof import('./picture_viewer');
 
 // The pager and its zoom library load with the gallery screen, not with the app.
-const loadViewer = () => import('./picture_viewer');
-const PictureViewer = lazy(() =>
+let loadedModule: ViewerModule | undefined;
+const loadViewer = () =>
+  import('./picture_viewer').then((module) => {
+    loadedModule = module;
+    return module;
+  });
+const LazyPictureViewer = lazy(() =>
   loadViewer().then((module) => ({ default: module.PictureViewer })),
 );
 
@@ -16,13 +24,21 @@ export function preloadPictureViewer(): void {
   loadViewer().catch(() => {});
 }
 
-/** The viewer as a page of its own, for `Navigator.pushPage`. */
+/** The viewer as a page of its own, for `Navigator.pushPage`. Called on the tap that opens it. */
 export function pictureViewerPage(props: PictureViewerProps): PageView {
+  // The picture is fetched and decoded while the viewer is still being drawn.
+  const picture = props.pictures[props.initialIndex];
+  if (picture) warmPicture(`/${picture.assetPath}`);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per push; the page keeps it for its whole life.
   return function PictureViewerPage() {
+    // With its code at hand the viewer is drawn at once. Behind a Suspense boundary it would
+    // first commit the empty fallback, and React holds back revealing what replaces a fallback
+    // for a few hundred milliseconds: the flight would start that much later.
+    const [module] = useState(() => loadedModule);
+    if (module) return <module.PictureViewer {...props} />;
     return (
       <Suspense fallback={null}>
-        <PictureViewer {...props} />
+        <LazyPictureViewer {...props} />
       </Suspense>
     );
   };

@@ -5,6 +5,7 @@ import { argbToCss, isOpaque } from '../../app/colors';
 import { textStyleCss } from '../../app/mui_theme';
 import { appBarColor } from '../../app/theme';
 import { useStatusBarStyle } from '../../screens/status_bar_style';
+import { inkCentredAttribute, inkRipplesClass, touchRippleHandlers } from '../../ui/touch_ripple';
 
 interface ViewerAppBarProps {
   readonly title: string;
@@ -17,6 +18,11 @@ interface ViewerAppBarProps {
   /** Buttons at the end of the bar. */
   readonly actions?: ReactNode;
 }
+
+// Without the toolkit's ripple there is no focus ripple either: keyboard focus washes the button.
+const focusWash = {
+  [`&.Mui-focusVisible > .${inkRipplesClass}`]: { backgroundColor: 'currentColor', opacity: 0.12 },
+} as const;
 
 /** The app bar of the viewer and of its crop view: one leading button and the picture's title. */
 export function ViewerAppBar({ title, leading, actions }: ViewerAppBarProps) {
@@ -36,8 +42,19 @@ export function ViewerAppBar({ title, leading, actions }: ViewerAppBarProps) {
     >
       <Toolbar disableGutters sx={{ minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 } }}>
         <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-          <IconButton color="inherit" aria-label={leading.label} onClick={leading.onClick}>
+          <IconButton
+            color="inherit"
+            aria-label={leading.label}
+            onClick={leading.onClick}
+            // Its ripple is drawn straight into the page: the toolkit's would draw the button
+            // again on the press and on the lift, in the very tap that leaves the viewer.
+            disableRipple
+            {...touchRippleHandlers}
+            {...{ [inkCentredAttribute]: true }}
+            sx={focusWash}
+          >
             {leading.icon}
+            <span className={inkRipplesClass} />
           </IconButton>
         </Box>
         <Typography

@@ -121,6 +121,23 @@ function followHostSize(pswp: PhotoSwipe, host: HTMLElement): void {
   pswp.on('destroy', () => observer.disconnect());
 }
 
+// The pager takes itself apart as soon as its closing flight has landed, inside the frame whose
+// animation events report the landing: that frame then also laid out and painted the page
+// without it, one long stretch at the end of the flight. It is taken apart in a task of its
+// own; until then the landed picture lies where its thumbnail is, and looks the same.
+function destroyAfterLanding(pswp: PhotoSwipe): void {
+  const destroy = pswp.destroy.bind(pswp);
+  let scheduled = false;
+  pswp.destroy = () => {
+    // Not closing yet: the pager closes without a flight, and comes back here once closed.
+    if (!pswp.isDestroying) destroy();
+    else if (!scheduled) {
+      scheduled = true;
+      setTimeout(destroy, 0);
+    }
+  };
+}
+
 function levelsOf(slide: Slide) {
   const { zoomLevels } = slide;
   return { initial: zoomLevels.initial, covering: zoomLevels.fill };
@@ -212,6 +229,7 @@ export function ZoomPager({
     );
     hideThumbnailInFlight(pswp);
     showFullPictureInFlight(pswp);
+    destroyAfterLanding(pswp);
     followHostSize(pswp, element);
     pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
     // The arrow keys page only while focus is in the viewer: not from a dialog over it, the crop
