@@ -72,16 +72,37 @@ test.describe('a tap on the first frame, before the app is live, is carried out 
 test('a tile tapped as the first frame paints, with the CPU slowed, opens its gallery once', async ({
   page,
 }) => {
+  const navigations: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('v3-navigation')) navigations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const counter = window as unknown as { lifts: number };
+    counter.lifts = 0;
+    addEventListener('pointerup', () => (counter.lifts += 1), { capture: true });
+  });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await page.goto('/?ads=off', { waitUntil: 'commit' });
   await expect(page.locator(tileOnFrame).first()).toBeVisible();
-  // The same place twice: the app may be live by the second tap.
-  const box = (await page.locator(tileOnFrame).first().boundingBox())!;
+  // The same place twice: the app may be live by the second tap, or even by now, with the
+  // live tile where the frame's was.
+  const box = (await page.locator('[data-early-tap^="/photogallery_"]').first().boundingBox())!;
   for (let i = 0; i < 2; i += 1) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible({ timeout: 20_000 });
+  // Once both taps are in: with the gallery already open, the second may have landed on its
+  // first thumbnail and opened the viewer, never a second gallery.
+  await page.waitForFunction(() => (window as unknown as { lifts: number }).lifts >= 2);
+  if (navigations.length === 2) {
+    const viewer = page.getByRole('region', { name: 'Pictures' });
+    await expect(viewer).toBeVisible();
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+  }
+  expect(navigations.length).toBeLessThanOrEqual(2);
+  await expect(page.getByTestId('gallery-grid')).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
