@@ -27,7 +27,7 @@ export async function fullPictureShown(page: Page): Promise<void> {
   });
 }
 
-/** Taps the grid's first thumbnail and waits for the viewer to show that picture in full. */
+/** Taps the grid's first thumbnail and waits for the viewer to show that picture in full, landed. */
 export async function openFirstPicture(page: Page, grid: Locator): Promise<string> {
   // A thumbnail is a button named by its picture's title.
   const title = await grid.getByRole('img').first().getAttribute('alt');
@@ -35,6 +35,14 @@ export async function openFirstPicture(page: Page, grid: Locator): Promise<strin
   await grid.getByRole('button', { name: title, exact: true }).tap();
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
   await fullPictureShown(page);
+  // The full picture is in from the flight's first frame; the pager takes gestures once the
+  // flight has landed, with the picture across the screen.
+  await page.waitForFunction(() => {
+    const img = document.querySelector(
+      '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
+    );
+    return img !== null && Math.abs(img.getBoundingClientRect().width - innerWidth) < 1;
+  });
   return title;
 }
 
