@@ -49,6 +49,15 @@
     return element.getClientRects().length > 0;
   };
 
+  const settled = () =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      );
+
   // A target is { css, name?, text?, within?, index? } (driver.ts): name is the whole accessible
   // name, text a part of it; only elements a user can see count.
   const all = (target) => {
@@ -99,12 +108,8 @@
     still: (css) =>
       document.fonts.status === 'loaded' &&
       [...document.querySelectorAll(css)].every((img) => img.complete && img.naturalWidth > 0) &&
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-        ),
+      settled(),
+    // Nothing on the page moving but what loops for ever: a click aimed now lands where it aims.
+    settled: () => settled(),
   };
 })();

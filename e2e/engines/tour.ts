@@ -29,6 +29,12 @@ async function shown(driver: EngineDriver, target: Target): Promise<void> {
 
 async function tap(driver: EngineDriver, target: Target): Promise<void> {
   await shown(driver, target);
+  // A page still sliding in would carry its button away from where the click is aimed.
+  await waitUntil(
+    `the page to stop moving before tapping ${described(target)}`,
+    () => driver.probe<boolean>('settled'),
+    shownWithin,
+  );
   await driver.click(target);
 }
 
