@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openFirstTile, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/?ads=off');
@@ -8,12 +8,7 @@ test.beforeEach(async ({ page }) => {
 test('the viewer takes focus on its title, pages with the arrows, and Escape returns focus to the thumbnail', async ({
   page,
 }) => {
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: /Gallery/ })
-    .first()
-    .click();
-  const grid = page.getByTestId('gallery-grid');
+  const grid = await openFirstTile(page);
   const thumbnails = grid.getByRole('button');
   await expect(thumbnails.first()).toBeVisible();
   const [first, second] = await Promise.all(

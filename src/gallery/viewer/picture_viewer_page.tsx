@@ -1,28 +1,20 @@
 import { lazy, Suspense, useState } from 'react';
+import { CodeChunk } from '../../ui/code_chunk';
 import type { PageView } from '../../ui/navigator';
 import type { PictureViewerProps } from './picture_viewer';
 import { warmPicture } from './picture_warmup';
 
-type ViewerModule = typeof import('./picture_viewer');
-
 // The pager and its zoom library load with the gallery screen, not with the app.
-let loadedModule: ViewerModule | undefined;
-const loadViewer = () =>
-  import('./picture_viewer').then((module) => {
-    loadedModule = module;
-    return module;
-  });
+const viewerCode = new CodeChunk(() => import('./picture_viewer'));
 const LazyPictureViewer = lazy(() =>
-  loadViewer().then((module) => ({ default: module.PictureViewer })),
+  viewerCode.load().then((module) => ({ default: module.PictureViewer })),
 );
 
 /**
  * Fetches the viewer's code ahead of the first tap on a thumbnail. A failure now (the network is
  * gone) is not an error: the tap loads it again.
  */
-export function preloadPictureViewer(): void {
-  loadViewer().catch(() => {});
-}
+export const preloadPictureViewer = viewerCode.preload;
 
 /** The viewer as a page of its own, for `Navigator.pushPage`. Called on the tap that opens it. */
 export function pictureViewerPage(props: PictureViewerProps): PageView {
@@ -34,7 +26,7 @@ export function pictureViewerPage(props: PictureViewerProps): PageView {
     // With its code at hand the viewer is drawn at once. Behind a Suspense boundary it would
     // first commit the empty fallback, and React holds back revealing what replaces a fallback
     // for a few hundred milliseconds: the flight would start that much later.
-    const [module] = useState(() => loadedModule);
+    const [module] = useState(() => viewerCode.loaded);
     if (module) return <module.PictureViewer {...props} />;
     return (
       <Suspense fallback={null}>
