@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import './banner_area.css';
 import { useEffect, useRef } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import type { AnalyticsHub } from '../reporting/analytics_hub';
@@ -14,6 +14,28 @@ function bannerGroupOf(hub: AnalyticsHub): BannerAdGroup | undefined {
   return hub.trackers.find((tracker) => tracker instanceof BannerAdGroup);
 }
 
+// Plain elements with inline styles: the toolkit's style props would turn into style sheets on
+// every page that opens.
+const areaStyle = {
+  alignSelf: 'stretch',
+  position: 'relative',
+  display: 'flex',
+  justifyContent: 'center',
+  paddingTop: 16,
+  paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+} as const;
+const boxStyle = {
+  width: bannerWidth,
+  height: bannerHeight,
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+} as const;
+
 /** The banner's box; empty, keeping its place, until there is a group to fill it. */
 function BannerBox({ group }: { group: BannerAdGroup | undefined }) {
   const box = useRef<HTMLDivElement>(null);
@@ -25,43 +47,9 @@ function BannerBox({ group }: { group: BannerAdGroup | undefined }) {
     return () => banner.detach();
   }, [group]);
   return (
-    <Box
-      component="aside"
-      aria-label="Advertisement"
-      sx={{
-        alignSelf: 'stretch',
-        position: 'relative',
-        display: 'flex',
-        justifyContent: 'center',
-        // Drawn over the space above the banner: a 0.5 border would be rounded to a whole pixel.
-        '&::before': {
-          content: '""',
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: '0.5px',
-          bgcolor: '#000',
-        },
-        pt: '16px',
-        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
-      <Box
-        ref={box}
-        sx={{
-          width: bannerWidth,
-          height: bannerHeight,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      />
-    </Box>
+    <aside aria-label="Advertisement" className="banner-area" style={areaStyle}>
+      <div ref={box} style={boxStyle} />
+    </aside>
   );
 }
 

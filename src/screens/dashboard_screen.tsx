@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
@@ -55,11 +54,11 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
     return tiles.map((tile, index) => ({ tile, placement: placements[index]! }));
   });
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         containerType: 'inline-size',
         maxWidth: dashboardMaxWidth,
-        mx: 'auto',
+        margin: '0 auto',
         display: 'grid',
         gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
         // A cell is as tall as a column is wide.
@@ -78,7 +77,7 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
           <TileView tile={tile} />
         </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -1,13 +1,13 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '../app/app_context';
 import { argbToCss, isOpaque } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
 import { appBarColor } from '../app/theme';
 import { AppIcon } from '../platform/icons';
+import { BarFrame, BarIconButton, BarLeading, BarTitle } from '../ui/app_bar_parts';
 import { useEarlyTap } from '../ui/early_taps';
 import { LazyTooltip } from '../ui/lazy_tooltip';
 import { lazyView } from '../ui/lazy_view';
@@ -26,15 +26,10 @@ interface FrameAppBarProps {
   readonly covered?: boolean;
 }
 
-const toolbarHeight = 56;
-
 // No configured screen has more than three actions: the menu's code loads only where one does.
 const { View: OverflowMenu } = lazyView(() =>
   import('./overflow_menu').then((module) => module.OverflowMenu),
 );
-
-/** The app bar's height, status-bar inset included. */
-export const appBarExtent = `calc(${toolbarHeight}px + env(safe-area-inset-top))`;
 
 /** The screen's app bar: leading button, title, then its actions and About. */
 export function FrameAppBar({
@@ -61,54 +56,37 @@ export function FrameAppBar({
   useStatusBarStyle(theme);
 
   return (
-    <AppBar
-      position="static"
+    <BarFrame
+      background={argbToCss(color)}
+      color={argbToCss(appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color)}
+      elevated={isOpaque(color)}
       inert={covered}
-      elevation={isOpaque(color) ? 4 : 0}
-      sx={{
-        bgcolor: argbToCss(color),
-        backgroundImage: 'none',
-        color: argbToCss(appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color),
-        pt: 'env(safe-area-inset-top)',
-      }}
     >
-      <Toolbar
-        disableGutters
-        sx={{
-          minHeight: toolbarHeight,
-          height: toolbarHeight,
-          '@media (min-width: 0px)': { minHeight: toolbarHeight },
-        }}
-      >
-        {leading !== 'none' && (
-          <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-            {leading === 'menu' ? (
-              <IconButton
-                color="inherit"
-                aria-label="Open navigation menu"
-                onClick={onOpenDrawer}
-                {...menuEarlyTap}
-              >
-                <MenuIcon sx={{ fontSize: leadingSize }} />
-              </IconButton>
-            ) : (
-              <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-                <BackIcon sx={{ fontSize: 24 }} />
-              </IconButton>
-            )}
-          </Box>
-        )}
-        <Typography component="h1" noWrap sx={{ ...titleStyle, flex: 1, minWidth: 0, mx: 2 }}>
-          {descriptor.title}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', pr: 0.5 }}>
-          {iconButtons.map((action) => (
-            <ActionButton key={action.label} action={action} context={actionContext} />
-          ))}
-          {overflow.length > 0 && <OverflowMenu actions={overflow} context={actionContext} />}
-        </Box>
-      </Toolbar>
-    </AppBar>
+      {leading !== 'none' && (
+        <BarLeading>
+          {leading === 'menu' ? (
+            <BarIconButton
+              aria-label="Open navigation menu"
+              onClick={onOpenDrawer}
+              {...menuEarlyTap}
+            >
+              <MenuIcon sx={{ fontSize: leadingSize }} />
+            </BarIconButton>
+          ) : (
+            <BarIconButton aria-label="Back" onClick={() => navigator.pop()}>
+              <BackIcon sx={{ fontSize: 24 }} />
+            </BarIconButton>
+          )}
+        </BarLeading>
+      )}
+      <BarTitle textStyle={titleStyle}>{descriptor.title}</BarTitle>
+      <div style={{ display: 'flex', alignItems: 'center', paddingRight: 4 }}>
+        {iconButtons.map((action) => (
+          <ActionButton key={action.label} action={action} context={actionContext} />
+        ))}
+        {overflow.length > 0 && <OverflowMenu actions={overflow} context={actionContext} />}
+      </div>
+    </BarFrame>
   );
 }
 
@@ -122,15 +100,14 @@ function ActionButton({
   const tap = () => action.onTap(context);
   const earlyTap = useEarlyTap(action.label, tap);
   const button = (
-    <IconButton
-      color="inherit"
+    <BarIconButton
       aria-label={action.tooltip ?? action.label}
       onClick={tap}
       {...earlyTap}
-      sx={{ p: 1, minWidth: 48, minHeight: 48 }}
+      style={{ minWidth: 48, minHeight: 48 }}
     >
       <AppIcon font="MaterialIcons" codePoint={action.codePoint} sx={{ fontSize: 24 }} />
-    </IconButton>
+    </BarIconButton>
   );
   return action.tooltip ? <LazyTooltip title={action.tooltip}>{button}</LazyTooltip> : button;
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { BannerArea } from '../ads/banner_area';
@@ -9,6 +8,7 @@ import { useRateCheckAfterEveryFrame } from '../engagement/rate_prompt_context';
 import { usePageSearch } from '../search/page_search';
 import { searchBar } from '../search/search_chunks';
 import { SearchCrossFade } from '../search/search_cross_fade';
+import { appBarExtent } from '../ui/app_bar_parts';
 import { lazyView } from '../ui/lazy_view';
 import { useNavigator, usePage } from '../ui/navigator_view';
 import { useHolderState } from '../ui/use_holder';
@@ -16,13 +16,23 @@ import { useIdleReached } from '../ui/when_idle';
 import type { AppBarActionContext } from './app_bar_action';
 import { leadingButtonFor } from './app_bar_layout';
 import { DrawerEdge } from './drawer_edge';
-import { appBarExtent, FrameAppBar } from './frame_app_bar';
+import { FrameAppBar } from './frame_app_bar';
 import type { ScreenConfig } from './screen_config';
 
 // The drawer's code loads once the first screen is up, or as soon as the drawer is opened.
 const { View: AppDrawer } = lazyView(() =>
   import('./app_drawer').then((module) => module.AppDrawer),
 );
+
+// Plain elements with inline styles: the toolkit's style props would turn into style sheets on
+// every page that opens.
+const mainStyle = { flex: 1, minHeight: 0, position: 'relative' } as const;
+const footStyle = {
+  flexShrink: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;
 
 interface ScreenFrameProps {
   readonly descriptor: ScreenConfig;
@@ -76,51 +86,49 @@ export function ScreenFrame({
     />
   );
 
+  const muiTheme = muiThemeOf(theme);
+  const background = descriptor.backgroundImage
+    ? `url("/${descriptor.sizedBackground?.files.at(-1)?.path ?? descriptor.backgroundImage}") center / cover no-repeat `
+    : '';
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
-      <Box
-        sx={{
+    <ThemeProvider theme={muiTheme}>
+      <div
+        style={{
           position: 'absolute',
           inset: 0,
-          bgcolor: argbToCss(theme.scaffoldBackgroundColor),
-          ...(descriptor.backgroundImage && {
-            backgroundImage: `url("/${descriptor.sizedBackground?.files.at(-1)?.path ?? descriptor.backgroundImage}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-          }),
+          background: `${background}${argbToCss(theme.scaffoldBackgroundColor)}`,
         }}
       />
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          color: 'text.primary',
+          color: muiTheme.palette.text.primary,
         }}
       >
         {appBarScrollsWithBody ? (
-          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <main style={mainStyle}>
             <SearchCrossFade
               results={search.results}
               header={{ view: appBar, extent: appBarExtent }}
             >
               {children}
             </SearchCrossFade>
-          </Box>
+          </main>
         ) : (
           <>
             {appBar}
-            <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <main style={mainStyle}>
               <SearchCrossFade results={search.results}>{children}</SearchCrossFade>
-            </Box>
+            </main>
           </>
         )}
-        <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={footStyle}>
           <BannerArea descriptor={descriptor} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       {(idleReached || searchOpened) && <searchBar.View search={search} />}
       {hasDrawer && !drawerOpen && <DrawerEdge onSwipe={openDrawer} />}
       {hasDrawer && (idleReached || drawerOpen) && (

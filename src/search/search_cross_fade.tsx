@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import type { ScreenConfig } from '../screens/screen_config';
 import { useHolderState } from '../ui/use_holder';
@@ -19,6 +18,10 @@ interface SearchCrossFadeProps {
 
 const fadeMs = 200;
 
+// Plain elements with inline styles: the toolkit's style props would turn into style sheets on
+// every page that opens.
+const fillStyle = { position: 'absolute', inset: 0 } as const;
+
 interface ShownResults {
   readonly screens: readonly ScreenConfig[];
   readonly query: string;
@@ -35,18 +38,18 @@ export function SearchCrossFade({ results, header, children }: SearchCrossFadePr
     setShown({ screens: state.screens, query });
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <div style={fillStyle}>
       {header ? (
-        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {header.view}
-          <Box
-            sx={fadeStyle(!showResults)}
+          <div
+            style={fadeStyle(!showResults)}
             inert={showResults}
             aria-hidden={showResults || undefined}
           >
             {children}
-          </Box>
-        </Box>
+          </div>
+        </div>
       ) : (
         <FadeLayer visible={!showResults}>{children}</FadeLayer>
       )}
@@ -59,7 +62,7 @@ export function SearchCrossFade({ results, header, children }: SearchCrossFadePr
           />
         )}
       </FadeLayer>
-    </Box>
+    </div>
   );
 }
 
@@ -80,12 +83,12 @@ function FadeLayer({
   readonly children: ReactNode;
 }) {
   return (
-    <Box
+    <div
       inert={!visible}
       aria-hidden={!visible || undefined}
-      sx={{ position: 'absolute', inset: 0, ...fadeStyle(visible) }}
+      style={{ ...fillStyle, ...fadeStyle(visible) }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

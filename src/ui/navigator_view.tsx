@@ -1,4 +1,4 @@
-import { Box, keyframes } from '@mui/material';
+import './navigator_view.css';
 import {
   createContext,
   memo,
@@ -47,15 +47,10 @@ export function useOwnTransition(): OwnTransition | null {
   return useContext(OwnTransitionContext);
 }
 
-// The platform's "fade upwards" page transition, and its reverse for a popped page.
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(6%); }
-  to { opacity: 1; transform: none; }
-`;
-const leave = keyframes`
-  from { opacity: 1; transform: none; }
-  to { opacity: 0; transform: translateY(6%); }
-`;
+// The platform's "fade upwards" page transition, and its reverse for a popped page: keyframes
+// in navigator_view.css.
+const enter = 'page-fade-up-in';
+const leave = 'page-fade-up-out';
 const enterMs = 300;
 const leaveMs = 200;
 /** How long a page's own transition may take at most before the navigator moves on. */
@@ -264,11 +259,13 @@ function PageSlot({
   const hidden = state !== 'top';
   const covered = state === 'covered' && !underEntrance;
   return (
-    <Box
+    // A plain element with an inline style: the toolkit's style props would turn into a style
+    // sheet on every page that opens.
+    <div
       ref={attach}
       inert={hidden}
       aria-hidden={hidden || undefined}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
@@ -287,6 +284,6 @@ function PageSlot({
       <PageContext value={page}>
         <OwnTransitionContext value={transition}>{children}</OwnTransitionContext>
       </PageContext>
-    </Box>
+    </div>
   );
 }
