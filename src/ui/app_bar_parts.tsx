@@ -85,6 +85,8 @@ const iconButtonStyle: CSSProperties = {
   borderRadius: '50%',
 };
 
+const iconButtonClass = `${inkSurfaceClass} icon-button`;
+
 interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   readonly 'aria-label': string;
   readonly children: ReactNode;
@@ -94,14 +96,15 @@ interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
  * A round icon button in the bar's colour, its ink ripple growing from its centre; drawn 40
  * across, it takes touches over 48 × 48.
  */
-export function BarIconButton({ children, style, ...props }: IconButtonProps) {
+export function BarIconButton({ children, className, style, ...props }: IconButtonProps) {
   return (
     <button
       type="button"
-      className={`${inkSurfaceClass} icon-button`}
       {...{ [inkCentredAttribute]: true }}
       {...touchRippleHandlers}
       {...props}
+      // A tooltip around the button hands it a class of its own.
+      className={className ? `${iconButtonClass} ${className}` : iconButtonClass}
       style={style ? { ...iconButtonStyle, ...style } : iconButtonStyle}
     >
       {children}

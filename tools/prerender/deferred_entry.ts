@@ -14,6 +14,8 @@ function loader(src: string, followers: readonly string[]): string {
   function start() {
     if (started) return;
     started = true;
+    removeEventListener('pointerdown', start, true);
+    removeEventListener('keydown', start, true);
     ${JSON.stringify(followers)}.forEach(function (href) {
       var link = document.createElement('link');
       link.rel = 'modulepreload';
@@ -45,6 +47,10 @@ function loader(src: string, followers: readonly string[]): string {
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   setTimeout(start, ${coverWaitLimitMs});
+  // A touch or a key wants the app now; and after the first input the paint is no longer
+  // reported, so waiting for it would hold the tap until the time limit.
+  addEventListener('pointerdown', start, true);
+  addEventListener('keydown', start, true);
   // A page opened in the background paints nothing; it has no reason to wait.
   if (document.visibilityState === 'hidden') start();
 })();`;
