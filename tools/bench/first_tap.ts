@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { atMost, type Measurement, seconds } from './figures';
-import { openPhonePage } from './phone_browser';
+import { openPhonePage, waitInPage } from './phone_browser';
 import { median } from './stats';
 
 declare global {
@@ -63,17 +63,16 @@ async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
 
 /** The middle of the first tile, once the first frame has painted its cover. */
 async function firstTileOnceDrawn(page: Page): Promise<{ x: number; y: number }> {
-  const handle = await page.waitForFunction(
+  return waitInPage(
+    page,
     () => {
       const img = document.querySelector<HTMLImageElement>('#root main img');
       if (img === null || !img.complete || img.naturalWidth === 0) return undefined;
       const box = img.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     },
-    undefined,
-    { polling: 'raf', timeout: 15_000 },
+    { timeoutMs: 15_000 },
   );
-  return (await handle.jsonValue())!;
 }
 
 async function firstTapOnce(browser: Browser, baseUrl: string): Promise<FirstTapRun> {
@@ -86,13 +85,11 @@ async function firstTapOnce(browser: Browser, baseUrl: string): Promise<FirstTap
     await page.goto('/?ads=off', { waitUntil: 'commit' });
     const { x, y } = await firstTileOnceDrawn(page);
     await tap(cdp, x, y);
-    const marks = await page
-      .waitForFunction(() => window.__benchFirstTap?.galleryAt !== undefined, undefined, {
-        timeout: lostAfterMs,
-        polling: 100,
-      })
-      .then(() => page.evaluate(() => window.__benchFirstTap!))
-      .catch(() => page.evaluate(() => window.__benchFirstTap!));
+    const marks = await waitInPage(
+      page,
+      () => window.__benchFirstTap?.galleryAt !== undefined && window.__benchFirstTap,
+      { timeoutMs: lostAfterMs, intervalMs: 100 },
+    ).catch(() => page.evaluate(() => window.__benchFirstTap!));
     if (marks.tappedAt === undefined) throw new Error('the tap did not reach the page');
     return {
       tappedAtMs: marks.tappedAt,

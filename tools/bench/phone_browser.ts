@@ -92,6 +92,36 @@ export async function longTasks(page: Page): Promise<LongTask[]> {
   });
 }
 
+/** Polls `check` in the page until it returns a value, each frame or every `intervalMs`. */
+function pollInPage(check: () => unknown, timeoutMs: number, intervalMs: number | undefined) {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const step = () => {
+      const value = check();
+      if (value) resolve(value);
+      else if (performance.now() - started > timeoutMs)
+        reject(new Error(`not within ${timeoutMs} ms`));
+      else if (intervalMs === undefined) requestAnimationFrame(step);
+      else setTimeout(step, intervalMs);
+    };
+    step();
+  });
+}
+
+/**
+ * Waits until `check`, run in the page, returns a value, and answers it; polled each frame, or
+ * every `intervalMs`. Unlike `page.waitForFunction` it puts none of Playwright's own script into
+ * the page: evaluated there mid start-up, that costs the page's main thread 60 to 100 ms at 4 to
+ * 6× CPU, which no user's phone spends.
+ */
+export function waitInPage<T>(
+  page: Page,
+  check: () => T | undefined | false,
+  { timeoutMs, intervalMs }: { readonly timeoutMs: number; readonly intervalMs?: number },
+): Promise<T> {
+  return page.evaluate(`(${pollInPage})(${check}, ${timeoutMs}, ${intervalMs})`) as Promise<T>;
+}
+
 /** The page's clock, in ms since its navigation started. */
 export function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { galleryContent } from '../../src/generated/content_manifest';
 import { atMost, type Measurement, seconds } from './figures';
-import { longTasks, openPhonePage, watchLongTasks } from './phone_browser';
+import { longTasks, openPhonePage, waitInPage, watchLongTasks } from './phone_browser';
 import { median } from './stats';
 
 declare global {
@@ -151,24 +151,21 @@ async function startupOnce(
     await watchLongTasks(context);
     await context.addInitScript(startupProbe, { tileCount, minSide: 120 });
     await page.goto('/');
-    const marks = await page
-      .waitForFunction(
-        () => {
-          const m = window.__benchStartup;
-          return m?.tilesVisibleAt !== undefined && m.interactiveAt !== undefined;
-        },
-        undefined,
-        { timeout: 30_000, polling: 100 },
-      )
-      .then(() => page.evaluate(() => window.__benchStartup!))
-      .catch(async () => {
-        const seen = await page.evaluate(() => window.__benchStartup);
-        throw new Error(
-          seen?.tilesVisibleAt === undefined
-            ? `the ${tileCount} tile pictures were not all on screen within 30 s`
-            : `the ${tileCount} tiles did not all answer taps within 30 s`,
-        );
-      });
+    const marks = await waitInPage(
+      page,
+      () => {
+        const m = window.__benchStartup;
+        return m?.tilesVisibleAt !== undefined && m.interactiveAt !== undefined && m;
+      },
+      { timeoutMs: 30_000, intervalMs: 100 },
+    ).catch(async () => {
+      const seen = await page.evaluate(() => window.__benchStartup);
+      throw new Error(
+        seen?.tilesVisibleAt === undefined
+          ? `the ${tileCount} tile pictures were not all on screen within 30 s`
+          : `the ${tileCount} tiles did not all answer taps within 30 s`,
+      );
+    });
     const tilesVisibleMs = marks.tilesVisibleAt!;
     const interactiveMs = marks.interactiveAt!;
     const longestTaskBeforeInteractiveMs = Math.max(
