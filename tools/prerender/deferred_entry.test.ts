@@ -17,9 +17,14 @@ describe('deferEntryScript', () => {
   });
 
   it('fetches the code the entry imports at once alongside it', () => {
-    const html = deferEntryScript(page, ['/assets/startup-def.js']);
-    expect(html).toContain('["/assets/startup-def.js"].forEach');
-    expect(html).toContain("link.rel = 'modulepreload'");
+    const html = deferEntryScript(page, {
+      scripts: ['/assets/startup-def.js'],
+      styles: ['/assets/startup-def.css'],
+    });
+    expect(html).toContain(
+      `["/assets/index-abc.js","/assets/startup-def.js"].forEach(preload('modulepreload'))`,
+    );
+    expect(html).toContain(`["/assets/startup-def.css"].forEach(preload('preload', 'style'))`);
   });
 
   it('refuses a page without an entry script, which would never start', () => {
@@ -49,8 +54,11 @@ describe('deferEntryScript', () => {
       return () => document.querySelector('script[src="/assets/index-abc.js"]') !== null;
     }
 
-    it('waits for the paint, at most the time limit', async () => {
+    it('fetches the code once the covers have loaded, and runs it only once they are painted, or at the time limit', async () => {
       const started = runLoader();
+      await vi.advanceTimersByTimeAsync(0);
+      const fetched = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
+      expect(fetched.map((link) => link.getAttribute('href'))).toEqual(['/assets/index-abc.js']);
       await vi.advanceTimersByTimeAsync(coverWaitLimitMs - 1);
       expect(started()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);

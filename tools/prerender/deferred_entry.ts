@@ -4,25 +4,38 @@ const entryScript = /\s*<script type="module" crossorigin src="([^"]+)"><\/scrip
 export const coverWaitLimitMs = 1000;
 
 /**
- * Starts the app's code once the first frame's covers in view have been painted, or after
- * `coverWaitLimitMs`. Fetched and run together with them, the code would compete with the covers
- * for the network and hold their paint behind its evaluation.
+ * Fetches the app's code once the first frame's covers in view have loaded, and runs it once
+ * they have been painted, or after `coverWaitLimitMs`. Fetched with them, the code would compete
+ * with the covers for the network; run with them, it would hold their paint behind its
+ * evaluation. Fetched while they decode, it is ready when they are on screen.
  */
-function loader(src: string, followers: readonly string[]): string {
+function loader(src: string, { scripts, styles }: Followers): string {
   return `(function () {
   var started = false;
+  var fetched = false;
+  function fetchCode() {
+    if (fetched) return;
+    fetched = true;
+    function preload(rel, as) {
+      return function (href) {
+        var link = document.createElement('link');
+        link.rel = rel;
+        if (as) link.as = as;
+        link.crossOrigin = '';
+        link.href = href;
+        document.head.appendChild(link);
+      };
+    }
+    ${JSON.stringify([src, ...scripts])}.forEach(preload('modulepreload'));
+    // The code's own styles, which its import waits for.
+    ${JSON.stringify(styles)}.forEach(preload('preload', 'style'));
+  }
   function start() {
     if (started) return;
     started = true;
     removeEventListener('pointerdown', start, true);
     removeEventListener('keydown', start, true);
-    ${JSON.stringify(followers)}.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.appendChild(link);
-    });
+    fetchCode();
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
@@ -32,6 +45,12 @@ function loader(src: string, followers: readonly string[]): string {
   var covers = [].filter.call(document.querySelectorAll('.first-frame img'), function (img) {
     return img.getBoundingClientRect().top < innerHeight;
   });
+  Promise.all(covers.map(function (img) {
+    return img.complete ? null : new Promise(function (loaded) {
+      img.addEventListener('load', loaded);
+      img.addEventListener('error', loaded);
+    });
+  })).then(fetchCode);
   // Loaded is not painted: the covers decode apart from the page. A cover that fails is no
   // reason to wait.
   // No timer or frame callback marks the paint: a page whose clock stands still must start too.
@@ -56,11 +75,20 @@ function loader(src: string, followers: readonly string[]): string {
 })();`;
 }
 
+/** What the entry imports as soon as it runs: code, and that code's styles. */
+export interface Followers {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
 /**
  * index.html with the app's entry script started by `loader` at the end of the body. The
- * `followers`, code the entry imports as soon as it runs, are fetched alongside it.
+ * `followers` are fetched alongside it.
  */
-export function deferEntryScript(html: string, followers: readonly string[] = []): string {
+export function deferEntryScript(
+  html: string,
+  followers: Followers = { scripts: [], styles: [] },
+): string {
   const match = entryScript.exec(html);
   if (match === null) throw new Error('index.html has no module entry script to defer');
   return html

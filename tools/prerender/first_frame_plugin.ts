@@ -118,12 +118,18 @@ export function firstFramePrerender(): Plugin {
           `<script>${earlyTapScript}</script>`,
           frame.styleTags,
         ].join('\n    ');
-        // The app's code, which the entry imports once React's code has run.
-        const followers = Object.values(context.bundle ?? {})
-          .filter(
-            (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(startupModule),
-          )
-          .map((chunk) => `/${chunk.fileName}`);
+        // The app's code, which the entry imports once React's code has run, and its styles.
+        const startupChunks = Object.values(context.bundle ?? {}).filter(
+          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(startupModule),
+        );
+        const followers = {
+          scripts: startupChunks.map((chunk) => `/${chunk.fileName}`),
+          styles: startupChunks.flatMap((chunk) =>
+            chunk.type === 'chunk'
+              ? [...(chunk.viteMetadata?.importedCss ?? [])].map((css) => `/${css}`)
+              : [],
+          ),
+        };
         return deferEntryScript(
           html.replace('</head>', `    ${head}\n  </head>`).replace(
             placeholder,
