@@ -21,9 +21,7 @@ describe('deferEntryScript', () => {
       scripts: ['/assets/startup-def.js'],
       styles: ['/assets/startup-def.css'],
     });
-    expect(html).toContain(
-      `["/assets/index-abc.js","/assets/startup-def.js"].forEach(preload('modulepreload'))`,
-    );
+    expect(html).toContain(`["/assets/startup-def.js"].forEach(preload('modulepreload'))`);
     expect(html).toContain(`["/assets/startup-def.css"].forEach(preload('preload', 'style'))`);
   });
 
@@ -54,11 +52,8 @@ describe('deferEntryScript', () => {
       return () => document.querySelector('script[src="/assets/index-abc.js"]') !== null;
     }
 
-    it('fetches the code once the covers have loaded, and runs it only once they are painted, or at the time limit', async () => {
+    it('waits for the paint, at most the time limit', async () => {
       const started = runLoader();
-      await vi.advanceTimersByTimeAsync(0);
-      const fetched = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
-      expect(fetched.map((link) => link.getAttribute('href'))).toEqual(['/assets/index-abc.js']);
       await vi.advanceTimersByTimeAsync(coverWaitLimitMs - 1);
       expect(started()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);

@@ -4,38 +4,31 @@ const entryScript = /\s*<script type="module" crossorigin src="([^"]+)"><\/scrip
 export const coverWaitLimitMs = 1000;
 
 /**
- * Fetches the app's code once the first frame's covers in view have loaded, and runs it once
- * they have been painted, or after `coverWaitLimitMs`. Fetched with them, the code would compete
- * with the covers for the network; run with them, it would hold their paint behind its
- * evaluation. Fetched while they decode, it is ready when they are on screen.
+ * Starts the app's code once the first frame's covers in view have been painted, or after
+ * `coverWaitLimitMs`. Fetched and run together with them, the code would compete with the covers
+ * for the network and hold their paint behind its evaluation.
  */
 function loader(src: string, { scripts, styles }: Followers): string {
   return `(function () {
   var started = false;
-  var fetched = false;
-  function fetchCode() {
-    if (fetched) return;
-    fetched = true;
-    function preload(rel, as) {
-      return function (href) {
-        var link = document.createElement('link');
-        link.rel = rel;
-        if (as) link.as = as;
-        link.crossOrigin = '';
-        link.href = href;
-        document.head.appendChild(link);
-      };
-    }
-    ${JSON.stringify([src, ...scripts])}.forEach(preload('modulepreload'));
-    // The code's own styles, which its import waits for.
-    ${JSON.stringify(styles)}.forEach(preload('preload', 'style'));
+  function preload(rel, as) {
+    return function (href) {
+      var link = document.createElement('link');
+      link.rel = rel;
+      if (as) link.as = as;
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    };
   }
   function start() {
     if (started) return;
     started = true;
     removeEventListener('pointerdown', start, true);
     removeEventListener('keydown', start, true);
-    fetchCode();
+    // What the entry imports at once, and the styles that import waits for, come with it.
+    ${JSON.stringify(scripts)}.forEach(preload('modulepreload'));
+    ${JSON.stringify(styles)}.forEach(preload('preload', 'style'));
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
@@ -45,12 +38,6 @@ function loader(src: string, { scripts, styles }: Followers): string {
   var covers = [].filter.call(document.querySelectorAll('.first-frame img'), function (img) {
     return img.getBoundingClientRect().top < innerHeight;
   });
-  Promise.all(covers.map(function (img) {
-    return img.complete ? null : new Promise(function (loaded) {
-      img.addEventListener('load', loaded);
-      img.addEventListener('error', loaded);
-    });
-  })).then(fetchCode);
   // Loaded is not painted: the covers decode apart from the page. A cover that fails is no
   // reason to wait.
   // No timer or frame callback marks the paint: a page whose clock stands still must start too.
