@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppServices } from '../../app/app_context';
 import type { Connectivity } from '../../platform/connectivity';
@@ -32,6 +31,10 @@ export function GalleryScreen({ gallery }: { readonly gallery: GalleryConfig }) 
     </ScreenFrame>
   );
 }
+
+// A plain element with an inline style: the toolkit's style props would turn into a style sheet
+// as each gallery opens.
+const fillStyle = { position: 'relative', height: '100%' } as const;
 
 // The body belongs to one content source: another gallery's never reuses it.
 const sourceKeys = new WeakMap<object, number>();
@@ -183,7 +186,7 @@ export function GalleryBody({
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <div style={fillStyle}>
       <StateView
         state={state}
         gallery={gallery}
@@ -205,7 +208,7 @@ export function GalleryBody({
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, Paper } from '@mui/material';
+import { Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../app/colors';
@@ -127,10 +127,10 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
   }, [mode]);
 
   return (
-    <Box ref={box} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div ref={box} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children}
       {mode.kind !== 'idle' && <RefreshIndicator mode={mode} />}
-    </Box>
+    </div>
   );
 }
 
