@@ -54,7 +54,7 @@ test('the attached app reuses the styles the first frame brought instead of addi
   await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
   const counts = await page.evaluate(() => {
     const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
-    // The app bar is drawn with the toolkit's styles (the tiles with plain ones).
+    // The app bar's icons are drawn with the toolkit's styles (the rest of the screen with plain ones).
     const bar = document.querySelector('#root header')!;
     const classes = [bar, ...bar.querySelectorAll('*')]
       .flatMap((element) => [...element.classList])

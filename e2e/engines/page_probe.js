@@ -110,6 +110,6 @@
       [...document.querySelectorAll(css)].every((img) => img.complete && img.naturalWidth > 0) &&
       settled(),
     // Nothing on the page moving but what loops for ever: a click aimed now lands where it aims.
-    settled: () => settled(),
+    settled,
   };
 })();

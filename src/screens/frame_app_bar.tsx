@@ -3,7 +3,6 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '../app/app_context';
-import { argbToCss, isOpaque } from '../app/colors';
 import { textStyleCss } from '../app/mui_theme';
 import { appBarColor } from '../app/theme';
 import { AppIcon } from '../platform/icons';
@@ -42,7 +41,6 @@ export function FrameAppBar({
   const theme = useTheme().app;
   const navigator = useNavigator();
   const { platform } = useAppServices();
-  const color = appBarColor(theme);
   const appBarTheme = theme.appBarTheme;
   const leadingSize = appBarTheme?.iconTheme.size ?? 24;
   const titleStyle = appBarTheme
@@ -57,9 +55,8 @@ export function FrameAppBar({
 
   return (
     <BarFrame
-      background={argbToCss(color)}
-      color={argbToCss(appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color)}
-      elevated={isOpaque(color)}
+      background={appBarColor(theme)}
+      color={appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color}
       inert={covered}
     >
       {leading !== 'none' && (

@@ -1,6 +1,7 @@
 import './icon_button.css';
 import { useTheme } from '@mui/material/styles';
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
+import { type Argb, argbToCss, isOpaque } from '../app/colors';
 import {
   inkCentredAttribute,
   inkRipplesClass,
@@ -21,16 +22,16 @@ const toolbarHeight = 56;
 export const appBarExtent = `calc(${toolbarHeight}px + env(safe-area-inset-top))`;
 
 interface BarFrameProps {
-  readonly background: string;
-  readonly color: string;
-  /** An opaque bar casts the toolkit's app-bar shadow; a see-through one casts none. */
-  readonly elevated: boolean;
+  /** Opaque, the bar casts the toolkit's app-bar shadow; see-through, it casts none. */
+  readonly background: Argb;
+  /** Of its icons and text. */
+  readonly color: Argb;
   readonly inert?: boolean;
   readonly children: ReactNode;
 }
 
 /** A static app bar under the status bar: one row of 56, its items centred across it. */
-export function BarFrame({ background, color, elevated, inert, children }: BarFrameProps) {
+export function BarFrame({ background, color, inert, children }: BarFrameProps) {
   return (
     <header
       inert={inert}
@@ -40,9 +41,9 @@ export function BarFrame({ background, color, elevated, inert, children }: BarFr
         width: '100%',
         boxSizing: 'border-box',
         flexShrink: 0,
-        backgroundColor: background,
-        color,
-        boxShadow: elevated ? elevation4 : 'none',
+        backgroundColor: argbToCss(background),
+        color: argbToCss(color),
+        boxShadow: isOpaque(background) ? elevation4 : 'none',
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >

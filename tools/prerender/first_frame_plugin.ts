@@ -1,4 +1,4 @@
-import { createServer, type Plugin } from 'vite';
+import { createServer, type Plugin, type Rolldown } from 'vite';
 import { deferEntryScript } from './deferred_entry.ts';
 import { earlyTapScript, earlyTapStyle } from './early_taps.ts';
 
@@ -120,14 +120,13 @@ export function firstFramePrerender(): Plugin {
         ].join('\n    ');
         // The app's code, which the entry imports once React's code has run, and its styles.
         const startupChunks = Object.values(context.bundle ?? {}).filter(
-          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(startupModule),
+          (chunk): chunk is Rolldown.OutputChunk =>
+            chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(startupModule) === true,
         );
         const followers = {
           scripts: startupChunks.map((chunk) => `/${chunk.fileName}`),
           styles: startupChunks.flatMap((chunk) =>
-            chunk.type === 'chunk'
-              ? [...(chunk.viteMetadata?.importedCss ?? [])].map((css) => `/${css}`)
-              : [],
+            [...(chunk.viteMetadata?.importedCss ?? [])].map((css) => `/${css}`),
           ),
         };
         return deferEntryScript(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppServices } from '../../app/app_context';
 import type { Connectivity } from '../../platform/connectivity';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
@@ -106,16 +106,17 @@ function usePageCubit(
   connectivity: Connectivity,
   screenSize: ScreenSize,
 ): GalleryCubit {
-  const [{ cubit, loadedFor }] = useState(() => {
+  const [cubit] = useState(() => {
     const made = new GalleryCubit(new GalleryRepository(gallery.pictureSource), connectivity);
     void made.load(screenSize);
-    return { cubit: made, loadedFor: { size: screenSize } };
+    return made;
   });
+  const loadedFor = useRef(screenSize);
   useEffect(() => {
-    if (loadedFor.size === screenSize) return;
-    loadedFor.size = screenSize;
+    if (loadedFor.current === screenSize) return;
+    loadedFor.current = screenSize;
     void cubit.load(screenSize);
-  }, [cubit, loadedFor, screenSize]);
+  }, [cubit, screenSize]);
   useEffect(() => () => cubit.close(), [cubit]);
   return cubit;
 }

@@ -1,6 +1,5 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { argbToCss, isOpaque } from '../../app/colors';
 import { textStyleCss } from '../../app/mui_theme';
 import { appBarColor } from '../../app/theme';
 import { useStatusBarStyle } from '../../screens/status_bar_style';
@@ -21,14 +20,9 @@ interface ViewerAppBarProps {
 /** The app bar of the viewer and of its crop view: one leading button and the picture's title. */
 export function ViewerAppBar({ title, leading, actions }: ViewerAppBarProps) {
   const app = useTheme().app;
-  const color = appBarColor(app);
   useStatusBarStyle(app);
   return (
-    <BarFrame
-      background={argbToCss(color)}
-      color={argbToCss(app.primaryIconTheme.color)}
-      elevated={isOpaque(color)}
-    >
+    <BarFrame background={appBarColor(app)} color={app.primaryIconTheme.color}>
       <BarLeading>
         <BarIconButton aria-label={leading.label} onClick={leading.onClick}>
           {leading.icon}
