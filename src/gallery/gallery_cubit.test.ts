@@ -102,6 +102,23 @@ describe('GalleryCubit loading', () => {
     expect(cubit.pictures).toBe(OLD);
   });
 
+  it('takes pictures the source already holds before load returns, after loading', async () => {
+    const source = new StaticContentSource(
+      OLD.map((p) => p.title),
+      async () => OLD,
+    );
+    const first = new GalleryCubit(new GalleryRepository(source), new FakeConnectivity());
+    const pending = first.load(SIZE);
+    expect(first.state).toEqual({ kind: 'loading' });
+    await pending;
+
+    const cubit = new GalleryCubit(new GalleryRepository(source), new FakeConnectivity());
+    const heard: GalleryState[] = [];
+    cubit.subscribe((state) => heard.push(state));
+    void cubit.load(SIZE);
+    expect(heard).toEqual([{ kind: 'loading' }, { kind: 'loaded', pictures: OLD }]);
+  });
+
   it.each([
     ['load', (cubit: GalleryCubit) => cubit.load(SIZE), { kind: 'loading' }],
     ['refresh', (cubit: GalleryCubit) => cubit.refresh(), { kind: 'refreshing', pictures: [] }],

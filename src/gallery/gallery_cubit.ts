@@ -3,6 +3,7 @@ import { isNetworkFailure } from '../platform/network_failures';
 import type { GalleryPicture } from '../screens/screen_config';
 import { debugPrint } from '../ui/debug_print';
 import { StateHolder } from '../ui/state_holder';
+import type { ContentSourceResponse } from './content_source_response';
 import type { GalleryRepository } from './gallery_repository';
 import { type GalleryState, picturesOf } from './gallery_state';
 
@@ -50,7 +51,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async load(_size: ScreenSize): Promise<void> {
     this.publish({ kind: 'loading' });
     try {
-      await this.#fetch();
+      // Pictures the source holds already are taken at once: a screen that loads as it is
+      // made then draws them in its first render, instead of drawing a ring and then again.
+      this.#take(this.#repository.answerAtHand() ?? (await this.#repository.fetch()));
     } catch (error) {
       if (isNetworkFailure(error)) {
         this.publish({
@@ -69,7 +72,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async refresh(): Promise<void> {
     this.publish({ kind: 'refreshing', pictures: this.#pictures });
     try {
-      await this.#fetch();
+      this.#take(await this.#repository.fetch());
     } catch (error) {
       if (isNetworkFailure(error)) {
         this.publish({
@@ -99,10 +102,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super.close();
   }
 
-  // Only the first publish may repeat the initial state.
-
-  async #fetch(): Promise<void> {
-    const response = await this.#repository.fetch();
+  #take(response: ContentSourceResponse<GalleryPicture, unknown>): void {
     this.#pictures = response.data;
     if (this.#pictures.length > 0) {
       this.publish({ kind: 'loaded', pictures: this.#pictures });

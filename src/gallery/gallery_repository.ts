@@ -4,6 +4,8 @@ import type { ContentSourceResponse } from './content_source_response';
 /** Where a gallery's pictures come from; a remote source may time out or fail to connect. */
 export interface ContentSource {
   fetch(): Promise<ContentSourceResponse<GalleryPicture, unknown>>;
+  /** The answer a fetch would give, when the source already holds it in memory. */
+  answerAtHand?(): ContentSourceResponse<GalleryPicture, unknown> | undefined;
 }
 
 export class GalleryRepository {
@@ -11,5 +13,9 @@ export class GalleryRepository {
 
   fetch(): Promise<ContentSourceResponse<GalleryPicture, unknown>> {
     return this.source.fetch();
+  }
+
+  answerAtHand(): ContentSourceResponse<GalleryPicture, unknown> | undefined {
+    return this.source.answerAtHand?.();
   }
 }

@@ -30,4 +30,9 @@ export class StaticContentSource implements ContentSource {
   async fetch(): Promise<ContentSourceResponse<GalleryPicture, undefined>> {
     return new ContentSourceResponse(await this.pictures(), undefined);
   }
+
+  answerAtHand(): ContentSourceResponse<GalleryPicture, undefined> | undefined {
+    const pictures = this.#pictures.loaded;
+    return pictures && new ContentSourceResponse(pictures, undefined);
+  }
 }

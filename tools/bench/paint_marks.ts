@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { waitInPage } from './phone_browser';
 
 /** One picture's first paint, as Element Timing reports it, with where the picture was. */
 export interface PicturePaint {
@@ -133,10 +134,9 @@ export async function watchShown(page: Page, selectors: readonly string[]): Prom
 }
 
 /** When the frame that first drew all the watched images began, on the page's clock. */
-export async function shownAfter(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => window.__benchShown?.at ?? null, undefined, {
-    timeout: 15_000,
-    polling: 100,
+export function shownAfter(page: Page): Promise<number> {
+  return waitInPage(page, () => window.__benchShown?.at ?? undefined, {
+    timeoutMs: 15_000,
+    intervalMs: 100,
   });
-  return (await handle.jsonValue()) as number;
 }

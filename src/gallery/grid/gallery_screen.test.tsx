@@ -102,7 +102,7 @@ const altsOf = (images: HTMLElement[]) => images.map((image) => image.getAttribu
 
 describe('the gallery screen', () => {
   it('shows a centred progress indicator, then the thumbnails of the rows in view', async () => {
-    renderScreen();
+    renderScreen(scriptedGallery(pictures).gallery);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
     const images = await within(await screen.findByTestId('gallery-grid')).findAllByRole('img');
@@ -117,6 +117,12 @@ describe('the gallery screen', () => {
     expect(altsOf(within(grid()).getAllByRole('img'))).toEqual(
       pictures.slice(8).map((picture) => picture.title),
     );
+  });
+
+  it('draws pictures already at hand in its first render, with no progress indicator', () => {
+    renderScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(within(grid()).getAllByRole('img')[0]).toHaveAttribute('alt', pictures[0]!.title);
   });
 
   it('opens the viewer at the tapped picture through the hub', async () => {
