@@ -22,6 +22,8 @@ interface Viewport {
   readonly width: number;
   readonly height: number;
   readonly scrollTop: number;
+  /** Measured in the page, not guessed from the window. */
+  readonly measured: boolean;
 }
 
 /** A vertically scrolling grid of square thumbnails; only rows near the viewport are built. */
@@ -34,11 +36,14 @@ export function GalleryGrid({
 }: GalleryGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The grid spans the window: its first cells are laid out from the window's size, so they are
-  // in the first drawing; the grid's own size, measured once it is in the page, follows.
+  // in the first drawing. The grid's own size comes from the resize observer once the page is
+  // laid out, and with it the rows built ahead: measured any earlier, the page would be laid out
+  // twice before its first frame.
   const [viewport, setViewport] = useState<Viewport>(() => ({
     width: window.innerWidth,
     height: window.innerHeight,
     scrollTop: 0,
+    measured: false,
   }));
   const previousOffset = useRef(0);
 
@@ -46,6 +51,7 @@ export function GalleryGrid({
     const element = scroller.current;
     if (!element) return;
     setViewport((current) =>
+      current.measured &&
       current.width === element.clientWidth &&
       current.height === element.clientHeight &&
       current.scrollTop === element.scrollTop
@@ -54,6 +60,7 @@ export function GalleryGrid({
             width: element.clientWidth,
             height: element.clientHeight,
             scrollTop: element.scrollTop,
+            measured: true,
           },
     );
   }, []);
@@ -61,10 +68,11 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     const element = scroller.current!;
     const detach = controller.attach(element);
-    measure();
     const observer =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
+    // The observer's first report comes once the page is laid out.
+    if (observer) observer.observe(element);
+    else measure();
     return () => {
       observer?.disconnect();
       detach();
@@ -85,7 +93,7 @@ export function GalleryGrid({
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the cells change size
   useLayoutEffect(() => {
     if (laidOut.current.width === 0 || !hasPictures) return;
-    controller.restore(laidOut.current.metrics);
+    if (!controller.restore(laidOut.current.metrics)) return;
     previousOffset.current = controller.offset;
     measure();
   }, [controller, rowExtent, hasPictures, measure]);
@@ -95,7 +103,7 @@ export function GalleryGrid({
       gridMetrics(view.width, pictures.length, columnCount, gridSpacing),
       view.scrollTop,
       view.height,
-      gridCacheExtent,
+      view.measured ? gridCacheExtent : 0,
     );
   const rowsOfRef = useRef(rowsOf);
   rowsOfRef.current = rowsOf;

@@ -54,6 +54,23 @@ describe('GridScrollController, the place through rotations', () => {
     expect(controller.isAtTop).toBe(false);
   });
 
+  it('leaves a grid just attached at its top alone, and moves it once it has been scrolled', () => {
+    const controller = new GridScrollController();
+    const grid = document.createElement('div');
+    const writes: number[] = [];
+    Object.defineProperty(grid, 'scrollTop', {
+      get: () => writes.at(-1) ?? 0,
+      set: (offset: number) => writes.push(offset),
+    });
+    controller.attach(grid);
+    expect(controller.restore(portrait)).toBe(false);
+    expect(writes).toEqual([]);
+
+    controller.scrolled({ offset: 300, previousOffset: 0, maxOffset: 5000 });
+    expect(controller.restore(portrait)).toBe(true);
+    expect(writes).toEqual([0]);
+  });
+
   it('goes back to the top after a jump there', () => {
     const controller = new GridScrollController();
     const grid = document.createElement('div');

@@ -16,6 +16,8 @@ export type ScrollListener = (position: ScrollPosition) => void;
  */
 export class GridScrollController {
   #element: HTMLElement | null = null;
+  /** The element is where it was attached, at its top: nothing has scrolled it since. */
+  #untouched = false;
   #anchor: GridAnchor = topAnchor;
   readonly #listeners = new Set<ScrollListener>();
 
@@ -32,6 +34,7 @@ export class GridScrollController {
   /** Returns the detach function. */
   attach(element: HTMLElement): () => void {
     this.#element = element;
+    this.#untouched = true;
     return () => {
       if (this.#element === element) this.#element = null;
     };
@@ -41,15 +44,24 @@ export class GridScrollController {
   keepPlace(metrics: GridMetrics): void {
     if (!this.#element || metrics.cellSize <= 0) return;
     const offset = this.#element.scrollTop;
+    if (offset !== 0) this.#untouched = false;
     // Still at the kept place (the grid was just put there): the picture kept stays the
     // anchor, so turning the phone and back returns to the same row.
     if (Math.abs(offsetOf(metrics, this.#anchor) - offset) < 1) return;
     this.#anchor = anchorAt(metrics, offset);
   }
 
-  /** Scrolls the grid, laid out as `metrics` say, to the place last kept. */
-  restore(metrics: GridMetrics): void {
-    if (this.#element) this.#element.scrollTop = offsetOf(metrics, this.#anchor);
+  /**
+   * Scrolls the grid, laid out as `metrics` say, to the place last kept; answers whether it
+   * moved it. A grid still at its top that should be there is left alone: setting the offset
+   * would lay out the page at once, before the frame that lays it out anyway.
+   */
+  restore(metrics: GridMetrics): boolean {
+    const offset = offsetOf(metrics, this.#anchor);
+    if (!this.#element || (this.#untouched && offset === 0)) return false;
+    this.#element.scrollTop = offset;
+    this.#untouched = false;
+    return true;
   }
 
   jumpToTop(): void {
@@ -64,6 +76,7 @@ export class GridScrollController {
 
   /** Called by the grid view on every scroll event. */
   scrolled(position: ScrollPosition): void {
+    this.#untouched = false;
     for (const listener of [...this.#listeners]) listener(position);
   }
 
