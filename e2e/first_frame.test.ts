@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-test('the first frame is inert until start-up attaches the app, which replaces it in place', async ({
+test('the first frame is inert until start-up attaches the app, which takes it over in place', async ({
   page,
   consoleErrors,
 }) => {
@@ -23,6 +23,7 @@ test('the first frame is inert until start-up attaches the app, which replaces i
   // Hidden from assistive technology.
   await expect(page.getByRole('heading', { name: 'Pellistra' })).toHaveCount(0);
   const tileBox = (await picture.locator('img').first().boundingBox())!;
+  const framePicture = await picture.locator('img').first().elementHandle();
 
   // Shifts from here on are the swap of the roots (a web font arriving late may move the
   // picture's text a fraction of a pixel before; that is not what this measures).
@@ -39,6 +40,8 @@ test('the first frame is inert until start-up attaches the app, which replaces i
   await expect(picture).toHaveCount(0);
   const liveTile = page.locator('#root main img').first();
   expect(await liveTile.boundingBox()).toEqual(tileBox);
+  // The app took the frame's own elements over rather than building the screen again.
+  expect(await liveTile.evaluate((image, framed) => image === framed, framePicture)).toBe(true);
   await page.waitForTimeout(200);
   const shifted = await page.evaluate(() =>
     (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../generated/app_config';
 import type { SentrySdk } from '../platform/bindings/sentry_crash_reporter';
 import { fakePlatform } from '../platform/fakes';
@@ -9,7 +9,7 @@ import { PlatformAnalyticsTracker } from '../reporting/platform_analytics_tracke
 import type { AppConfig } from './app_config';
 import type { AppServices } from './app_context';
 import { crashBreadcrumbHook, crashEventHook } from './crash_reporting';
-import { type AppView, launch, startup } from './startup';
+import { type AppView, documentView, launch, startup } from './startup';
 
 const config = buildAppConfig();
 
@@ -295,5 +295,45 @@ describe('startup', () => {
       quiet.mockRestore();
       document.body.innerHTML = '';
     }
+  });
+});
+
+describe('the document view, over the first frame the page was served with', () => {
+  const serveFrame = () => {
+    document.body.innerHTML =
+      '<div role="status" data-first-frame></div>' +
+      '<div id="root" class="first-frame" inert aria-hidden="true">' +
+      '<p>Pellistra <b data-pressed="">Gallery</b></p></div>';
+    return document.getElementById('root')!;
+  };
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('takes the frame’s elements over and makes them the live app’s', async () => {
+    const root = serveFrame();
+    const framed = root.querySelector('b');
+    const report = vi.fn();
+    documentView.attach(
+      <p>
+        Pellistra <b>Gallery</b>
+      </p>,
+      { report, fail: vi.fn() },
+    );
+    await vi.waitFor(() => expect(root).not.toHaveAttribute('inert'));
+    expect(root).not.toHaveAttribute('aria-hidden');
+    expect(root).not.toHaveClass('first-frame');
+    expect(root.querySelector('b')).toBe(framed);
+    expect(framed).not.toHaveAttribute('data-pressed');
+    expect(document.querySelector('[role="status"]')).toBeNull();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure message to everyone, the frame’s root no longer inert', async () => {
+    const root = serveFrame();
+    documentView.showFailure();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Pellistra could not start');
+    expect(root).not.toHaveAttribute('inert');
+    expect(root).not.toHaveAttribute('aria-hidden');
   });
 });

@@ -1,5 +1,5 @@
-import { startTransition } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { type ReactNode, startTransition, useLayoutEffect } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { AdManager } from '../ads/ad_manager';
 import { buildAppConfig } from '../generated/app_config';
 import type { Platform } from '../platform/platform';
@@ -39,9 +39,23 @@ export const documentView: AppView = (() => {
   };
   return {
     attach(root, { report, fail }) {
-      reactRoot = createRoot(container(), { onUncaughtError: fail, onCaughtError: report });
+      const element = container();
+      const options = { onUncaughtError: fail, onCaughtError: report, onRecoverableError: report };
       // As a transition the first render yields to the browser every few milliseconds instead
       // of holding the page in one long task; the prerendered frame shows meanwhile.
+      if (element.classList.contains(firstFrameClass)) {
+        // The first frame is the root's own first render: React takes its elements over
+        // instead of building them again. Were they to differ, it would build them afresh.
+        startTransition(() => {
+          reactRoot = hydrateRoot(
+            element,
+            <TakeOverFirstFrame root={element}>{root}</TakeOverFirstFrame>,
+            options,
+          );
+        });
+        return;
+      }
+      reactRoot = createRoot(element, options);
       startTransition(() => reactRoot!.render(root));
     },
     showFailure() {
@@ -50,11 +64,35 @@ export const documentView: AppView = (() => {
       // Out of React's own work: this may be called from its error handler, mid-commit.
       queueMicrotask(() => {
         shown?.unmount();
-        showStartFailure(container());
+        const element = container();
+        liftFirstFrame(element);
+        showStartFailure(element);
       });
     },
   };
 })();
+
+/** The class of a root element that holds the first frame the page was served with. */
+const firstFrameClass = 'first-frame';
+
+/** Makes the root element, which held the first frame, the live app's: it answers and is read. */
+function liftFirstFrame(root: HTMLElement): void {
+  root.classList.remove(firstFrameClass);
+  if (root.classList.length === 0) root.removeAttribute('class');
+  root.removeAttribute('inert');
+  root.removeAttribute('aria-hidden');
+  // The pressed looks of taps kept for the app, which now shows them its own way.
+  for (const pressed of root.querySelectorAll('[data-pressed]')) {
+    pressed.removeAttribute('data-pressed');
+  }
+  document.querySelector('[role="status"][data-first-frame]')?.remove();
+}
+
+/** Lifts the first frame as the root it was taken over by goes on screen. */
+function TakeOverFirstFrame({ root, children }: { root: HTMLElement; children: ReactNode }) {
+  useLayoutEffect(() => liftFirstFrame(root), [root]);
+  return children;
+}
 
 /** Once start-up has completed: navigations go ahead, and analytics starts. */
 export function launch(config: AppConfig, services: AppServices): void {

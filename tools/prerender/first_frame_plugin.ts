@@ -13,7 +13,8 @@ const visuallyHidden =
   'position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
 const firstFrameModule = '/src/app/first_frame.tsx';
 const startupModule = '/src/app/startup.tsx';
-const placeholder = /<!-- first-frame -->[\s\S]*?<!-- \/first-frame -->/;
+// The root element and what it holds until the app is attached.
+const placeholder = /<div id="root">\s*<!-- first-frame -->[\s\S]*?<!-- \/first-frame -->/;
 
 /** Renders the app's first frame with the app's own code, in a throwaway server-side Vite. */
 async function renderWithVite(root: string): Promise<FirstFrame> {
@@ -95,7 +96,8 @@ function setsFont(rule: string, family: string, weight: string, italic: boolean)
 /**
  * Puts the dashboard's first frame into index.html at build time, so that the page paints it
  * before any script has run. It is inert and hidden from assistive technology until start-up
- * attaches the app root, which replaces it; taps on it are kept for the app (`early_taps`).
+ * attaches the app root, which takes its markup over in place; taps on it are kept for the app
+ * (`early_taps`).
  */
 export function firstFramePrerender(): Plugin {
   let root = process.cwd();
@@ -113,8 +115,7 @@ export function firstFramePrerender(): Plugin {
         const head = [
           ...imagePreloads(frame.html),
           ...headingFontPreloads(frame, builtFiles),
-          // The wrapper takes no box of its own, so the frame lays out as the root will.
-          `<style data-first-frame>.first-frame{display:contents}${earlyTapStyle}</style>`,
+          `<style data-first-frame>${earlyTapStyle}</style>`,
           `<script>${earlyTapScript}</script>`,
           frame.styleTags,
         ].join('\n    ');
@@ -132,9 +133,10 @@ export function firstFramePrerender(): Plugin {
         return deferEntryScript(
           html.replace('</head>', `    ${head}\n  </head>`).replace(
             placeholder,
-            // The picture says nothing to assistive technology; the status says what it is.
-            `<div class="first-frame" inert aria-hidden="true">${frame.html}</div>` +
-              `<div role="status" aria-label="Pellistra is starting" style="${visuallyHidden}"></div>`,
+            // The picture says nothing to assistive technology; the status says what it is. The
+            // root holds the markup alone, as the app renders it, so the app can take it over.
+            `<div role="status" aria-label="Pellistra is starting" data-first-frame style="${visuallyHidden}"></div>` +
+              `<div id="root" class="first-frame" inert aria-hidden="true">${frame.html}`,
           ),
           followers,
         );

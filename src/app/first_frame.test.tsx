@@ -1,0 +1,42 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import type { ReactElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '../platform/fakes';
+import type { Os } from '../platform/platform';
+import { renderFirstFrame } from './first_frame';
+import { startup } from './startup';
+
+/** The root element start-up attaches on a phone of `os`, while the ad set-up still runs. */
+async function attachedRoot(os: Os): Promise<ReactElement> {
+  let attached: ReactElement | undefined;
+  startup({
+    platform: fakePlatform(os, 30),
+    view: {
+      attach: (root) => {
+        attached = root;
+      },
+      showFailure: () => {},
+    },
+    adManager: { start: () => new Promise(() => {}) },
+  });
+  await vi.waitFor(() => expect(attached).toBeDefined());
+  return attached!;
+}
+
+describe('the first frame', () => {
+  // The page is served with the first frame, and the root takes its elements over: a difference
+  // would make React build the whole screen again.
+  it.each(['android', 'ios', 'web'] as const)(
+    'is what the root first renders on %s',
+    async (os) => {
+      const cache = createCache({ key: 'css' });
+      cache.compat = true;
+      const live = renderToString(
+        <CacheProvider value={cache}>{await attachedRoot(os)}</CacheProvider>,
+      );
+      expect(live).toBe(renderFirstFrame().html);
+    },
+  );
+});
