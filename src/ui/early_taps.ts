@@ -21,13 +21,17 @@ export function takeEarlyTap(key: string): boolean {
 
 /**
  * Props for a view that stands where the first frame showed a target: as it first appears, a
- * tap the first frame kept for it is carried out by `run`.
+ * tap the first frame kept for it is carried out by `run`. A tap on the view itself that comes
+ * before that drops the kept one: the view answers it, and the user has asked once.
  */
-export function useEarlyTap(key: string, run: () => void): { [earlyTapAttribute]: string } {
+export function useEarlyTap(
+  key: string,
+  run: () => void,
+): { [earlyTapAttribute]: string; onClickCapture: () => void } {
   const latest = useRef(run);
   latest.current = run;
   useEffect(() => {
     if (takeEarlyTap(key)) latest.current();
   }, [key]);
-  return { [earlyTapAttribute]: key };
+  return { [earlyTapAttribute]: key, onClickCapture: () => void takeEarlyTap(key) };
 }
