@@ -43,20 +43,20 @@ export const documentView: AppView = (() => {
       const options = { onUncaughtError: fail, onCaughtError: report, onRecoverableError: report };
       // As a transition the first render yields to the browser every few milliseconds instead
       // of holding the page in one long task; the prerendered frame shows meanwhile.
-      if (element.classList.contains(firstFrameClass)) {
-        // The first frame is the root's own first render: React takes its elements over
-        // instead of building them again. Were they to differ, it would build them afresh.
-        startTransition(() => {
+      startTransition(() => {
+        if (element.classList.contains(firstFrameClass)) {
+          // The first frame is the root's own first render: React takes its elements over
+          // instead of building them again. Were they to differ, it would build them afresh.
           reactRoot = hydrateRoot(
             element,
             <TakeOverFirstFrame root={element}>{root}</TakeOverFirstFrame>,
             options,
           );
-        });
-        return;
-      }
-      reactRoot = createRoot(element, options);
-      startTransition(() => reactRoot!.render(root));
+        } else {
+          reactRoot = createRoot(element, options);
+          reactRoot.render(root);
+        }
+      });
     },
     showFailure() {
       const shown = reactRoot;
