@@ -6,6 +6,7 @@ import { fakePlatform } from '../platform/fakes';
 import type { Os } from '../platform/platform';
 import { AnalyticsHub } from '../reporting/analytics_hub';
 import { PlatformAnalyticsTracker } from '../reporting/platform_analytics_tracker';
+import { setDebugPrintHook } from '../ui/debug_print';
 import type { AppConfig } from './app_config';
 import type { AppServices } from './app_context';
 import { crashBreadcrumbHook, crashEventHook } from './crash_reporting';
@@ -327,6 +328,24 @@ describe('the document view, over the first frame the page was served with', () 
     expect(framed).not.toHaveAttribute('data-pressed');
     expect(document.querySelector('[role="status"]')).toBeNull();
     expect(report).not.toHaveBeenCalled();
+  });
+
+  it('builds the screen afresh, reporting nothing, when the frame differs from it', async () => {
+    const root = serveFrame();
+    const report = vi.fn();
+    const printed: string[] = [];
+    setDebugPrintHook((message) => printed.push(message));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    documentView.attach(<p>Pellistra, changed before it was taken over</p>, {
+      report,
+      fail: vi.fn(),
+    });
+    await vi.waitFor(() => expect(root).toHaveTextContent('changed before it was taken over'));
+    expect(root).not.toHaveAttribute('inert');
+    await vi.waitFor(() => expect(printed.join()).toContain('The first frame was built again'));
+    expect(report).not.toHaveBeenCalled();
+    quiet.mockRestore();
+    setDebugPrintHook((message) => console.debug(message));
   });
 
   it('shows the failure message to everyone, the frame’s root no longer inert', async () => {

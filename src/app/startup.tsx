@@ -6,7 +6,7 @@ import type { Platform } from '../platform/platform';
 import { selectPlatform } from '../platform/select_platform';
 import { AnalyticsHub } from '../reporting/analytics_hub';
 import { PlatformAnalyticsTracker } from '../reporting/platform_analytics_tracker';
-import { setDebugPrintHook } from '../ui/debug_print';
+import { debugPrint, setDebugPrintHook } from '../ui/debug_print';
 import { markStartUpSettled } from '../ui/when_idle';
 import type { AppConfig } from './app_config';
 import type { AppServices } from './app_context';
@@ -40,7 +40,7 @@ export const documentView: AppView = (() => {
   return {
     attach(root, { report, fail }) {
       const element = container();
-      const options = { onUncaughtError: fail, onCaughtError: report, onRecoverableError: report };
+      const options = { onUncaughtError: fail, onCaughtError: report };
       // As a transition the first render yields to the browser every few milliseconds instead
       // of holding the page in one long task; the prerendered frame shows meanwhile.
       startTransition(() => {
@@ -50,7 +50,13 @@ export const documentView: AppView = (() => {
           reactRoot = hydrateRoot(
             element,
             <TakeOverFirstFrame root={element}>{root}</TakeOverFirstFrame>,
-            options,
+            {
+              ...options,
+              // A tap or a back that changes the screen before it is taken over, or a window the
+              // frame was not drawn for, has React build the screen afresh: no fault, the old way.
+              onRecoverableError: (error) =>
+                debugPrint(`The first frame was built again: ${error}`),
+            },
           );
         } else {
           reactRoot = createRoot(element, options);
