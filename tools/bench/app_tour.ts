@@ -34,6 +34,8 @@ export interface AppTourRun {
   readonly byKind: readonly KindBreakdown[];
   readonly fresh: PageCounts;
   readonly afterTour: PageCounts;
+  /** After the same tour once more: what a leak adds each time, the engine's warm-up apart. */
+  readonly afterSecondTour: PageCounts;
 }
 
 export interface AppTourResult {
@@ -44,6 +46,10 @@ export interface AppTourResult {
   readonly listenersGrowth: number;
   readonly heapGrowthBytes: number;
   readonly codeGrowthBytes: number;
+  /** The heap's growth but for compiled code: the app's own data. */
+  readonly dataGrowthBytes: number;
+  /** What the second tour added to the whole heap, compiled code included. */
+  readonly secondTourGrowthBytes: number;
 }
 
 const galleries = 6;
@@ -130,6 +136,15 @@ async function tour(page: Page): Promise<FlowStep<StepKind>[]> {
   return steps;
 }
 
+/** The tour, then the dashboard again, settled. */
+async function tourAndBack(page: Page): Promise<FlowStep<StepKind>[]> {
+  const steps = await tour(page);
+  await revealTarget(page, dashboardTile(0));
+  // What the last back set off (the fade, idle work) is over.
+  await page.waitForTimeout(2000);
+  return steps;
+}
+
 async function appTourOnce(env: Parameters<Measurement<AppTourResult>['run']>[0]) {
   const { context, page, cdp } = await openPhonePage(env.browser, env.baseUrl, {
     serviceWorkers: 'block',
@@ -141,14 +156,13 @@ async function appTourOnce(env: Parameters<Measurement<AppTourResult>['run']>[0]
     // Playwright's own page script, which adds listeners of its own, is in before the count.
     await page.waitForFunction(() => true);
     const fresh = await pageCounts(cdp);
-    const steps = await tour(page);
-    await revealTarget(page, dashboardTile(0));
-    // What the last back set off (the fade, idle work) is over.
-    await page.waitForTimeout(2000);
+    const steps = await tourAndBack(page);
     const afterTour = await pageCounts(cdp);
     const interactions = await page.evaluate(() => [
       ...(window.__benchInteractions ?? new Map<number, TimedInteraction>()).values(),
     ]);
+    await tourAndBack(page);
+    const afterSecondTour = await pageCounts(cdp);
     const interactionsMs = interactions.map((interaction) => interaction.durationMs);
     return {
       interactionsMs,
@@ -156,6 +170,7 @@ async function appTourOnce(env: Parameters<Measurement<AppTourResult>['run']>[0]
       byKind: breakDownByKind(interactions, steps),
       fresh,
       afterTour,
+      afterSecondTour,
     };
   } finally {
     await context.close();
@@ -164,6 +179,7 @@ async function appTourOnce(env: Parameters<Measurement<AppTourResult>['run']>[0]
 
 const growth = (run: AppTourRun, key: 'nodes' | 'listeners') =>
   (run.afterTour[key] - run.fresh[key]) / run.fresh[key];
+const dataBytes = (counts: PageCounts) => counts.heapBytes - counts.codeBytes;
 const percent = (fraction: number) => `${fraction >= 0 ? '+' : ''}${(fraction * 100).toFixed(0)} %`;
 const mib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 2 ** 20).toFixed(2)} MiB`;
 
@@ -193,6 +209,10 @@ export const appTour: Measurement<AppTourResult> = {
       listenersGrowth: median(runs.map((run) => growth(run, 'listeners'))),
       heapGrowthBytes: median(runs.map((run) => run.afterTour.heapBytes - run.fresh.heapBytes)),
       codeGrowthBytes: median(runs.map((run) => run.afterTour.codeBytes - run.fresh.codeBytes)),
+      dataGrowthBytes: median(runs.map((run) => dataBytes(run.afterTour) - dataBytes(run.fresh))),
+      secondTourGrowthBytes: median(
+        runs.map((run) => run.afterSecondTour.heapBytes - run.afterTour.heapBytes),
+      ),
     };
   },
   figures: [
@@ -211,14 +231,22 @@ export const appTour: Measurement<AppTourResult> = {
       label: 'after the tour, back on the dashboard: DOM nodes and listeners, heap',
       show: (r) =>
         `nodes ${percent(r.nodesGrowth)}, listeners ${percent(r.listenersGrowth)}, heap ` +
-        `${mib(r.heapGrowthBytes)}, of it compiled code ${mib(r.codeGrowthBytes)} (fresh: ${median(r.runs.map((run) => run.fresh.nodes))} nodes, ` +
+        `${mib(r.heapGrowthBytes)}: compiled code ${mib(r.codeGrowthBytes)}, the rest ` +
+        `${mib(r.dataGrowthBytes)} (fresh: ${median(r.runs.map((run) => run.fresh.nodes))} nodes, ` +
         `${median(r.runs.map((run) => run.fresh.listeners))} listeners)`,
+      // Compiled code is the engine's warm-up: it grows with how much of the app has run, once,
+      // and a second tour shows whether it settles.
       must: allOf(
-        'nodes, listeners ≤ +10 %; heap ≤ +1 MiB',
+        'nodes, listeners ≤ +10 %; heap but compiled code ≤ +1 MiB',
         atMost(10, ' %', (r) => r.nodesGrowth * 100, 0),
         atMost(10, ' %', (r) => r.listenersGrowth * 100, 0),
-        atMost(1, ' MiB', (r) => r.heapGrowthBytes / 2 ** 20, 2),
+        atMost(1, ' MiB', (r) => r.dataGrowthBytes / 2 ** 20, 2),
       ),
+    },
+    {
+      label: 'the same tour again: heap added over the first, compiled code included',
+      show: (r) => mib(r.secondTourGrowthBytes),
+      must: atMost(1, ' MiB', (r) => r.secondTourGrowthBytes / 2 ** 20, 2),
     },
   ],
 };
