@@ -79,7 +79,6 @@ export function muiThemeOf(app: AppTheme): Theme {
   );
   const card = app.cardTheme;
   const theme = createTheme({
-    app,
     palette: {
       mode: scheme.brightness,
       primary: {
@@ -146,6 +145,7 @@ export function muiThemeOf(app: AppTheme): Theme {
       }),
     },
   });
+  theme.app = app;
   cache.set(app, theme);
   return theme;
 }

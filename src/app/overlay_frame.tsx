@@ -13,9 +13,10 @@ function CoveringOverlay({ children }: { readonly children: ReactNode }) {
 
 /** The preview's stand-in views get the app's theme and cover the banner as dialogs do. */
 export function frameOverlays(config: AppConfig): void {
-  const theme = muiThemeOf(config.baseTheme);
+  const app = config.baseTheme;
+  // Its MUI theme is made when first needed (the root needs it too), not in start-up's own task.
   setOverlayFrame((view) => (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={muiThemeOf(app)}>
       <CoveringOverlay>{view}</CoveringOverlay>
     </ThemeProvider>
   ));
