@@ -14,6 +14,7 @@ import { type FirstVisitResult, firstVisit } from './first_visit';
 import { galleryOpen } from './gallery_open';
 import { gridScroll } from './grid_scroll';
 import { lighthouseRuns } from './lighthouse_runs';
+import { fixedWorkloadMs } from './machine_speed';
 import { launchBrowser } from './phone_browser';
 import { pictureOpen } from './picture_open';
 import { failedRowsOf, formatTable, type Row, rowsOf } from './report';
@@ -91,7 +92,7 @@ function benchPort(): number {
 function load(): string {
   return `load average ${loadavg()
     .map((l) => l.toFixed(1))
-    .join(' ')} on ${cpus().length} CPUs`;
+    .join(' ')} on ${cpus().length} CPUs, a fixed workload ${fixedWorkloadMs().toFixed(0)} ms`;
 }
 
 function fetchedAgainNote(result: FirstVisitResult | undefined): string[] {
