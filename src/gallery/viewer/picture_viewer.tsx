@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { Box, Fab, keyframes } from '@mui/material';
+import { Box, keyframes } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import {
   lazy,
@@ -22,6 +22,7 @@ import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
 import { afterNextPaint } from '../../ui/after_next_paint';
 import { CentredOverlay } from '../../ui/centred_overlay';
+import { InkFab } from '../../ui/ink_fab';
 import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
 import {
   type NoticeHolder,
@@ -353,20 +354,20 @@ const ViewerButtons = memo(function ViewerButtons({
       }}
       style={{ transform: lift > 0 ? `translateY(${-lift}px)` : undefined }}
     >
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <InkFab color="secondary" aria-label="Zoom" onClick={onZoom}>
         <AppIcon font="MaterialIcons" codePoint={zoomCodePoint} />
-      </Fab>
-      <Fab color="secondary" aria-label="Save" onClick={onSave}>
+      </InkFab>
+      <InkFab color="secondary" aria-label="Save" onClick={onSave}>
         <AppIcon font="MaterialIcons" codePoint={saveCodePoint} />
-      </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare}>
+      </InkFab>
+      <InkFab color="secondary" aria-label="Share" onClick={onShare}>
         <AppIcon font="MaterialIcons" codePoint={shareCodePoint} />
-      </Fab>
+      </InkFab>
       {showWallpaper && (
-        <Fab color="secondary" variant="extended" onClick={onWallpaper}>
+        <InkFab color="secondary" variant="extended" onClick={onWallpaper}>
           SET AS WALLPAPER
           <AppIcon font="MaterialIcons" codePoint={wallpaperCodePoint} sx={{ ml: 1 }} />
-        </Fab>
+        </InkFab>
       )}
     </Box>
   );

@@ -1,4 +1,4 @@
-import { Box, Button, Fab } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerArea } from '../../ads/banner_area';
@@ -7,6 +7,7 @@ import { useAppServices } from '../../app/app_context';
 import { argbToCss } from '../../app/colors';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig } from '../../screens/screen_config';
+import { InkFab } from '../../ui/ink_fab';
 import { ViewerAppBar } from '../viewer/viewer_app_bar';
 import { CropArea } from './crop_area';
 import type { CropController } from './crop_controller';
@@ -116,7 +117,7 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
   const banner = useMemo(() => <BannerArea descriptor={gallery} />, [gallery]);
   const cropButton = useMemo(
     () => (
-      <Fab
+      <InkFab
         color="secondary"
         variant="extended"
         onClick={() => onCrop(latest())}
@@ -132,7 +133,7 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
       >
         <AppIcon font="MaterialIcons" codePoint={cropCodePoint} sx={{ mr: 1 }} />
         Crop and set as wallpaper
-      </Fab>
+      </InkFab>
     ),
     [onCrop, latest],
   );
