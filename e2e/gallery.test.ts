@@ -59,6 +59,11 @@ function currentPicture(page: Page): Locator {
   return page.locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
 }
 
+/** The viewer takes gestures once the flight has ended: the cell it flew from shows again. */
+async function flightEnded(grid: Locator): Promise<void> {
+  await expect(grid.locator('[style*="visibility: hidden"]')).toHaveCount(0);
+}
+
 async function currentPictureBox(page: Page) {
   const box = await currentPicture(page).boundingBox();
   return box && { width: Math.round(box.width), height: Math.round(box.height) };
@@ -195,6 +200,7 @@ test('a thumbnail opens the viewer at its picture; a swipe, a tap and back', asy
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await expect.poll(() => currentPictureBox(page)).toMatchObject({ width: viewport.width });
+  await flightEnded(grid);
 
   await swipe(page, 330, 60);
   await expect(appBarTitle).toHaveText('Image (12)');
@@ -235,6 +241,7 @@ test('double tap zooms a picture to cover the screen and back; the zoom button h
     height: viewport.height,
   };
   await expect.poll(() => currentPictureBox(page)).toEqual(roundedBox(fitted));
+  await flightEnded(grid);
 
   await doubleTapCentre(page);
   await expect.poll(() => currentPictureBox(page)).toEqual(roundedBox(covering));

@@ -35,13 +35,18 @@ export async function openFirstPicture(page: Page, grid: Locator): Promise<strin
   await grid.getByRole('button', { name: title, exact: true }).tap();
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
   await fullPictureShown(page);
-  // The full picture is in from the flight's first frame; the pager takes gestures once the
-  // flight has landed, with the picture across the screen.
+  // The full picture is in from the flight's first frame; the pager takes gestures only once
+  // the flight has ended, which is when the cell it flew from is shown again. The picture is
+  // across the screen a frame or two before that.
   await page.waitForFunction(() => {
     const img = document.querySelector(
       '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
     );
-    return img !== null && Math.abs(img.getBoundingClientRect().width - innerWidth) < 1;
+    return (
+      img !== null &&
+      Math.abs(img.getBoundingClientRect().width - innerWidth) < 1 &&
+      document.querySelector('[data-testid="gallery-grid"] [style*="visibility: hidden"]') === null
+    );
   });
   return title;
 }
