@@ -35,9 +35,17 @@ export async function openFirstPicture(page: Page, grid: Locator): Promise<strin
   await grid.getByRole('button', { name: title, exact: true }).tap();
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
   await fullPictureShown(page);
-  // The full picture is in from the flight's first frame; the pager takes gestures only once
-  // the flight has ended, which is when the cell it flew from is shown again. The picture is
-  // across the screen a frame or two before that.
+  await flightEnded(page);
+  return title;
+}
+
+/**
+ * Waits until the viewer's opening flight has ended. The full picture is in from the flight's
+ * first frame; the pager takes gestures, and the viewer is open, only once the flight has ended,
+ * which is when the cell it flew from is shown again. The picture is across the screen a frame
+ * or two before that.
+ */
+export async function flightEnded(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const img = document.querySelector(
       '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
@@ -48,7 +56,6 @@ export async function openFirstPicture(page: Page, grid: Locator): Promise<strin
       document.querySelector('[data-testid="gallery-grid"] [style*="visibility: hidden"]') === null
     );
   });
-  return title;
 }
 
 /** A dashboard tile as a cheap target: the `nth` card whose text starts with "Gallery". */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fullPictureShown, openFirstGallery } from './app_flows';
+import { flightEnded, fullPictureShown, openFirstGallery } from './app_flows';
 import { atMost, eachRun, type Measurement } from './figures';
 import { type Target, tapTarget, waitForTarget } from './page_targets';
 import { longTasks, openPhonePage, type Point, pageNow, watchLongTasks } from './phone_browser';
@@ -49,6 +49,8 @@ const steps: readonly { readonly step: string; readonly act: Step }[] = [
     act: async (page) => {
       await tapTarget(page, { selector: '[data-testid="gallery-grid"] [data-hero-tag="0"]' });
       await fullPictureShown(page);
+      // Its buttons are tapped once it is open, not while the picture still flies.
+      await flightEnded(page);
     },
   },
   {
