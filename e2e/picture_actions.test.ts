@@ -228,7 +228,9 @@ test('a crop view closed the moment it is drawn leaves no picture address unread
   expect(consoleErrors).toEqual([]);
 });
 
-test('dismissing the location dialog sets nothing and shows no snack bar', async ({ page }) => {
+test('dismissing the location dialog sets nothing, shows no snack bar and goes back to the crop view', async ({
+  page,
+}) => {
   const calls = wallpaperCalls(page);
   await openPicture(page, 0, 'Image (18)');
   await openCropView(page, 'Image (18)');
@@ -237,11 +239,10 @@ test('dismissing the location dialog sets nothing and shows no snack bar', async
   // A tap outside the dialog.
   await page.mouse.click(8, viewport.height / 2);
   await expect(locationDialog(page)).toBeHidden();
-  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await expect(cropButton(page)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 
-  // Going through again sets the wallpaper once: the dismissed crop asked for nothing.
-  await openCropView(page, 'Image (18)');
+  // Cropping again sets the wallpaper once: the dismissed crop asked for nothing.
   await cropButton(page).click();
   await locationDialog(page).getByRole('button', { name: 'Lock screen' }).click();
   await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
@@ -458,5 +459,140 @@ test.describe('the wallpaper style', () => {
     await expect(pressed(page, 'Fit')).toBeVisible();
     await expect(slider(page, 'Blur')).toHaveAttribute('aria-valuetext', '3 pixels');
     await expect(slider(page, 'Dim')).toHaveAttribute('aria-valuetext', '12 percent');
+  });
+});
+
+test.describe('the crop view in every shape', () => {
+  interface Box {
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+  }
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const inside = (box: Box, width: number, height: number) =>
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+  const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+  async function settledBox(page: Page, selector: string): Promise<Box> {
+    let last = '';
+    let box: Box | null = null;
+    await expect
+      .poll(async () => {
+        box = await page.locator(selector).boundingBox();
+        const seen = JSON.stringify(box);
+        const settled = seen === last;
+        last = seen;
+        return settled;
+      })
+      .toBe(true);
+    return box!;
+  }
+
+  async function touchDrag(page: Page, from: { x: number; y: number }, by: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (share: number) => [{ x: from.x + by * share, y: from.y + by * share }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (const share of [0.25, 0.5, 0.75, 1]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  async function mouseDrag(page: Page, from: { x: number; y: number }, by: number) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + by / 2, from.y + by / 2);
+    await page.mouse.move(from.x + by, from.y + by);
+    await page.mouse.up();
+  }
+
+  const moved = (a: Box, b: Box) => Math.abs(a.x - b.x) + Math.abs(a.y - b.y);
+
+  // A 1080×1920 picture: a phone's shape fits its height, a tablet's its width.
+  for (const { name, viewport: size, file } of [
+    { name: 'a phone held upright', viewport: { width: 412, height: 915 }, file: [864, 1920] },
+    { name: 'a phone held sideways', viewport: { width: 915, height: 412 }, file: [864, 1920] },
+    { name: 'a tablet held upright', viewport: { width: 800, height: 1280 }, file: [1080, 1728] },
+    { name: 'a tablet held sideways', viewport: { width: 1280, height: 800 }, file: [1080, 1728] },
+  ]) {
+    test(`on ${name} the largest upright selection fills the view, moves by touch and by mouse, and is written upright`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      const offered = downloads(page);
+      await page.setViewportSize(size);
+      await openPicture(page, 0, 'Image (18)');
+      await openCropView(page, 'Image (18)');
+
+      const first = await settledBox(page, 'cropper-selection');
+      expect(first.height).toBeGreaterThanOrEqual(size.height / 2);
+      const parts = {
+        stage: await page.locator('cropper-canvas').boundingBox(),
+        button: await cropButton(page).boundingBox(),
+        blur: await page.getByRole('slider', { name: 'Blur' }).boundingBox(),
+        dim: await page.getByRole('slider', { name: 'Dim' }).boundingBox(),
+        fitting: await page.getByRole('group', { name: 'Fitting' }).boundingBox(),
+        banner: await page.getByRole('complementary', { name: 'Advertisement' }).boundingBox(),
+      };
+      const boxes = Object.entries(parts).map(([part, box]) => {
+        expect(box, part).not.toBeNull();
+        expect(inside(box!, size.width, size.height), `${part} on screen`).toBe(true);
+        return [part, box!] as const;
+      });
+      for (const [i, [part, box]] of boxes.entries()) {
+        for (const [other, otherBox] of boxes.slice(i + 1)) {
+          expect(overlap(box, otherBox), `${part} and ${other} apart`).toBe(false);
+        }
+      }
+      // Wider than tall, the controls sit beside the picture.
+      if (size.width > size.height)
+        expect(parts.button!.x).toBeGreaterThan(parts.stage!.x + parts.stage!.width - 1);
+
+      await touchDrag(page, centre(first), -30);
+      const dragged = await settledBox(page, 'cropper-selection');
+      expect(moved(dragged, first)).toBeGreaterThan(10);
+      await mouseDrag(page, centre(dragged), 30);
+      const back = await settledBox(page, 'cropper-selection');
+      expect(moved(back, dragged)).toBeGreaterThan(10);
+      expect(back.width).toBeCloseTo(first.width, 0);
+
+      await cropButton(page).click();
+      await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
+      await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+      await expect.poll(() => offered.length).toBe(1);
+      const written = pngSize(await readFile(await offered[0]!.path()));
+      expect([written.width, written.height]).toEqual(file);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('a dismissed location question goes back to the crop view with its selection and style', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    await openPicture(page, 0, 'Image (18)');
+    await openCropView(page, 'Image (18)');
+    const first = await settledBox(page, 'cropper-selection');
+    await touchDrag(page, centre(first), -30);
+    const chosen = await settledBox(page, 'cropper-selection');
+    await page.getByRole('slider', { name: 'Dim' }).focus();
+    await page.keyboard.press('ArrowRight');
+
+    for (const dismiss of ['Escape', 'a tap outside']) {
+      await cropButton(page).click();
+      await expect(locationDialog(page)).toBeVisible();
+      if (dismiss === 'Escape') await page.keyboard.press('Escape');
+      else await page.mouse.click(4, 4);
+      await expect(locationDialog(page)).toBeHidden();
+      await expect(cropButton(page)).toBeVisible();
+      expect(await settledBox(page, 'cropper-selection')).toEqual(chosen);
+      await expect(page.getByRole('slider', { name: 'Dim' })).toHaveAttribute(
+        'aria-valuetext',
+        '1 percent',
+      );
+    }
   });
 });

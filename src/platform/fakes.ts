@@ -14,7 +14,7 @@ import type { ShareRequest, ShareSheet } from './share_sheet';
 import type { StatusBar, StatusBarContent } from './status_bar';
 import type { StoreOpenResult, StoreReview } from './store_review';
 import type { LaunchOptions, UrlLauncher } from './url_launcher';
-import type { Wallpaper, WallpaperFlag } from './wallpaper';
+import type { ScreenShape, Wallpaper, WallpaperFlag } from './wallpaper';
 
 /** In-memory stand-ins that record every call, for tests. */
 
@@ -326,11 +326,18 @@ export class FakeWallpaper implements Wallpaper {
   /** Each call takes the next answer; an Error rejects. The last answer repeats. */
   answers: (number | Error)[] = [1];
 
+  /** As the device is held now. */
+  shape: ScreenShape = { width: 412, height: 915 };
+
   async setWallpaperFromFile(filePath: string, wallpaperLocation: WallpaperFlag): Promise<number> {
     this.calls.push({ filePath, wallpaperLocation });
     const answer = this.answers.length > 1 ? this.answers.shift()! : this.answers[0]!;
     if (answer instanceof Error) throw answer;
     return answer;
+  }
+
+  async screenShape(): Promise<ScreenShape> {
+    return this.shape;
   }
 }
 

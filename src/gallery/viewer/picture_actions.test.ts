@@ -3,7 +3,7 @@ import { FakeFiles, FakeWallpaper } from '../../platform/fakes';
 import { SocketFailure } from '../../platform/network_failures';
 import type { GalleryPicture } from '../../screens/screen_config';
 import { setDebugPrintHook } from '../../ui/debug_print';
-import { type CropState, WallpaperCropper } from '../wallpaper/wallpaper_cropper';
+import { type CropState, cropSubjectOf, WallpaperCropper } from '../wallpaper/wallpaper_cropper';
 import { wallpaperLocationText } from '../wallpaper/wallpaper_location';
 import { type WallpaperSetState, WallpaperSetter } from '../wallpaper/wallpaper_setter';
 
@@ -31,21 +31,67 @@ function printed() {
 }
 
 describe('WallpaperCropper', () => {
-  it('loads the picture for the crop view and keeps every crop in the same file', async () => {
+  function setUp(shape = { width: 412, height: 915 }) {
     const files = new FakeFiles();
     files.assets.set(picture.assetPath, jpeg);
-    const cropper = new WallpaperCropper(files);
+    const wallpaper = new FakeWallpaper();
+    wallpaper.shape = shape;
+    return { files, cropper: new WallpaperCropper(files, wallpaper) };
+  }
+
+  it.each([
+    ['upright', { width: 412, height: 915 }],
+    ['sideways', { width: 915, height: 412 }],
+  ])("opens the crop view at the screen's upright shape when it is held %s", async (_, shape) => {
+    const { cropper } = setUp(shape);
+    await cropper.prepare(picture);
+    expect(cropper.state).toEqual({
+      kind: 'cropping',
+      subject: { bytes: jpeg, aspectRatio: 412 / 915 },
+    });
+  });
+
+  it('keeps the crop view through writing and asking, and keeps every crop in the same file', async () => {
+    const { files, cropper } = setUp();
     const kinds = record<CropState>(cropper);
     await cropper.prepare(picture);
-    expect(cropper.state).toEqual({ kind: 'cropping', bytes: jpeg });
+    const subject = cropSubjectOf(cropper.state);
     cropper.markBusy();
+    expect(cropSubjectOf(cropper.state)).toBe(subject);
     await cropper.saveCropped(new Uint8Array([1]));
+    expect(cropper.state).toEqual({
+      kind: 'cropped',
+      filePath: '/cache/cropped_image.jpg',
+      subject,
+    });
+    // The question dismissed: the same crop view again, then a second crop.
+    cropper.resume();
+    expect(cropper.state).toEqual({ kind: 'cropping', subject });
     cropper.markBusy();
     await cropper.saveCropped(new Uint8Array([2]));
-    expect(kinds).toEqual(['busy', 'cropping', 'busy', 'cropped', 'busy', 'cropped']);
+    cropper.finish();
+    expect(kinds).toEqual([
+      'busy',
+      'cropping',
+      'busy',
+      'cropped',
+      'cropping',
+      'busy',
+      'cropped',
+      'idle',
+    ]);
     expect(files.writes).toEqual(['/cache/cropped_image.jpg', '/cache/cropped_image.jpg']);
     expect(files.written.get('/cache/cropped_image.jpg')).toEqual(new Uint8Array([2]));
-    expect(cropper.state).toEqual({ kind: 'cropped', filePath: '/cache/cropped_image.jpg' });
+  });
+
+  it('asks nothing when the crop view was closed while its file was written', async () => {
+    const { cropper } = setUp();
+    await cropper.prepare(picture);
+    cropper.markBusy();
+    const saving = cropper.saveCropped(new Uint8Array([1]));
+    cropper.cancel();
+    await saving;
+    expect(cropper.state).toEqual({ kind: 'idle' });
   });
 
   it.each([
@@ -63,9 +109,8 @@ describe('WallpaperCropper', () => {
     'turns %s while reading the picture into its message, and prints it',
     async (_name, failure, message) => {
       const lines = printed();
-      const files = new FakeFiles();
+      const { files, cropper } = setUp();
       files.readFailure = failure;
-      const cropper = new WallpaperCropper(files);
       await cropper.prepare(picture);
       expect(cropper.state).toEqual({ kind: 'failed', message });
       expect(lines).toEqual([String(failure)]);
@@ -73,9 +118,7 @@ describe('WallpaperCropper', () => {
   );
 
   it('returns to the pictures on cancel', async () => {
-    const files = new FakeFiles();
-    files.assets.set(picture.assetPath, jpeg);
-    const cropper = new WallpaperCropper(files);
+    const { cropper } = setUp();
     await cropper.prepare(picture);
     cropper.cancel();
     expect(cropper.state.kind).toBe('idle');

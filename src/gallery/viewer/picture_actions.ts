@@ -24,7 +24,7 @@ export interface WallpaperHolders {
 
 function createHolders(files: Files, wallpaper: Wallpaper): WallpaperHolders {
   return {
-    cropper: new WallpaperCropper(files),
+    cropper: new WallpaperCropper(files, wallpaper),
     setter: new WallpaperSetter(wallpaper),
     cropController: new CropController(),
   };
@@ -83,7 +83,10 @@ export function useLocationQuestion(): LocationQuestion {
   return useState(() => new LocationQuestion())[0];
 }
 
-/** After a crop the viewer asks where it goes; what comes of it is told in a snack bar. */
+/**
+ * After a crop the viewer asks where it goes, over the crop view: a choice sets it, a dismiss
+ * goes back to the crop view as it was. What comes of it is told in a snack bar.
+ */
 export function useWallpaperListeners(
   { cropper, setter }: WallpaperHolders,
   askLocation: () => Promise<WallpaperLocation | undefined>,
@@ -94,7 +97,10 @@ export function useWallpaperListeners(
       if (state.kind === 'cropped') {
         void askLocation().then((location) => {
           // The holders close with the viewer: an answer given after it went sets nothing.
-          if (!setter.isClosed) return setter.apply(state.filePath, location);
+          if (setter.isClosed) return;
+          if (location === undefined) return cropper.resume();
+          cropper.finish();
+          return setter.apply(state.filePath, location);
         });
       } else if (state.kind === 'failed') {
         notify('error', state.message);

@@ -34,19 +34,27 @@ vi.mock('./zoom_pager', () => ({
 // The crop component needs a browser's layout; its stand-in crops with `cropper.cut`.
 const cropper = vi.hoisted(() => ({
   props: undefined as CropAreaProps | undefined,
+  /** How often a crop component was put on screen: its selection lives as long as it does. */
+  mounts: 0,
   cut: async (_style: WallpaperStyle): Promise<Uint8Array> =>
     new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
 }));
-vi.mock('../wallpaper/crop_area', () => ({
-  CropArea: (props: CropAreaProps) => {
-    cropper.props = props;
-    props.controller.attach({
-      selection: () => ({ x: 0, y: 0, width: 40, height: 90 }),
-      crop: (style) => cropper.cut(style),
-    });
-    return null;
-  },
-}));
+vi.mock('../wallpaper/crop_area', async () => {
+  const { useState } = await import('react');
+  return {
+    CropArea: (props: CropAreaProps) => {
+      useState(() => {
+        cropper.mounts += 1;
+      });
+      cropper.props = props;
+      props.controller.attach({
+        selection: () => ({ x: 0, y: 0, width: 40, height: 90 }),
+        crop: (style) => cropper.cut(style),
+      });
+      return null;
+    },
+  };
+});
 
 const gallery = galleries()[0]!;
 const pictures = await gallery.pictureSource.pictures();
@@ -244,16 +252,16 @@ describe('setting a wallpaper from the viewer', () => {
     });
   }
 
-  it("shows the crop view for the current picture with its bytes and the screen's proportions", async () => {
-    await openCropView();
+  it("shows the crop view for the current picture with its bytes and the screen's upright shape", async () => {
+    const viewer = openViewer();
+    // Held sideways, the wallpaper is still upright.
+    viewer.platform.wallpaper.shape = { width: 915, height: 412 };
+    await viewer.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
     expect(screen.getByRole('heading', { name: 'Image (13)' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
-    expect(cropButton()).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
-    expect(cropper.props).toMatchObject({
-      bytes: jpeg,
-      aspectRatio: window.innerWidth / window.innerHeight,
-    });
+    expect(cropper.props).toMatchObject({ bytes: jpeg, aspectRatio: 412 / 915 });
   });
 
   it.each([
@@ -304,14 +312,17 @@ describe('setting a wallpaper from the viewer', () => {
     expect(styles).toEqual([chosen]);
   });
 
-  it('crops with a progress indicator, then sets both screens in two calls and says so', async () => {
+  it('crops with the crop button busy, then sets both screens in two calls and says so', async () => {
     const { platform, user } = await openCropView();
     let deliver = (_bytes: Uint8Array) => {};
     cropper.cut = () => new Promise((resolve) => (deliver = resolve));
 
     await user.click(cropButton());
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    // The crop view stays while the file is written; its button shows the work and waits.
+    await waitFor(() => expect(cropButton()).toHaveAttribute('aria-busy', 'true'));
+    expect(within(cropButton()).getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    await user.click(cropButton());
     act(() => deliver(png));
 
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
@@ -326,6 +337,7 @@ describe('setting a wallpaper from the viewer', () => {
 
     const notice = await noticeShown('Wallpaper set');
     expect(notice).toHaveStyle({ backgroundColor: argbToCss(colorScheme.primary) });
+    expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
     expect(platform.wallpaper.calls).toEqual([
       { filePath: '/cache/cropped_image.jpg', wallpaperLocation: 1 },
       { filePath: '/cache/cropped_image.jpg', wallpaperLocation: 2 },
@@ -350,9 +362,11 @@ describe('setting a wallpaper from the viewer', () => {
       async (_user: unknown, navigator: Navigator) => act(() => void navigator.handleBack()),
     ],
   ] as const)(
-    'a question dismissed by %s sets nothing and says nothing',
+    'a question dismissed by %s sets nothing, says nothing and goes back to the same crop view',
     async (_name, dismiss) => {
       const { platform, user, navigator } = await openCropView();
+      const mounts = cropper.mounts;
+      await user.click(screen.getByRole('button', { name: 'Fit' }));
       await user.click(cropButton());
       await screen.findByRole('dialog', { name: 'Set wallpaper' });
 
@@ -361,6 +375,10 @@ describe('setting a wallpaper from the viewer', () => {
       expect(platform.wallpaper.calls).toEqual([]);
       expect(screen.queryByRole('alert')).toBeNull();
       expect(navigator.pages).toHaveLength(2);
+      // The same crop component, so the same selection, and the same style.
+      expect(cropButton()).toHaveAttribute('aria-busy', 'false');
+      expect(cropper.mounts).toBe(mounts);
+      expect(screen.getByRole('button', { name: 'Fit', pressed: true })).toBeInTheDocument();
     },
   );
 

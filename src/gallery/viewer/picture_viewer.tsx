@@ -34,6 +34,7 @@ import { CenteredProgress, ProgressIndicator } from '../../ui/progress_indicator
 import { useHolderState } from '../../ui/use_holder';
 import { nextTask } from '../../ui/when_idle';
 import { SharingDialog } from '../share/sharing_dialog';
+import { cropSubjectOf } from '../wallpaper/wallpaper_cropper';
 import { WallpaperLocationDialog } from '../wallpaper/wallpaper_location_dialog';
 import type { PagePositionController } from './page_position_controller';
 import {
@@ -118,7 +119,9 @@ export function PictureViewer({
     pageController,
     notices.notify,
   );
-  const cropping = cropState.kind === 'cropping';
+  // The crop view stays up while its file is written and while the place is asked.
+  const cropSubject = cropSubjectOf(cropState);
+  const cropping = cropSubject !== undefined;
   const behindCrop = useHiddenUntilPainted(cropping);
 
   useEffect(() => pageController.onPageChanged(setCurrentIndex), [pageController]);
@@ -254,11 +257,12 @@ export function PictureViewer({
           {!behindCrop && <ViewerBottomSlot gallery={gallery} />}
         </Box>
       )}
-      {cropping && (
+      {cropSubject && (
         <Suspense fallback={<CenteredProgress />}>
           <CropView
             title={title}
-            bytes={cropState.bytes}
+            subject={cropSubject}
+            busy={cropState.kind === 'busy'}
             gallery={gallery}
             controller={holders.cropController}
             onClose={() => holders.cropper.cancel()}
@@ -266,7 +270,7 @@ export function PictureViewer({
           />
         </Suspense>
       )}
-      {cropState.kind === 'busy' && (
+      {cropState.kind === 'busy' && !cropping && (
         <CentredOverlay>
           <ProgressIndicator strokeWidth={4} />
         </CentredOverlay>

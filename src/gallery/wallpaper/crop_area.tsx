@@ -1,5 +1,4 @@
 import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons';
-import { Box } from '@mui/material';
 import {
   CropperCanvas,
   CropperHandle,
@@ -8,6 +7,7 @@ import {
   CropperShade,
 } from 'cropperjs';
 import { useEffect, useState } from 'react';
+import './crop_area.css';
 import { afterNextPaint } from '../../ui/after_next_paint';
 import type { CropController } from './crop_controller';
 import {
@@ -20,11 +20,9 @@ import {
 } from './crop_geometry';
 import { cropToPng } from './crop_to_png';
 
-const handleRadius = 13;
 const glyphSize = 20;
-// Room around the picture, so the handle stays whole at the picture's edges.
-const margin = 16;
-const initialCoverage = 0.9;
+// The first selection is the largest of the wallpaper's shape, in the middle of the picture.
+const initialCoverage = 1;
 // The selection's short side never gets smaller than this.
 const minimumSide = 48;
 const maskColor = 'rgba(0, 0, 0, 0.39)';
@@ -153,12 +151,16 @@ function followImageBox(parts: CropperParts): { read(): Area | undefined; stop()
 }
 
 /** The selection in the displayed picture's pixels. */
-function selectedArea(parts: CropperParts, imageBox: () => Area | undefined): Area {
+function selectedArea(
+  parts: CropperParts,
+  aspectRatio: number,
+  imageBox: () => Area | undefined,
+): Area {
   const picture = pictureSize(parts);
   const image = imageBox();
   if (picture === undefined || image === undefined)
     throw new Error('The picture to crop has not been laid out yet.');
-  return selectionInPicture(parts.selection, image, picture);
+  return selectionInPicture(parts.selection, image, picture, aspectRatio);
 }
 
 function keepSelectionInside(
@@ -223,7 +225,11 @@ function settleSelection(parts: CropperParts, aspectRatio: number): () => void {
 }
 
 /** Fits the picture to a canvas that changed size, keeping the same part of it selected. */
-function refitOnResize(parts: CropperParts, imageBox: () => Area | undefined): () => void {
+function refitOnResize(
+  parts: CropperParts,
+  aspectRatio: number,
+  imageBox: () => Area | undefined,
+): () => void {
   const { canvas, image, selection } = parts;
   if (typeof ResizeObserver === 'undefined') return () => {};
   const sizeNow = () => ({ width: canvas.clientWidth, height: canvas.clientHeight });
@@ -241,7 +247,7 @@ function refitOnResize(parts: CropperParts, imageBox: () => Area | undefined): (
     const before = imageBox();
     if (fittedTo === undefined || picture === undefined || before === undefined) return;
     if (size.width === fittedTo.width && size.height === fittedTo.height) return;
-    const area = selectionInPicture(selection, before, picture);
+    const area = selectionInPicture(selection, before, picture, aspectRatio);
     const { translatable, scalable } = image;
     // The picture takes no gestures, so it may only be moved while it is fitted again.
     image.translatable = true;
@@ -305,10 +311,10 @@ export function CropArea({
       });
       const imageBox = followImageBox(parts);
       const stopKeeping = keepSelectionInside(parts, aspectRatio, imageBox.read);
-      const stopRefitting = refitOnResize(parts, imageBox.read);
+      const stopRefitting = refitOnResize(parts, aspectRatio, imageBox.read);
       const stopSettling = settleSelection(parts, aspectRatio);
       // The selection is read as the crop is asked for; the cut goes on after the view has gone.
-      const selection = () => selectedArea(parts, imageBox.read);
+      const selection = () => selectedArea(parts, aspectRatio, imageBox.read);
       const detach = controller.attach({
         selection,
         crop: async (style) =>
@@ -340,44 +346,12 @@ export function CropArea({
   }, [host, bytes, alt, aspectRatio, controller, glyphColor]);
 
   return (
-    <Box
+    <div
       ref={setHost}
+      className="crop-area"
+      data-hidden={hidden || undefined}
       inert={hidden}
       aria-hidden={hidden || undefined}
-      sx={{
-        visibility: hidden ? 'hidden' : 'inherit',
-        flex: 1,
-        minHeight: 0,
-        position: 'relative',
-        overflow: 'hidden',
-        bgcolor: '#ffffff',
-        p: `${margin}px`,
-        // The mask around the selection reaches over the margin; this box clips it.
-        '& cropper-canvas': { width: '100%', height: '100%', overflow: 'visible' },
-        // The wallpaper's blur and dim, set by the crop view; laid out at the picture's own
-        // pixels, the picture is blurred at the resolution it is written at.
-        // Its own layer: the compositor applies a new filter without the picture being painted again.
-        '& cropper-image': {
-          filter: 'var(--wallpaper-filter, none)',
-          willChange: 'transform, filter',
-        },
-        '& cropper-handle[action="se-resize"]': {
-          width: handleRadius * 2,
-          height: handleRadius * 2,
-          right: -handleRadius,
-          bottom: -handleRadius,
-          borderRadius: '50%',
-          bgcolor: '#ffffff',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transform: `rotate(${-Math.PI / 6}rad)`,
-          // A finger-sized target around the small disc.
-          '&::before': { content: '""', position: 'absolute', inset: -11, borderRadius: '50%' },
-          '& svg': { pointerEvents: 'none' },
-        },
-      }}
     />
   );
 }

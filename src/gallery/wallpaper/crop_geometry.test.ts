@@ -2,17 +2,53 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   type Box,
+  centredArea,
   keepInside,
   pictureToScreen,
   type Size,
   selectionInPicture,
+  uprightRatio,
 } from './crop_geometry';
 
 const picture = { width: 1080, height: 1920 };
 // The picture drawn at a third of its size, 20 right and 40 down in the canvas.
 const image = { x: 20, y: 40, width: 360, height: 640 };
 
+describe("the wallpaper's shape and its first selection", () => {
+  // The first selection is the largest of the shape in the middle of the picture, as the crop
+  // area draws it on screen; the crop reads it back in whole picture pixels.
+  it.each([
+    [
+      'a phone held upright',
+      { width: 412, height: 915 },
+      { x: 108, y: 0, width: 864, height: 1920 },
+    ],
+    [
+      'a phone held sideways',
+      { width: 915, height: 412 },
+      { x: 108, y: 0, width: 864, height: 1920 },
+    ],
+    [
+      'a tablet held upright',
+      { width: 800, height: 1280 },
+      { x: 0, y: 96, width: 1080, height: 1728 },
+    ],
+    [
+      'a tablet held sideways',
+      { width: 1280, height: 800 },
+      { x: 0, y: 96, width: 1080, height: 1728 },
+    ],
+    ['a square window', { width: 600, height: 600 }, { x: 0, y: 420, width: 1080, height: 1080 }],
+  ])('on %s it is upright and crops %o', (_name, screen, expected) => {
+    const ratio = uprightRatio(screen);
+    expect(ratio).toBeLessThanOrEqual(1);
+    const onScreen = pictureToScreen(centredArea(picture, ratio), image, picture);
+    expect(selectionInPicture(onScreen, image, picture, ratio)).toEqual(expected);
+  });
+});
+
 describe('selectionInPicture', () => {
+  const ratio = 0.5;
   it.each([
     [
       'at the picture corner',
@@ -20,24 +56,24 @@ describe('selectionInPicture', () => {
       { x: 0, y: 0, width: 300, height: 600 },
     ],
     [
-      'with each edge rounded on its own',
-      { x: 30.4, y: 50.2, width: 120.3, height: 267.1 },
-      { x: 31, y: 31, width: 361, height: 801 },
+      'off by a fraction, at its ratio in whole pixels',
+      { x: 30.4, y: 50.2, width: 120.3, height: 240.6 },
+      { x: 31, y: 31, width: 361, height: 722 },
     ],
     [
-      'cut to the picture when it reaches past it',
-      { x: 0, y: 0, width: 400, height: 700 },
-      { x: 0, y: 0, width: 1080, height: 1920 },
+      "a hair short of the picture's height, which takes all of it",
+      { x: 60, y: 40.5, width: 319.5, height: 639 },
+      { x: 119, y: 0, width: 960, height: 1920 },
     ],
-  ])('maps a selection %s to whole picture pixels', (_name, selection, expected) => {
-    expect(selectionInPicture(selection, image, picture)).toEqual(expected);
+  ])('maps a selection %s', (_name, selection, expected) => {
+    expect(selectionInPicture(selection, image, picture, ratio)).toEqual(expected);
   });
 
   it('comes back to the same place on screen after the picture moved and shrank', () => {
     const area = { x: 90, y: 300, width: 450, height: 999 };
     const smaller = { x: 5, y: 10, width: 270, height: 480 };
     const onScreen = pictureToScreen(area, smaller, picture);
-    expect(selectionInPicture(onScreen, smaller, picture)).toEqual(area);
+    expect(selectionInPicture(onScreen, smaller, picture, 450 / 999)).toEqual(area);
   });
 });
 
@@ -176,15 +212,24 @@ describe('any picture, orientation and screen (generated)', () => {
               tolerance * (1 + ratio) * (1 + 1e-9),
             );
 
-            const area = selectionInPicture(selection, image, picture);
-            const exact = (selection.width * picture.width) / image.width;
+            const area = selectionInPicture(selection, image, picture, ratio);
+            const scale = picture.width / image.width;
+            const exact = selection.width * scale;
             expect(area.x).toBeGreaterThanOrEqual(0);
             expect(area.y).toBeGreaterThanOrEqual(0);
             expect(area.x + area.width).toBeLessThanOrEqual(picture.width);
             expect(area.y + area.height).toBeLessThanOrEqual(picture.height);
-            // Each edge is rounded on its own: a side is off the exact area by at most one pixel.
-            expect(Math.abs(area.width - exact)).toBeLessThanOrEqual(1 + 1e-6);
-            expect(Math.abs(area.height - exact / ratio)).toBeLessThanOrEqual(1 + 1e-6);
+            // Whole pixels at the ratio, and no more than a screen pixel off what was selected.
+            expect(
+              Math.min(
+                Math.abs(area.width - area.height * ratio),
+                Math.abs(area.height - area.width / ratio),
+              ),
+            ).toBeLessThanOrEqual(1 + 1e-6);
+            expect(Math.abs(area.width - exact)).toBeLessThanOrEqual((scale + 1) * (1 + ratio));
+            expect(Math.abs(area.height - exact / ratio)).toBeLessThanOrEqual(
+              (scale + 1) * (1 + 1 / ratio),
+            );
           }
         },
       ),

@@ -16,18 +16,49 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /**
- * The selection as whole pixels of the picture as displayed, from where both lie on screen.
- * Each edge is rounded on its own, so a side is off by at most one pixel.
+ * A wallpaper's shape, width over height: the screen's short side over its long side, since a
+ * wallpaper stays upright whichever way the device is held.
  */
-export function selectionInPicture(selection: Box, image: Box, picture: Size): Box {
+export function uprightRatio(screen: Size): number {
+  return Math.min(screen.width, screen.height) / Math.max(screen.width, screen.height);
+}
+
+/**
+ * The selection as whole pixels of the picture as displayed, from where both lie on screen,
+ * at `aspectRatio` as nearly as whole pixels allow. A side within a screen pixel of the
+ * picture's whole length takes all of it: the largest selection crops the most there is.
+ */
+export function selectionInPicture(
+  selection: Box,
+  image: Box,
+  picture: Size,
+  aspectRatio: number,
+): Box {
   const scale = picture.width / image.width;
-  const edge = (onScreen: number, origin: number, limit: number) =>
-    clamp(Math.round((onScreen - origin) * scale), 0, limit);
-  const left = edge(selection.x, image.x, picture.width);
-  const top = edge(selection.y, image.y, picture.height);
-  const right = edge(selection.x + selection.width, image.x, picture.width);
-  const bottom = edge(selection.y + selection.height, image.y, picture.height);
-  return { x: left, y: top, width: right - left, height: bottom - top };
+  const fullHeight = selection.height * scale >= picture.height - scale;
+  const fullWidth = selection.width * scale >= picture.width - scale;
+  // Whole pixels never past the shape: a hair under the ratio rather than over the picture.
+  const atMost = (value: number, limit: number) => Math.min(limit, Math.floor(value + 1e-6));
+  let width: number;
+  let height: number;
+  if (fullHeight && picture.height * aspectRatio <= picture.width) {
+    height = picture.height;
+    width = atMost(height * aspectRatio, picture.width);
+  } else if (fullWidth) {
+    width = picture.width;
+    height = atMost(width / aspectRatio, picture.height);
+  } else {
+    height = clamp(Math.round(selection.height * scale), 1, picture.height);
+    width = clamp(Math.round(height * aspectRatio), 1, picture.width);
+  }
+  const centreX = (selection.x - image.x + selection.width / 2) * scale;
+  const centreY = (selection.y - image.y + selection.height / 2) * scale;
+  return {
+    x: clamp(Math.round(centreX - width / 2), 0, picture.width - width),
+    y: clamp(Math.round(centreY - height / 2), 0, picture.height - height),
+    width,
+    height,
+  };
 }
 
 /** The same area of the picture where the picture now lies on screen. */

@@ -1,4 +1,5 @@
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
+import './crop_view.css';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerArea } from '../../ads/banner_area';
@@ -8,6 +9,7 @@ import { argbToCss } from '../../app/colors';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig } from '../../screens/screen_config';
 import { InkFab } from '../../ui/ink_fab';
+import { ProgressIndicator } from '../../ui/progress_indicator';
 import { ViewerAppBar } from '../viewer/viewer_app_bar';
 import { CropArea } from './crop_area';
 import type { CropController } from './crop_controller';
@@ -17,19 +19,21 @@ import { useBoxSize } from './use_box_size';
 import { usePicture } from './use_picture';
 import { useWallpaperStyle } from './use_wallpaper_style';
 import { type StyleChange, WallpaperControls } from './wallpaper_controls';
+import type { CropSubject } from './wallpaper_cropper';
 import { type Shown, WallpaperPicture } from './wallpaper_picture';
 import { WallpaperPreview } from './wallpaper_preview';
 import type { WallpaperStyle } from './wallpaper_style';
 
 const closeCodePoint = 0xe16a;
 const cropCodePoint = 0xe1a3;
-const stripColor = argbToCss(0xc8000000);
 // The room the crop area leaves around the picture.
 const stageMargin = 16;
 
 interface CropViewProps {
   readonly title: string;
-  readonly bytes: Uint8Array;
+  readonly subject: CropSubject;
+  /** The crop is being written: the button shows it and takes no more taps. */
+  readonly busy: boolean;
   readonly gallery: GalleryConfig;
   readonly controller: CropController;
   readonly onClose: () => void;
@@ -37,14 +41,21 @@ interface CropViewProps {
 }
 
 /**
- * What the viewer shows while a picture is made a wallpaper: the selection at the screen's
- * proportions or the whole picture fitted, its blur and dim, and a preview on the screens.
+ * What the viewer shows while a picture is made a wallpaper: the selection at the wallpaper's
+ * upright shape or the whole picture fitted, its blur and dim, and a preview on the screens.
  */
-export function CropView({ title, bytes, gallery, controller, onClose, onCrop }: CropViewProps) {
+export function CropView({
+  title,
+  subject,
+  busy,
+  gallery,
+  controller,
+  onClose,
+  onCrop,
+}: CropViewProps) {
   const app = useTheme().app;
   const { platform } = useAppServices();
-  // The wallpaper fills the screen, so the selection takes the screen's proportions.
-  const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
+  const { bytes, aspectRatio } = subject;
   const { style, keep, latest } = useWallpaperStyle(platform.preferences);
   // The selection when the preview opened; undefined while it is closed.
   const [previewed, setPreviewed] = useState<{ area: Area | undefined } | undefined>(undefined);
@@ -120,22 +131,24 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
       <InkFab
         color="secondary"
         variant="extended"
-        onClick={() => onCrop(latest())}
-        sx={{
-          position: 'absolute',
-          bottom: 16,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          whiteSpace: 'nowrap',
-          // The label reads as written.
-          textTransform: 'none',
+        className="crop-view__crop-button"
+        aria-busy={busy}
+        aria-disabled={busy || undefined}
+        onClick={() => {
+          if (!busy) onCrop(latest());
         }}
       >
-        <AppIcon font="MaterialIcons" codePoint={cropCodePoint} sx={{ mr: 1 }} />
+        <span className="crop-view__crop-icon">
+          {busy ? (
+            <ProgressIndicator strokeWidth={3} size={24} style={{ color: 'inherit' }} />
+          ) : (
+            <AppIcon font="MaterialIcons" codePoint={cropCodePoint} />
+          )}
+        </span>
         Crop and set as wallpaper
       </InkFab>
     ),
-    [onCrop, latest],
+    [onCrop, latest, busy],
   );
   // What shows the style reads it from the stage's properties, which a drag writes as it goes.
   const stage = useRef<HTMLDivElement>(null);
@@ -147,54 +160,31 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
-      <Box
-        inert={previewed !== undefined}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: argbToCss(app.scaffoldBackgroundColor),
-        }}
-      >
+    <div
+      className="crop-view"
+      style={{ '--crop-view-background': argbToCss(app.scaffoldBackgroundColor) } as CSSProperties}
+    >
+      <div className="crop-view__page" inert={previewed !== undefined}>
         {appBar}
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <Box sx={{ height: 16, flexShrink: 0, bgcolor: stripColor }} />
+        <div className="crop-view__body">
+          <div className="crop-view__strip crop-view__strip--top" />
           <div
             ref={stage}
-            style={
-              {
-                flex: 1,
-                minHeight: 0,
-                position: 'relative',
-                display: 'flex',
-                flexDirection: 'column',
-                ...styleProperties(style),
-              } as CSSProperties
-            }
+            className="crop-view__stage"
+            style={styleProperties(style) as CSSProperties}
           >
             {cropArea}
             {fitting && picture && (
               <FittedStage src={picture.src} picture={picture.size} aspectRatio={aspectRatio} />
             )}
           </div>
-          <Box sx={{ flexShrink: 0, bgcolor: stripColor }}>
+          <div className="crop-view__side">
             <WallpaperControls style={style} onSlide={slide} onKeep={keep} />
-          </Box>
-          <Box sx={{ height: 80, flexShrink: 0, bgcolor: stripColor }} />
-          {cropButton}
-        </Box>
+            <div className="crop-view__foot">{cropButton}</div>
+          </div>
+        </div>
         {banner}
-      </Box>
+      </div>
       {picture && previewShown && (
         <WallpaperPreview
           src={picture.src}
@@ -204,7 +194,7 @@ export function CropView({ title, bytes, gallery, controller, onClose, onCrop }:
           onDone={closePreview}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -223,18 +213,7 @@ const FittedStage = memo(function FittedStage({ src, picture, aspectRatio }: Fit
   };
   const width = room && Math.min(room.width, room.height * aspectRatio);
   return (
-    <Box
-      ref={box.ref}
-      data-testid="fitted-wallpaper"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: '#ffffff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div ref={box.ref} data-testid="fitted-wallpaper" className="crop-view__fitted">
       {width !== undefined && width > 0 && (
         <WallpaperPicture
           src={src}
@@ -244,6 +223,6 @@ const FittedStage = memo(function FittedStage({ src, picture, aspectRatio }: Fit
           height={Math.round(width / aspectRatio)}
         />
       )}
-    </Box>
+    </div>
   );
 });

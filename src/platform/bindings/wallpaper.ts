@@ -1,6 +1,11 @@
 import { Wallpaper as WallpaperPlugin } from '../plugins/wallpaper';
-import type { Wallpaper, WallpaperFlag } from '../wallpaper';
+import type { ScreenShape, Wallpaper, WallpaperFlag } from '../wallpaper';
 import { offerDownload, type WebTemporaryStore } from './web_temporary_store';
+
+/** The page's own box: the screen a browser shows the app on, as near as a page can tell. */
+function windowShape(): ScreenShape {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
 
 /** Android's wallpaper manager, through our own plugin. */
 export function nativeWallpaper(plugin = WallpaperPlugin): Wallpaper {
@@ -8,6 +13,15 @@ export function nativeWallpaper(plugin = WallpaperPlugin): Wallpaper {
     async setWallpaperFromFile(filePath, wallpaperLocation) {
       const { result } = await plugin.setWallpaperFromFile({ filePath, wallpaperLocation });
       return result;
+    },
+    async screenShape() {
+      try {
+        const { width, height } = await plugin.screenSize();
+        if (width > 0 && height > 0) return { width, height };
+      } catch (error) {
+        console.log(`Wallpaper size not known, the window's is used: ${String(error)}`);
+      }
+      return windowShape();
     },
   };
 }
@@ -32,6 +46,9 @@ export function webWallpaper(store: WebTemporaryStore): Wallpaper {
       // The crop is PNG data whatever its file is called.
       offerDownload(bytes, downloadNames[wallpaperLocation], 'image/png');
       return 1;
+    },
+    async screenShape() {
+      return windowShape();
     },
   };
 }

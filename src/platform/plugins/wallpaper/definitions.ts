@@ -9,4 +9,9 @@ export interface WallpaperPlugin {
     filePath: string;
     wallpaperLocation: 1 | 2;
   }): Promise<{ result: number }>;
+  /**
+   * The size in device pixels a wallpaper is made for: the wallpaper service's desired size when
+   * it is of a screen's shape, otherwise the whole display, system bars included.
+   */
+  screenSize(): Promise<{ width: number; height: number }>;
 }

@@ -1,8 +1,12 @@
 package com.pellistra.gallery.plugins;
 
 import android.app.WallpaperManager;
+import android.graphics.Point;
+import android.graphics.Rect;
 import android.net.Uri;
+import android.os.Build;
 import android.util.Log;
+import android.view.WindowManager;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -42,6 +46,41 @@ public class WallpaperPlugin extends Plugin {
         JSObject answer = new JSObject();
         answer.put("result", setFromFile(localPath(filePath), flag));
         call.resolve(answer);
+    }
+
+    /**
+     * The size a wallpaper is made for, in device pixels. The wallpaper service's desired size
+     * wins when it is upright: a launcher that scrolls its wallpaper asks for a canvas wider
+     * than the screen, which is no screen's shape, and then the whole display is answered.
+     * Either way the app crops to the short side over the long side, however the device is held.
+     */
+    @PluginMethod
+    public void screenSize(PluginCall call) {
+        WallpaperManager manager = WallpaperManager.getInstance(getContext());
+        int width = manager.getDesiredMinimumWidth();
+        int height = manager.getDesiredMinimumHeight();
+        if (width <= 0 || height <= 0 || width > height) {
+            Point display = displaySize();
+            width = display.x;
+            height = display.y;
+        }
+        JSObject answer = new JSObject();
+        answer.put("width", width);
+        answer.put("height", height);
+        call.resolve(answer);
+    }
+
+    // The whole display, with the system bars: the wallpaper lies under them too.
+    @SuppressWarnings("deprecation")
+    private Point displaySize() {
+        WindowManager windows = getActivity().getWindowManager();
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+            Rect bounds = windows.getMaximumWindowMetrics().getBounds();
+            return new Point(bounds.width(), bounds.height());
+        }
+        Point size = new Point();
+        windows.getDefaultDisplay().getRealSize(size);
+        return size;
     }
 
     private int setFromFile(String path, int flag) {
