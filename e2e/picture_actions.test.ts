@@ -559,6 +559,21 @@ test.describe('the crop view in every shape', () => {
       expect(moved(back, dragged)).toBeGreaterThan(10);
       expect(back.width).toBeCloseTo(first.width, 0);
 
+      // The lock screen's padlock, time and date each keep to their own place.
+      await page.getByRole('button', { name: 'Preview' }).click();
+      const preview = page.getByRole('dialog', { name: 'Wallpaper preview' });
+      await preview.getByRole('button', { name: 'Lock' }).click();
+      const lock = await Promise.all(
+        ['padlock', 'time', 'date'].map((part) =>
+          preview.locator(`.preview-lock__${part}`).boundingBox(),
+        ),
+      );
+      for (const [i, box] of lock.entries()) {
+        expect(inside(box!, size.width, size.height)).toBe(true);
+        for (const other of lock.slice(i + 1)) expect(overlap(box!, other!)).toBe(false);
+      }
+      await preview.getByRole('button', { name: 'Done' }).click();
+
       await cropButton(page).click();
       await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
       await expect(page.getByRole('alert')).toHaveText('Wallpaper set');

@@ -190,6 +190,7 @@ export function CropView({
           src={picture.src}
           picture={picture.size}
           shown={previewShown}
+          aspectRatio={aspectRatio}
           style={style}
           onDone={closePreview}
         />
