@@ -64,6 +64,13 @@ async function flightEnded(grid: Locator): Promise<void> {
   await expect(grid.locator('[style*="visibility: hidden"]')).toHaveCount(0);
 }
 
+/** Where the viewer fits its pictures: between its app bar and its banner. */
+async function viewerFrame(page: Page): Promise<{ top: number; height: number }> {
+  const bar = (await page.getByRole('banner').boundingBox())!;
+  const banner = (await page.getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
+  return { top: bar.y + bar.height, height: banner.y - bar.y - bar.height };
+}
+
 async function currentPictureBox(page: Page) {
   const box = await currentPicture(page).boundingBox();
   return box && { width: Math.round(box.width), height: Math.round(box.height) };
@@ -236,9 +243,11 @@ test('double tap zooms a picture to cover the screen and back; the zoom button h
     width: viewport.width,
     height: (viewport.width * picture.height) / picture.width,
   };
+  // Covering the frame the picture is fitted in.
+  const frame = await viewerFrame(page);
   const covering = {
-    width: (viewport.height * picture.width) / picture.height,
-    height: viewport.height,
+    width: (frame.height * picture.width) / picture.height,
+    height: frame.height,
   };
   await expect.poll(() => currentPictureBox(page)).toEqual(roundedBox(fitted));
   await flightEnded(grid);
@@ -419,17 +428,22 @@ test.describe('the flight between cell and viewer', () => {
     await page.setViewportSize(turned);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect(page.getByRole('heading', { name: 'Image (15)' })).toBeVisible();
-    // Fitted to the turned screen and centred on it, not left where the old one had it.
+    // Fitted to the turned screen's frame and centred in it, not left where the old one had it.
     const picture = page.getByRole('region', { name: 'Pictures' }).getByRole('img', {
       name: 'Image (15)',
     });
+    const frame = await viewerFrame(page);
     await expect
       .poll(async () => {
         const box = (await picture.boundingBox())!;
         const centre = centreOf(box);
         return [Math.round(centre.x), Math.round(centre.y), Math.round(box.height)];
       })
-      .toEqual([Math.round(turned.width / 2), Math.round(turned.height / 2), turned.height]);
+      .toEqual([
+        Math.round(turned.width / 2),
+        Math.round(frame.top + frame.height / 2),
+        Math.round(frame.height),
+      ]);
     expect(consoleErrors).toEqual([]);
   });
 });

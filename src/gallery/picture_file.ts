@@ -1,6 +1,10 @@
 import type { Files } from '../platform/files';
 import type { GalleryPicture } from '../screens/screen_config';
 
+/** What an action on a picture says when the picture could not be fetched. */
+export const pictureOfflineMessage =
+  'Could not download the picture. Check the internet connection.';
+
 /**
  * Copies the picture the pager shows, as packaged, to the temporary directory under its own
  * file name, for a platform service that takes a file. Answers the copy's path.

@@ -16,12 +16,22 @@ export interface Notice {
 }
 
 const shownForMs = 4000;
+const barClass = 'notice-snackbar__bar';
+
+/** Where the bar on screen lies. */
+export interface NoticePlace {
+  /** How far it reaches up from the bottom of its box. */
+  readonly lift: number;
+  /** Its left and right edges, in the window. */
+  readonly left: number;
+  readonly right: number;
+}
 
 interface NoticeState {
   readonly notice: Notice | undefined;
   readonly open: boolean;
-  /** How far the bar reaches up from the bottom of its box while shown, 0 once it has gone. */
-  readonly lift: number;
+  /** Undefined while no bar is shown. */
+  readonly place: NoticePlace | undefined;
 }
 
 /**
@@ -32,7 +42,7 @@ export class NoticeHolder extends StateHolder<NoticeState> {
   #nextId = 1;
 
   constructor() {
-    super({ notice: undefined, open: false, lift: 0 });
+    super({ notice: undefined, open: false, place: undefined });
   }
 
   notify = (tone: NoticeTone, message: string): void => {
@@ -43,8 +53,8 @@ export class NoticeHolder extends StateHolder<NoticeState> {
     this.publish({ ...this.state, open: false });
   };
 
-  liftTo(lift: number): void {
-    this.publish({ ...this.state, lift });
+  placeAt(place: NoticePlace | undefined): void {
+    this.publish({ ...this.state, place });
   }
 }
 
@@ -52,17 +62,34 @@ export function useNoticeHolder(): NoticeHolder {
   return useState(() => new NoticeHolder())[0];
 }
 
-/** How far the snack bar reaches up into its box; re-renders only when that changes. */
-export function useNoticeLift(notices: NoticeHolder): number {
-  const lift = () => notices.state.lift;
-  return useSyncExternalStore(notices.subscribe, lift, lift);
+/** Where the snack bar lies; re-renders only when that changes. */
+export function useNoticePlace(notices: NoticeHolder): NoticePlace | undefined {
+  const place = () => notices.state.place;
+  return useSyncExternalStore(notices.subscribe, place, place);
+}
+
+/** What makes way for the bar: its edges in the window, and how far up it may move. */
+export interface NoticeObstacle {
+  readonly left: number;
+  readonly right: number;
+  readonly room: number;
+}
+
+/**
+ * How far `obstacle` moves up to clear the bar at `place`: not at all when the bar lies beside
+ * it, and never more than its room, even when that leaves the bar over it.
+ */
+export function liftToClear(place: NoticePlace | undefined, obstacle: NoticeObstacle): number {
+  if (place === undefined) return 0;
+  if (place.right <= obstacle.left || place.left >= obstacle.right) return 0;
+  return Math.max(0, Math.min(place.lift, obstacle.room));
 }
 
 interface NoticeSnackbarProps {
   readonly notices: NoticeHolder;
 }
 
-/** Tells how setting the wallpaper went, for 4 seconds; a swipe down sends it away sooner. */
+/** Tells how an action went, for 4 seconds; a swipe down sends it away sooner. */
 export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
   const app = useTheme().app;
   const scheme = app.colorScheme;
@@ -76,12 +103,23 @@ export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
   useEffect(() => {
     const element = root.current;
     if (!open || notice === undefined || !element) {
-      notices.liftTo(0);
+      notices.placeAt(undefined);
       return;
     }
     const measure = () => {
       const box = element.offsetParent;
-      notices.liftTo(box ? box.clientHeight - element.offsetTop : 0);
+      // Offsets, not boxes: the bar grows in under a scale.
+      const bar = element.firstElementChild;
+      if (!box || !(bar instanceof HTMLElement)) {
+        notices.placeAt(undefined);
+        return;
+      }
+      const left = element.getBoundingClientRect().left + bar.offsetLeft;
+      notices.placeAt({
+        lift: box.clientHeight - element.offsetTop,
+        left,
+        right: left + bar.offsetWidth,
+      });
     };
     if (typeof ResizeObserver === 'undefined') {
       measure();
@@ -105,10 +143,22 @@ export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // It sits in the viewer's body, which lets taps through to the pictures.
-      sx={{ position: 'absolute', pointerEvents: 'auto' }}
+      // It sits in a box of the viewer's, centred in that box at every width rather than in the
+      // window. Only the bar takes touches: beside it they reach the pictures.
+      sx={(theme) => ({
+        position: 'absolute',
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+        // As wide as its words where the screen is wide, as the toolkit's own bar is.
+        [theme.breakpoints.up('sm')]: {
+          left: 8,
+          right: 8,
+          transform: 'none',
+          [`& > .${barClass}`]: { width: 'auto' },
+        },
+      })}
     >
-      <Box {...swipe}>
+      <Box {...swipe} className={barClass}>
         <SnackbarContent
           message={notice.message}
           sx={{

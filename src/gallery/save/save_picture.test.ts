@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles, FakePictureSaver } from '../../platform/fakes';
+import { SocketFailure } from '../../platform/network_failures';
 import type { SaveOutcome } from '../../platform/picture_saver';
 import type { Os } from '../../platform/platform';
 import type { GalleryPicture } from '../../screens/screen_config';
@@ -63,14 +64,24 @@ describe('the save action', () => {
     );
   });
 
-  it('fails with its message when the picture cannot be read, and saves nothing', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { files, saver, notices, save } = setUp();
-    files.readFailure = new Error('gone');
-    await save(() => picture);
-    expect(saver.calls).toEqual([]);
-    expect(notices).toEqual([['error', 'The picture could not be saved']]);
-  });
+  it.each([
+    ['cannot be read', new Error('gone'), 'The picture could not be saved'],
+    [
+      'cannot be fetched',
+      new SocketFailure('offline'),
+      'Could not download the picture. Check the internet connection.',
+    ],
+  ])(
+    'fails with its message when the picture %s, and saves nothing',
+    async (_name, failure, message) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { files, saver, notices, save } = setUp();
+      files.readFailure = failure;
+      await save(() => picture);
+      expect(saver.calls).toEqual([]);
+      expect(notices).toEqual([['error', message]]);
+    },
+  );
 
   it('ignores taps while a save is running and just after it, on that same picture', async () => {
     const { saver, notices, save, clock } = setUp();

@@ -1,9 +1,10 @@
 import type { Files } from '../../platform/files';
+import { SocketFailure } from '../../platform/network_failures';
 import type { PictureSaver } from '../../platform/picture_saver';
 import type { Os } from '../../platform/platform';
 import type { GalleryPicture } from '../../screens/screen_config';
 import type { NoticeTone } from '../../ui/notice_snackbar';
-import { copyPictureOnScreen } from '../picture_file';
+import { copyPictureOnScreen, pictureOfflineMessage } from '../picture_file';
 
 /** Where a saved picture is found: the Photos app on iOS, the pictures elsewhere. */
 export function savedMessage(os: Os): string {
@@ -49,7 +50,8 @@ export function pictureSaveAction(deps: SaveDeps) {
       else deps.notify('error', deniedMessage);
     } catch (error) {
       console.log(`Saving the picture failed: ${String(error)}`);
-      deps.notify('error', failedMessage);
+      // A picture never kept for offline use cannot be read without the network.
+      deps.notify('error', error instanceof SocketFailure ? pictureOfflineMessage : failedMessage);
     } finally {
       running = false;
       if (shown) lastEnded = { assetPath: shown.assetPath, at: deps.now() };

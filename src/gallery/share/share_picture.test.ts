@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFiles, FakeShareSheet } from '../../platform/fakes';
+import { SocketFailure } from '../../platform/network_failures';
 import type { GalleryPicture } from '../../screens/screen_config';
 import { setDebugPrintHook } from '../../ui/debug_print';
 import { sharePicture } from './share_picture';
@@ -29,6 +30,7 @@ function setUp() {
       steps.push('shown');
     },
     hideProgress: () => steps.push('hidden'),
+    notify: (tone: string, message: string) => steps.push(`${tone}: ${message}`),
   };
   return { files, shareSheet, steps, printed, deps };
 }
@@ -64,18 +66,25 @@ describe('sharePicture', () => {
 
   it.each([
     [
-      'the picture cannot be read',
+      'only prints when the picture cannot be read',
       (s: ReturnType<typeof setUp>) => (s.files.readFailure = new Error('gone')),
+      [],
     ],
     [
-      'the share sheet fails',
+      'only prints when the share sheet fails',
       (s: ReturnType<typeof setUp>) => (s.shareSheet.failure = new Error('no sheet')),
+      [],
     ],
-  ])('only prints when %s, and hides the dialog once', async (_name, breakIt) => {
+    [
+      'says so once the dialog is down when the picture cannot be fetched',
+      (s: ReturnType<typeof setUp>) => (s.files.readFailure = new SocketFailure('offline')),
+      ['error: Could not download the picture. Check the internet connection.'],
+    ],
+  ])('%s, and hides the dialog once', async (_name, breakIt, told) => {
     const state = setUp();
     breakIt(state);
     await expect(sharePicture(() => picture, state.deps)).resolves.toBeUndefined();
-    expect(state.steps).toEqual(['shown', 'hidden']);
+    expect(state.steps).toEqual(['shown', 'hidden', ...told]);
     expect(state.printed).toHaveLength(1);
   });
 });

@@ -1,8 +1,10 @@
 import type { Files } from '../../platform/files';
+import { SocketFailure } from '../../platform/network_failures';
 import type { ShareRequest, ShareSheet } from '../../platform/share_sheet';
 import type { GalleryPicture } from '../../screens/screen_config';
 import { debugPrint } from '../../ui/debug_print';
-import { copyPictureOnScreen } from '../picture_file';
+import type { NoticeTone } from '../../ui/notice_snackbar';
+import { copyPictureOnScreen, pictureOfflineMessage } from '../picture_file';
 
 export interface ShareDeps {
   readonly files: Files;
@@ -10,6 +12,7 @@ export interface ShareDeps {
   /** Shows the modal "Sharing" dialog; resolves once it is on screen. */
   readonly showProgress: () => Promise<void>;
   readonly hideProgress: () => void;
+  readonly notify: (tone: NoticeTone, message: string) => void;
 }
 
 function shareRequestFor(picture: GalleryPicture): ShareRequest {
@@ -29,7 +32,8 @@ function shareRequestFor(picture: GalleryPicture): ShareRequest {
 /**
  * Hands a picture to the share sheet as a file of its own name in the temporary directory.
  * The dialog covers only the preparation: the sheet answers when it is dismissed, and the
- * dialog must not stay up behind it. Failures are only printed: sharing is a convenience.
+ * dialog must not stay up behind it. Failures are only printed, sharing being a convenience,
+ * except a picture that could not be fetched: the user can do something about that.
  */
 export async function sharePicture(
   pictureOnScreen: () => GalleryPicture | undefined,
@@ -43,10 +47,11 @@ export async function sharePicture(
     sheet = deps.shareSheet.share(shareRequestFor(picture));
   } catch (error) {
     debugPrint(String(error));
-    return;
-  } finally {
     deps.hideProgress();
+    if (error instanceof SocketFailure) deps.notify('error', pictureOfflineMessage);
+    return;
   }
+  deps.hideProgress();
   try {
     await sheet;
   } catch (error) {

@@ -119,13 +119,15 @@ export function useWallpaperListeners(
 
 /**
  * The share button, and the "Sharing" dialog while the file is prepared. The pager's position
- * picks the picture, so a tap during a swipe shares the page the swipe is nearer to.
+ * picks the picture, so a tap during a swipe shares the page the swipe is nearer to. A picture
+ * that could not be fetched is told in the viewer's snack bar.
  */
 export function useShareAction(
   files: Files,
   shareSheet: ShareSheet,
   pictures: readonly GalleryPicture[],
   pageController: PagePositionController,
+  notify: (tone: NoticeTone, message: string) => void,
 ) {
   const [dialogShown, setDialogShown] = useState<(() => void) | undefined>(undefined);
   const share = useCallback(() => {
@@ -134,8 +136,9 @@ export function useShareAction(
       shareSheet,
       showProgress: () => new Promise<void>((resolve) => setDialogShown(() => resolve)),
       hideProgress: () => setDialogShown(undefined),
+      notify,
     });
-  }, [files, shareSheet, pictures, pageController]);
+  }, [files, shareSheet, pictures, pageController, notify]);
   return { dialogShown, share };
 }
 

@@ -1,8 +1,10 @@
+import './picture_viewer.css';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { Box, keyframes } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import {
+  type CSSProperties,
   lazy,
   memo,
   Suspense,
@@ -21,14 +23,16 @@ import { FavouriteButton } from '../../favourites/favourite_button';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
 import { afterNextPaint } from '../../ui/after_next_paint';
+import { appBarExtent } from '../../ui/app_bar_parts';
 import { CentredOverlay } from '../../ui/centred_overlay';
 import { InkFab } from '../../ui/ink_fab';
 import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
 import {
+  liftToClear,
   type NoticeHolder,
   NoticeSnackbar,
   useNoticeHolder,
-  useNoticeLift,
+  useNoticePlace,
 } from '../../ui/notice_snackbar';
 import { CenteredProgress, ProgressIndicator } from '../../ui/progress_indicator';
 import { useHolderState } from '../../ui/use_holder';
@@ -45,6 +49,7 @@ import {
   useWallpaperHolders,
   useWallpaperListeners,
 } from './picture_actions';
+import { usePictureFrame } from './picture_frame';
 import { ScaleStateController } from './scale_state';
 import { ViewerAppBar } from './viewer_app_bar';
 import { useViewerFocus, viewerAttribute } from './viewer_focus';
@@ -72,12 +77,6 @@ const CropView = lazy(() =>
 
 // Rebuilt only when what it shows changes, not on every state of the wallpaper flow.
 const Pager = memo(ZoomPager);
-
-// The chrome comes and goes with the pager's background while a picture flies.
-const chromeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
 
 /** One gallery's pictures full screen: swiped sideways, zoomed, shared or set as wallpaper. */
 export function PictureViewer({
@@ -109,6 +108,7 @@ export function PictureViewer({
     platform.shareSheet,
     pictures,
     pageController,
+    notices.notify,
   );
   const save = useSaveAction(
     platform.files,
@@ -143,6 +143,8 @@ export function PictureViewer({
     });
   }, [cropping, holders, navigator]);
 
+  // The banner's place is left empty behind the crop view, which has a banner of its own.
+  const { frame, ref: frameRef } = usePictureFrame(behindCrop);
   const root = useRef<HTMLDivElement>(null);
   // Without a transition of its own (in tests) the viewer is in as soon as it is drawn.
   const [landed, setLanded] = useState(!transition);
@@ -204,6 +206,7 @@ export function PictureViewer({
             pictures={pictures}
             pageController={pageController}
             scaleStates={scaleStates}
+            frame={frame}
             background={background}
             onTap={toggleChrome}
             thumbnailElementOf={thumbnailElementOf}
@@ -213,36 +216,36 @@ export function PictureViewer({
           />
         )}
       </Box>
-      {/* The chrome stays under the crop view too: leaving the crop view only shows it again. */}
-      {chromeMounted && (
-        <Box
+      {/* The chrome stays under the crop view too: leaving the crop view only shows it again.
+          Its frame is there with the pager, which fits the first picture in it. */}
+      {pagerMounted && (
+        <div
+          className="viewer-chrome"
           inert={behindCrop}
           aria-hidden={behindCrop || undefined}
-          sx={{
-            visibility: behindCrop ? 'hidden' : 'visible',
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            // Taps between the chrome's parts reach the pictures.
-            pointerEvents: 'none',
-            '& > *': { pointerEvents: 'auto' },
-            animation: transition ? `${chromeIn} ${flightMs}ms` : 'none',
-            opacity: leaving ? 0 : 1,
-            transition: `opacity ${flightMs}ms`,
-          }}
+          data-behind={behindCrop || undefined}
+          data-flies={transition ? '' : undefined}
+          data-leaving={leaving || undefined}
+          style={
+            {
+              '--viewer-flight': `${flightMs}ms`,
+              '--viewer-bar-extent': appBarExtent,
+            } as CSSProperties
+          }
         >
-          {chromeVisible && (
-            <ViewerTitleBar
-              title={title}
-              assetPath={picture?.assetPath}
-              ios={platform.os === 'ios'}
-              onBack={leave}
-              notices={notices}
-            />
-          )}
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pointerEvents: 'none' }}>
-            {chromeVisible && (
+          <div className="viewer-chrome__top">
+            {chromeMounted && chromeVisible && (
+              <ViewerTitleBar
+                title={title}
+                assetPath={picture?.assetPath}
+                ios={platform.os === 'ios'}
+                onBack={leave}
+                notices={notices}
+              />
+            )}
+          </div>
+          <div ref={frameRef} className="viewer-frame">
+            {chromeMounted && chromeVisible && (
               <ViewerButtons
                 showWallpaper={platform.os !== 'ios'}
                 notices={notices}
@@ -252,10 +255,12 @@ export function PictureViewer({
                 onWallpaper={prepareWallpaper}
               />
             )}
-            <NoticeSnackbar notices={notices} />
-          </Box>
+            <div className="viewer-frame__notices">
+              {chromeMounted && <NoticeSnackbar notices={notices} />}
+            </div>
+          </div>
           {!behindCrop && <ViewerBottomSlot gallery={gallery} />}
-        </Box>
+        </div>
       )}
       {cropSubject && (
         <Suspense fallback={<CenteredProgress />}>
@@ -341,23 +346,21 @@ const ViewerButtons = memo(function ViewerButtons({
   onShare,
   onWallpaper,
 }: ViewerButtonsProps) {
-  const lift = useNoticeLift(notices);
+  const place = useNoticePlace(notices);
+  const column = useRef<HTMLDivElement>(null);
+  // The buttons make way for a snack bar over them rather than hide behind it, but stay below
+  // the app bar.
+  useLayoutEffect(() => {
+    const element = column.current;
+    if (!element) return;
+    const { left, right } = element.getBoundingClientRect();
+    // As far in from the app bar as they are from the banner.
+    const inset = Number.parseFloat(getComputedStyle(element).marginBottom) || 0;
+    const lift = liftToClear(place, { left, right, room: element.offsetTop - inset });
+    element.style.transform = lift > 0 ? `translateY(${-lift}px)` : '';
+  }, [place]);
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        gap: '8px',
-        pointerEvents: 'auto',
-        // Buttons make way for a snack bar rather than hide behind it.
-        transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-      }}
-      style={{ transform: lift > 0 ? `translateY(${-lift}px)` : undefined }}
-    >
+    <div ref={column} className="viewer-buttons">
       <InkFab color="secondary" aria-label="Zoom" onClick={onZoom}>
         <AppIcon font="MaterialIcons" codePoint={zoomCodePoint} />
       </InkFab>
@@ -373,7 +376,7 @@ const ViewerButtons = memo(function ViewerButtons({
           <AppIcon font="MaterialIcons" codePoint={wallpaperCodePoint} sx={{ ml: 1 }} />
         </InkFab>
       )}
-    </Box>
+    </div>
   );
 });
 

@@ -5,6 +5,7 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 import { useAppServices } from '../../app/app_context';
 import type { GalleryPicture } from '../../screens/screen_config';
 import type { PagePositionController } from './page_position_controller';
+import type { PictureFrame } from './picture_frame';
 import {
   doubleTapTarget,
   type ScaleStateController,
@@ -17,6 +18,8 @@ export interface ZoomPagerProps {
   readonly pictures: readonly GalleryPicture[];
   readonly pageController: PagePositionController;
   readonly scaleStates: ScaleStateController;
+  /** Where the pictures are fitted in the pager's box: between the bars over it. */
+  readonly frame: PictureFrame;
   /** A CSS colour behind the pictures. */
   readonly background: string;
   readonly onTap: () => void;
@@ -112,13 +115,23 @@ function showFullPictureInFlight(pswp: PhotoSwipe): void {
 
 // The pager hears the window's resizes only once it has opened, and never a change of its own
 // box: a turn of the phone during the flight left the pictures laid out for the old screen.
-function followHostSize(pswp: PhotoSwipe, host: HTMLElement): void {
+// Nor does it hear its padding change: a frame changed during the flight is laid out once it
+// has landed.
+function followHostSize(pswp: PhotoSwipe, host: HTMLElement, frame: PictureFrame): void {
+  let frameChanged = false;
   const observer = new ResizeObserver(() => {
     if (pswp.opener.isOpen) pswp.updateSize();
   });
   observer.observe(host);
-  pswp.on('openingAnimationEnd', () => pswp.updateSize());
-  pswp.on('destroy', () => observer.disconnect());
+  const stopFrame = frame.subscribe(() => {
+    if (pswp.opener.isOpen) pswp.updateSize(true);
+    else frameChanged = true;
+  });
+  pswp.on('openingAnimationEnd', () => pswp.updateSize(frameChanged));
+  pswp.on('destroy', () => {
+    observer.disconnect();
+    stopFrame();
+  });
 }
 
 // The pager takes itself apart as soon as its closing flight has landed, inside the frame whose
@@ -153,6 +166,7 @@ export function ZoomPager({
   pictures,
   pageController,
   scaleStates,
+  frame,
   background,
   onTap,
   thumbnailElementOf,
@@ -174,6 +188,9 @@ export function ZoomPager({
       index: pageController.nearestPage,
       appendToEl: element,
       getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+      // Pictures are fitted between the bars. The frame keeps the app bar's place while the
+      // chrome is hidden, so a tap does not move them.
+      paddingFn: () => ({ ...frame.state, left: 0, right: 0 }),
       spacing: pageController.viewportFraction - 1,
       loop: false,
       preload: [1, 1],
@@ -230,7 +247,7 @@ export function ZoomPager({
     hideThumbnailInFlight(pswp);
     showFullPictureInFlight(pswp);
     destroyAfterLanding(pswp);
-    followHostSize(pswp, element);
+    followHostSize(pswp, element, frame);
     pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
     // The arrow keys page only while focus is in the viewer: not from a dialog over it, the crop
     // view, or a page on top.
@@ -271,7 +288,7 @@ export function ZoomPager({
       instance.current = null;
       dispose(pswp);
     };
-  }, [pictures, pageController, scaleStates]);
+  }, [pictures, pageController, scaleStates, frame]);
 
   useEffect(() => {
     const pswp = instance.current;
