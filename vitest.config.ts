@@ -1,5 +1,10 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { configDefaults, defineConfig } from 'vitest/config';
+import { findChromium, quietChromiumArgs } from './tools/chromium.ts';
+
+/** Tests of what only a real browser has (canvases and their filters), in the system Chromium. */
+const browserTests = 'src/**/*.browser.test.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -11,11 +16,28 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, browserTests],
           benchmark: { include: ['src/**/*.bench.ts'] },
           setupFiles: ['src/test_setup.ts'],
           css: false,
           // Whole-shell component tests render MUI in jsdom; give them room on a busy machine.
           testTimeout: 15_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: [browserTests],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: findChromium(), args: [...quietChromiumArgs] },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
         },
       },
       {

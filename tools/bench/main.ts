@@ -7,6 +7,7 @@ import { createPreviewServer } from '../preview_server/server';
 import { appTour } from './app_tour';
 import { backBusy } from './back_busy';
 import { startCountingProxy } from './counting_proxy';
+import { cropDialog } from './crop_dialog';
 import { cropFlow } from './crop_flow';
 import type { BenchEnv, Measurement } from './figures';
 import { firstTap } from './first_tap';
@@ -61,6 +62,7 @@ const allEntries: readonly Entry[] = [
   entry(gridScroll),
   entry(viewerSwipes),
   entry(cropFlow),
+  entry(cropDialog),
   entry(styleSlider),
   entry(searchKeystrokes),
   entry(galleryOpen),

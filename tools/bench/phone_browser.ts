@@ -21,6 +21,10 @@ export interface LongTask {
 }
 
 export const phoneViewport = { width: 412, height: 915 } as const;
+export const sidewaysViewport = {
+  width: phoneViewport.height,
+  height: phoneViewport.width,
+} as const;
 const defaultCpuSlowdown = 4;
 
 export function launchBrowser(): Promise<Browser> {
@@ -40,6 +44,8 @@ export interface PhoneOptions {
   readonly runCookie?: { readonly name: string; readonly value: string };
   /** How many times slower than this machine the CPU runs; 4, a mid-range phone, unless told. */
   readonly cpuSlowdown?: number;
+  /** The phone upright unless told; turned sideways it is `sidewaysViewport`. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 /** A fresh phone-sized touch page, its CPU slowed down (four times: a mid-range phone). */
@@ -50,7 +56,7 @@ export async function openPhonePage(
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     baseURL,
-    viewport: phoneViewport,
+    viewport: options.viewport ?? phoneViewport,
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // Cuts the wallpaper out of the picture, treats it and encodes it as PNG, away from the UI thread.
 import type { Box } from './crop_geometry';
+import { canvasFilterWorks, filledCanvas, fittedCanvas } from './wallpaper_canvas';
 import { applyStyle, composeFit, type Pixels } from './wallpaper_pixels';
 import { isPlain, type WallpaperStyle } from './wallpaper_style';
 
@@ -39,6 +40,8 @@ function pixelsOf(canvas: OffscreenCanvas): Pixels {
   return context2d(canvas).getImageData(0, 0, canvas.width, canvas.height);
 }
 
+// The reference's per-pixel JavaScript, where the canvas cannot blur (old WebKit): seconds for a
+// phone-sized picture.
 function filled(bitmap: ImageBitmap, rect: Box, style: WallpaperStyle): OffscreenCanvas {
   const width = Math.max(1, Math.round(rect.width));
   const height = Math.max(1, Math.round(rect.height));
@@ -54,14 +57,24 @@ function fitted(bitmap: ImageBitmap, aspectRatio: number, style: WallpaperStyle)
   return canvasOf(applyStyle(composeFit(pixelsOf(whole), aspectRatio), style));
 }
 
+function written(bitmap: ImageBitmap, framing: Framing, style: WallpaperStyle): OffscreenCanvas {
+  // A dim is a plain fill of translucent black; only a blur needs the context's filter.
+  const blurs = framing.kind === 'fit' || style.blurPx > 0;
+  if (!blurs || canvasFilterWorks()) {
+    return framing.kind === 'fill'
+      ? filledCanvas(bitmap, framing.rect, style)
+      : fittedCanvas(bitmap, framing.aspectRatio, style);
+  }
+  return framing.kind === 'fill'
+    ? filled(bitmap, framing.rect, style)
+    : fitted(bitmap, framing.aspectRatio, style);
+}
+
 scope.onmessage = async (event: MessageEvent<CropRequest>) => {
   try {
     const { bytes, framing, style } = event.data;
     const bitmap = await createImageBitmap(new Blob([bytes]), { imageOrientation: 'from-image' });
-    const canvas =
-      framing.kind === 'fill'
-        ? filled(bitmap, framing.rect, style)
-        : fitted(bitmap, framing.aspectRatio, style);
+    const canvas = written(bitmap, framing, style);
     bitmap.close();
     const png = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
     scope.postMessage({ png } satisfies CropResponse, [png]);

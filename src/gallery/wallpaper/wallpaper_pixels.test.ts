@@ -82,6 +82,31 @@ describe('applyStyle', () => {
     expect(Math.abs(meanLuminance(blurred) - meanLuminance(source))).toBeLessThan(2);
   });
 
+  it('blurs the borders as if the edge pixels went on outwards', () => {
+    const small = noise(20, 12);
+    const reach = 30;
+    const at = (x: number, y: number) => {
+      const i = (Math.min(11, Math.max(0, y)) * 20 + Math.min(19, Math.max(0, x))) * 4;
+      return [...small.data.subarray(i, i + 3)];
+    };
+    const extended = blur(
+      picture(20 + 2 * reach, 12 + 2 * reach, (x, y) => at(x - reach, y - reach)),
+      4,
+    );
+    const blurred = blur(small, 4);
+    let worst = 0;
+    for (let y = 0; y < 12; y += 1) {
+      for (let x = 0; x < 20; x += 1) {
+        for (let c = 0; c < 3; c += 1) {
+          const inside = extended.data[((y + reach) * extended.width + x + reach) * 4 + c]!;
+          worst = Math.max(worst, Math.abs(blurred.data[(y * 20 + x) * 4 + c]! - inside));
+        }
+      }
+    }
+    // Only rounding apart: sums taken along lines of other lengths.
+    expect(worst).toBeLessThanOrEqual(1);
+  });
+
   it('keeps a plain colour plain up to the borders', () => {
     const plain = picture(9, 5, () => [200, 100, 50]);
     expect(blur(plain, 25).data).toEqual(plain.data);

@@ -1,4 +1,5 @@
-// The wallpaper's pixel work, on plain RGBA arrays: the crop worker runs it, tests check it.
+// The wallpaper's pixel work, on plain RGBA arrays: the reference the canvas pipeline
+// (`wallpaper_canvas.ts`) is tested against, and the crop worker's way where the canvas cannot blur.
 import { fitLayout, type Size } from './crop_geometry';
 import { isPlain, type WallpaperStyle } from './wallpaper_style';
 
@@ -31,33 +32,54 @@ function boxRadii(sigma: number): number[] {
   return Array.from({ length: passes }, (_, i) => ((i < lowerCount ? lower : upper) - 1) / 2);
 }
 
+/** One box pass of `radius` along a line of `count` RGBA pixels. */
+function boxPass(source: Float32Array, target: Float32Array, count: number, radius: number): void {
+  const scale = 1 / (2 * radius + 1);
+  const last = count - 1;
+  for (let channel = 0; channel < 4; channel += 1) {
+    let sum = (radius + 1) * source[channel]!;
+    for (let i = 1; i <= radius; i += 1) sum += source[Math.min(i, last) * 4 + channel]!;
+    for (let i = 0; i < count; i += 1) {
+      target[i * 4 + channel] = sum * scale;
+      sum +=
+        source[Math.min(i + radius + 1, last) * 4 + channel]! -
+        source[Math.max(i - radius, 0) * 4 + channel]!;
+    }
+  }
+}
+
 /**
- * One box pass along `lines` lines of `length` pixels; `step` and `lineStep` are in array
- * entries. Pixels past the ends repeat the edge pixel, so the borders keep their colour.
+ * The box passes along `lines` lines of `length` pixels, in place; `step` and `lineStep` are in
+ * array entries. Each line is first lengthened by the passes' whole reach with its end pixels
+ * repeated, so the borders keep their colour: the picture is blurred as if its edge pixels went
+ * on outwards. (Repeating the edge in every pass instead would pull a border towards the
+ * blurred inside, once per pass.)
  */
-function boxPass(
-  source: Float32Array,
-  target: Float32Array,
+function blurLines(
+  data: Float32Array,
   lines: number,
   length: number,
   step: number,
   lineStep: number,
-  radius: number,
+  radii: readonly number[],
 ): void {
-  const scale = 1 / (2 * radius + 1);
-  const last = length - 1;
-  for (let line = 0; line < lines; line += 1) {
-    const base = line * lineStep;
-    for (let channel = 0; channel < 4; channel += 1) {
-      const start = base + channel;
-      let sum = (radius + 1) * source[start]!;
-      for (let i = 1; i <= radius; i += 1) sum += source[start + Math.min(i, last) * step]!;
-      for (let i = 0; i < length; i += 1) {
-        target[start + i * step] = sum * scale;
-        sum +=
-          source[start + Math.min(i + radius + 1, last) * step]! -
-          source[start + Math.max(i - radius, 0) * step]!;
-      }
+  const reach = radii.reduce((sum, radius) => sum + radius, 0);
+  const count = length + 2 * reach;
+  let line = new Float32Array(count * 4);
+  let spare = new Float32Array(count * 4);
+  for (let index = 0; index < lines; index += 1) {
+    const base = index * lineStep;
+    for (let i = 0; i < count; i += 1) {
+      const from = base + Math.min(length - 1, Math.max(0, i - reach)) * step;
+      for (let c = 0; c < 4; c += 1) line[i * 4 + c] = data[from + c]!;
+    }
+    for (const radius of radii) {
+      boxPass(line, spare, count, radius);
+      [line, spare] = [spare, line];
+    }
+    for (let i = 0; i < length; i += 1) {
+      const to = base + i * step;
+      for (let c = 0; c < 4; c += 1) data[to + c] = line[(i + reach) * 4 + c]!;
     }
   }
 }
@@ -65,14 +87,12 @@ function boxPass(
 /** A Gaussian blur of standard deviation `sigma` pixels, as CSS `blur()` draws it. */
 export function blur(pixels: Pixels, sigma: number): Pixels {
   const { width, height } = pixels;
-  const current = Float32Array.from(pixels.data);
-  const spare = new Float32Array(current.length);
-  for (const radius of boxRadii(sigma)) {
-    if (radius === 0) continue;
-    boxPass(current, spare, height, width, 4, width * 4, radius);
-    boxPass(spare, current, width, height, width * 4, 4, radius);
-  }
-  return { width, height, data: Uint8ClampedArray.from(current, Math.round) };
+  const radii = boxRadii(sigma).filter((radius) => radius > 0);
+  const data = Float32Array.from(pixels.data);
+  // Box blurs along rows and along columns commute: all the rows first, then all the columns.
+  blurLines(data, height, width, 4, width * 4, radii);
+  blurLines(data, width, height, width * 4, 4, radii);
+  return { width, height, data: Uint8ClampedArray.from(data, Math.round) };
 }
 
 /** Every colour channel scaled down by `share` (0–1), as a black layer of that opacity does. */
