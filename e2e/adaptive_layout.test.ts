@@ -132,7 +132,7 @@ test.describe('the dashboard by window size', () => {
 
 test.describe('the viewer, the crop view and the dialog on a turned phone and a tablet', () => {
   for (const size of [phoneTurned, tablet, tabletTurned]) {
-    test(`${size.width}×${size.height}: nothing cut off, the selection in the screen's proportions`, async ({
+    test(`${size.width}×${size.height}: nothing cut off, the selection in the screen's upright proportions`, async ({
       page,
     }) => {
       await page.setViewportSize(size);
@@ -165,7 +165,7 @@ test.describe('the viewer, the crop view and the dialog on a turned phone and a 
           const box = await selection.boundingBox();
           return box && box.width > 0 ? box.width / box.height : 0;
         })
-        .toBeCloseTo(size.width / size.height, 1);
+        .toBeCloseTo(Math.min(size.width, size.height) / Math.max(size.width, size.height), 1);
       await expectNothingCutOff(page);
 
       await crop.click();
