@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { galleryContent } from '../src/generated/content_manifest';
 import { galleryPictures } from '../src/generated/content_pictures';
+import { type Box, boxOf, centreOf, onScreen, overlaps, settledBox, touchDrag } from './boxes';
 import { expect, offlineCacheReady, test } from './fixtures';
 
 const viewport = { width: 412, height: 915 };
@@ -463,43 +464,7 @@ test.describe('the wallpaper style', () => {
 });
 
 test.describe('the crop view in every shape', () => {
-  interface Box {
-    readonly x: number;
-    readonly y: number;
-    readonly width: number;
-    readonly height: number;
-  }
-  const overlap = (a: Box, b: Box) =>
-    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-  const inside = (box: Box, width: number, height: number) =>
-    box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
-  const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-  async function settledBox(page: Page, selector: string): Promise<Box> {
-    let last = '';
-    let box: Box | null = null;
-    await expect
-      .poll(async () => {
-        box = await page.locator(selector).boundingBox();
-        const seen = JSON.stringify(box);
-        const settled = seen === last;
-        last = seen;
-        return settled;
-      })
-      .toBe(true);
-    return box!;
-  }
-
-  async function touchDrag(page: Page, from: { x: number; y: number }, by: number) {
-    const cdp = await page.context().newCDPSession(page);
-    const at = (share: number) => [{ x: from.x + by * share, y: from.y + by * share }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (const share of [0.25, 0.5, 0.75, 1]) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
+  const selection = (page: Page) => page.locator('cropper-selection');
 
   async function mouseDrag(page: Page, from: { x: number; y: number }, by: number) {
     await page.mouse.move(from.x, from.y);
@@ -508,6 +473,11 @@ test.describe('the crop view in every shape', () => {
     await page.mouse.move(from.x + by, from.y + by);
     await page.mouse.up();
   }
+
+  const diagonal = (from: { x: number; y: number }, by: number) => ({
+    x: from.x + by,
+    y: from.y + by,
+  });
 
   const moved = (a: Box, b: Box) => Math.abs(a.x - b.x) + Math.abs(a.y - b.y);
 
@@ -527,35 +497,32 @@ test.describe('the crop view in every shape', () => {
       await openPicture(page, 0, 'Image (18)');
       await openCropView(page, 'Image (18)');
 
-      const first = await settledBox(page, 'cropper-selection');
+      const first = await settledBox(selection(page));
       expect(first.height).toBeGreaterThanOrEqual(size.height / 2);
       const parts = {
-        stage: await page.locator('cropper-canvas').boundingBox(),
-        button: await cropButton(page).boundingBox(),
-        blur: await page.getByRole('slider', { name: 'Blur' }).boundingBox(),
-        dim: await page.getByRole('slider', { name: 'Dim' }).boundingBox(),
-        fitting: await page.getByRole('group', { name: 'Fitting' }).boundingBox(),
-        banner: await page.getByRole('complementary', { name: 'Advertisement' }).boundingBox(),
+        stage: await boxOf(page.locator('cropper-canvas')),
+        button: await boxOf(cropButton(page)),
+        blur: await boxOf(page.getByRole('slider', { name: 'Blur' })),
+        dim: await boxOf(page.getByRole('slider', { name: 'Dim' })),
+        fitting: await boxOf(page.getByRole('group', { name: 'Fitting' })),
+        banner: await boxOf(page.getByRole('complementary', { name: 'Advertisement' })),
       };
-      const boxes = Object.entries(parts).map(([part, box]) => {
-        expect(box, part).not.toBeNull();
-        expect(inside(box!, size.width, size.height), `${part} on screen`).toBe(true);
-        return [part, box!] as const;
-      });
+      const boxes = Object.entries(parts);
       for (const [i, [part, box]] of boxes.entries()) {
+        expect(onScreen(box, size), `${part} on screen`).toBe(true);
         for (const [other, otherBox] of boxes.slice(i + 1)) {
-          expect(overlap(box, otherBox), `${part} and ${other} apart`).toBe(false);
+          expect(overlaps(box, otherBox), `${part} and ${other} apart`).toBe(false);
         }
       }
       // Wider than tall, the controls sit beside the picture.
       if (size.width > size.height)
         expect(parts.button!.x).toBeGreaterThan(parts.stage!.x + parts.stage!.width - 1);
 
-      await touchDrag(page, centre(first), -30);
-      const dragged = await settledBox(page, 'cropper-selection');
+      await touchDrag(page, centreOf(first), diagonal(centreOf(first), -30));
+      const dragged = await settledBox(selection(page));
       expect(moved(dragged, first)).toBeGreaterThan(10);
-      await mouseDrag(page, centre(dragged), 30);
-      const back = await settledBox(page, 'cropper-selection');
+      await mouseDrag(page, centreOf(dragged), 30);
+      const back = await settledBox(selection(page));
       expect(moved(back, dragged)).toBeGreaterThan(10);
       expect(back.width).toBeCloseTo(first.width, 0);
 
@@ -564,13 +531,11 @@ test.describe('the crop view in every shape', () => {
       const preview = page.getByRole('dialog', { name: 'Wallpaper preview' });
       await preview.getByRole('button', { name: 'Lock' }).click();
       const lock = await Promise.all(
-        ['padlock', 'time', 'date'].map((part) =>
-          preview.locator(`.preview-lock__${part}`).boundingBox(),
-        ),
+        ['padlock', 'time', 'date'].map((part) => boxOf(preview.locator(`.preview-lock__${part}`))),
       );
       for (const [i, box] of lock.entries()) {
-        expect(inside(box!, size.width, size.height)).toBe(true);
-        for (const other of lock.slice(i + 1)) expect(overlap(box!, other!)).toBe(false);
+        expect(onScreen(box, size)).toBe(true);
+        for (const other of lock.slice(i + 1)) expect(overlaps(box, other)).toBe(false);
       }
       await preview.getByRole('button', { name: 'Done' }).click();
 
@@ -590,9 +555,9 @@ test.describe('the crop view in every shape', () => {
     await page.setViewportSize({ width: 915, height: 412 });
     await openPicture(page, 0, 'Image (18)');
     await openCropView(page, 'Image (18)');
-    const first = await settledBox(page, 'cropper-selection');
-    await touchDrag(page, centre(first), -30);
-    const chosen = await settledBox(page, 'cropper-selection');
+    const first = await settledBox(selection(page));
+    await touchDrag(page, centreOf(first), diagonal(centreOf(first), -30));
+    const chosen = await settledBox(selection(page));
     await page.getByRole('slider', { name: 'Dim' }).focus();
     await page.keyboard.press('ArrowRight');
 
@@ -603,7 +568,7 @@ test.describe('the crop view in every shape', () => {
       else await page.mouse.click(4, 4);
       await expect(locationDialog(page)).toBeHidden();
       await expect(cropButton(page)).toBeVisible();
-      expect(await settledBox(page, 'cropper-selection')).toEqual(chosen);
+      expect(await settledBox(selection(page))).toEqual(chosen);
       await expect(page.getByRole('slider', { name: 'Dim' })).toHaveAttribute(
         'aria-valuetext',
         '1 percent',

@@ -1,30 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { galleryContent } from '../src/generated/content_manifest';
 import { galleryPictures } from '../src/generated/content_pictures';
+import { bottomOf, boxOf, contains, overlaps, settledBox, touchDrag } from './boxes';
 import { expect, offlineCacheReady, test } from './fixtures';
 
 // G1, the gallery of the dashboard's first tile, in the order of its grid.
 const firstPictures = galleryPictures[galleryContent[0]!.galleryId]!;
 const title = (number: number) => `Image (${number})`;
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-const bottomOf = (box: Box) => box.y + box.height;
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < bottomOf(b) && b.y < bottomOf(a);
-const contains = (box: Box, x: number, y: number) =>
-  x >= box.x && x <= box.x + box.width && y >= box.y && y <= bottomOf(box);
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('Not on screen.');
-  return box;
-}
 
 /** The full picture on the pager's settled page. */
 const shownPicture = (page: Page) =>
@@ -36,20 +18,6 @@ const bannerArea = (page: Page) => page.getByRole('complementary', { name: 'Adve
 const buttonNames = ['Zoom', 'Save', 'Share', 'SET AS WALLPAPER'];
 const viewerButtons = (page: Page) =>
   buttonNames.map((name) => page.getByRole('button', { name, exact: true }));
-
-/** Waits until the locator's box has stopped moving, and answers it. */
-async function settledBox(locator: Locator): Promise<Box> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const seen = JSON.stringify(await locator.boundingBox());
-      const still = seen !== 'null' && seen === last;
-      last = seen;
-      return still;
-    })
-    .toBe(true);
-  return JSON.parse(last) as Box;
-}
 
 /** Opens picture `number` of the first gallery and waits for its full picture to have landed. */
 async function openPicture(page: Page, number: number): Promise<Locator> {
@@ -69,20 +37,6 @@ async function openPicture(page: Page, number: number): Promise<Locator> {
   // The pager takes gestures once the flight has landed and the cell it left shows again.
   await expect(grid.locator('[style*="visibility: hidden"]')).toHaveCount(0);
   return shownPicture(page);
-}
-
-/** A one-finger swipe from (x, y) to the left by `distance`, as touch events. */
-async function swipeLeft(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= steps; step += 1) {
-    const point = { x: x - (distance * step) / steps, y };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const sizes = [
@@ -149,11 +103,11 @@ for (const size of sizes) {
       // Left of Zoom, in the row of Zoom: inside the column's box, on no button.
       const x = zoom.x - 24;
       const y = zoom.y + zoom.height / 2;
-      expect(contains(column, x, y)).toBe(true);
-      expect(buttons.some((box) => contains(box, x, y))).toBe(false);
+      expect(contains(column, { x, y })).toBe(true);
+      expect(buttons.some((box) => contains(box, { x, y }))).toBe(false);
 
       // Past half a page, which pages at any speed.
-      await swipeLeft(page, x, y, size.width * 0.6);
+      await touchDrag(page, { x, y }, { x: x - size.width * 0.6, y });
       await expect(page.getByRole('heading', { name: title(second!.number) })).toBeVisible();
     });
   });
