@@ -1,6 +1,4 @@
 import './picture_viewer.css';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import {
@@ -8,7 +6,6 @@ import {
   lazy,
   memo,
   Suspense,
-  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -19,21 +16,11 @@ import {
 import { BannerArea } from '../../ads/banner_area';
 import { useAppConfig, useAppServices } from '../../app/app_context';
 import { argbToCss } from '../../app/colors';
-import { FavouriteButton } from '../../favourites/favourite_button';
-import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
-import { afterNextPaint } from '../../ui/after_next_paint';
 import { appBarExtent } from '../../ui/app_bar_parts';
 import { CentredOverlay } from '../../ui/centred_overlay';
-import { InkFab } from '../../ui/ink_fab';
 import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
-import {
-  liftToClear,
-  type NoticeHolder,
-  NoticeSnackbar,
-  useNoticeHolder,
-  useNoticePlace,
-} from '../../ui/notice_snackbar';
+import { NoticeSnackbar, useNoticeHolder } from '../../ui/notice_snackbar';
 import { CenteredProgress, ProgressIndicator } from '../../ui/progress_indicator';
 import { useHolderState } from '../../ui/use_holder';
 import { nextTask } from '../../ui/when_idle';
@@ -51,14 +38,11 @@ import {
 } from './picture_actions';
 import { usePictureFrame } from './picture_frame';
 import { ScaleStateController } from './scale_state';
-import { ViewerAppBar } from './viewer_app_bar';
+import { ViewerTitleBar } from './viewer_app_bar';
+import { ViewerButtons } from './viewer_buttons';
 import { useViewerFocus, viewerAttribute } from './viewer_focus';
+import { useHiddenUntilPainted, useOpeningStage } from './viewer_stages';
 import { flightMs, ZoomPager } from './zoom_pager';
-
-const zoomCodePoint = 0xe6ff;
-const saveCodePoint = 0xe1c4;
-const shareCodePoint = 0xe593;
-const wallpaperCodePoint = 0xe6ca;
 
 export interface PictureViewerProps {
   readonly initialIndex: number;
@@ -290,96 +274,6 @@ export function PictureViewer({
   );
 }
 
-/**
- * True while `hidden` is, and until a frame has been painted after it went false: the crop
- * view is taken down in one task and the pictures under it come back in the next.
- */
-function useHiddenUntilPainted(hidden: boolean): boolean {
-  const [held, setHeld] = useState(hidden);
-  useEffect(() => {
-    if (hidden) {
-      setHeld(true);
-      return;
-    }
-    let current = true;
-    void afterNextPaint().then(() => {
-      if (current) startTransition(() => setHeld(false));
-    });
-    return () => {
-      current = false;
-    };
-  }, [hidden]);
-  return hidden || held;
-}
-
-type OpeningStage = 'shell' | 'pager' | 'whole';
-
-/**
- * How much of the viewer is up: it opens as an empty shell, then the pager starts, then the
- * chrome is drawn, each in tasks of its own (the chrome in slices), so that opening the viewer
- * is not one long task.
- */
-function useOpeningStage(): OpeningStage {
-  const [stage, setStage] = useState<OpeningStage>('shell');
-  useEffect(() => {
-    if (stage === 'whole') return;
-    startTransition(() => setStage(stage === 'shell' ? 'pager' : 'whole'));
-  }, [stage]);
-  return stage;
-}
-
-interface ViewerButtonsProps {
-  readonly showWallpaper: boolean;
-  /** The snack bar, which the buttons make way for. */
-  readonly notices: NoticeHolder;
-  readonly onZoom: () => void;
-  readonly onSave: () => void;
-  readonly onShare: () => void;
-  readonly onWallpaper: () => void;
-}
-
-const ViewerButtons = memo(function ViewerButtons({
-  showWallpaper,
-  notices,
-  onZoom,
-  onSave,
-  onShare,
-  onWallpaper,
-}: ViewerButtonsProps) {
-  const place = useNoticePlace(notices);
-  const column = useRef<HTMLDivElement>(null);
-  // The buttons make way for a snack bar over them rather than hide behind it, but stay below
-  // the app bar.
-  useLayoutEffect(() => {
-    const element = column.current;
-    if (!element) return;
-    const { left, right } = element.getBoundingClientRect();
-    // As far in from the app bar as they are from the banner.
-    const inset = Number.parseFloat(getComputedStyle(element).marginBottom) || 0;
-    const lift = liftToClear(place, { left, right, room: element.offsetTop - inset });
-    element.style.transform = lift > 0 ? `translateY(${-lift}px)` : '';
-  }, [place]);
-  return (
-    <div ref={column} className="viewer-buttons">
-      <InkFab color="secondary" aria-label="Zoom" onClick={onZoom}>
-        <AppIcon font="MaterialIcons" codePoint={zoomCodePoint} />
-      </InkFab>
-      <InkFab color="secondary" aria-label="Save" onClick={onSave}>
-        <AppIcon font="MaterialIcons" codePoint={saveCodePoint} />
-      </InkFab>
-      <InkFab color="secondary" aria-label="Share" onClick={onShare}>
-        <AppIcon font="MaterialIcons" codePoint={shareCodePoint} />
-      </InkFab>
-      {showWallpaper && (
-        <InkFab color="secondary" variant="extended" onClick={onWallpaper}>
-          SET AS WALLPAPER
-          <AppIcon font="MaterialIcons" codePoint={wallpaperCodePoint} sx={{ ml: 1 }} />
-        </InkFab>
-      )}
-    </div>
-  );
-});
-
 /** The foot of the viewer, where the gallery's banner area goes. */
 const ViewerBottomSlot = memo(function ViewerBottomSlot({
   gallery,
@@ -387,38 +281,4 @@ const ViewerBottomSlot = memo(function ViewerBottomSlot({
   readonly gallery: GalleryConfig;
 }) {
   return <BannerArea descriptor={gallery} />;
-});
-
-interface ViewerTitleBarProps {
-  readonly title: string;
-  /** The picture shown, which the heart marks as a favourite. */
-  readonly assetPath: string | undefined;
-  readonly ios: boolean;
-  readonly onBack: () => void;
-  /** Where the heart says that a favourite could not be saved. */
-  readonly notices: NoticeHolder;
-}
-
-const ViewerTitleBar = memo(function ViewerTitleBar({
-  title,
-  assetPath,
-  ios,
-  onBack,
-  notices,
-}: ViewerTitleBarProps) {
-  const BackIcon = ios ? ArrowBackIos : ArrowBack;
-  return (
-    <ViewerAppBar
-      title={title}
-      leading={{ label: 'Back', icon: <BackIcon sx={{ fontSize: 24 }} />, onClick: onBack }}
-      actions={
-        assetPath !== undefined && (
-          <FavouriteButton
-            assetPath={assetPath}
-            onNotSaved={(message) => notices.notify('error', message)}
-          />
-        )
-      }
-    />
-  );
 });

@@ -1,9 +1,13 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { textStyleCss } from '../../app/mui_theme';
 import { appBarColor } from '../../app/theme';
+import { FavouriteButton } from '../../favourites/favourite_button';
 import { useStatusBarStyle } from '../../screens/status_bar_style';
 import { BarFrame, BarIconButton, BarLeading, BarTitle } from '../../ui/app_bar_parts';
+import type { NoticeHolder } from '../../ui/notice_snackbar';
 
 interface ViewerAppBarProps {
   readonly title: string;
@@ -40,3 +44,38 @@ export function ViewerAppBar({ title, leading, actions }: ViewerAppBarProps) {
     </BarFrame>
   );
 }
+
+interface ViewerTitleBarProps {
+  readonly title: string;
+  /** The picture shown, which the heart marks as a favourite. */
+  readonly assetPath: string | undefined;
+  readonly ios: boolean;
+  readonly onBack: () => void;
+  /** Where the heart says that a favourite could not be saved. */
+  readonly notices: NoticeHolder;
+}
+
+/** The viewer's own bar: back, the picture's title and the heart. */
+export const ViewerTitleBar = memo(function ViewerTitleBar({
+  title,
+  assetPath,
+  ios,
+  onBack,
+  notices,
+}: ViewerTitleBarProps) {
+  const BackIcon = ios ? ArrowBackIos : ArrowBack;
+  return (
+    <ViewerAppBar
+      title={title}
+      leading={{ label: 'Back', icon: <BackIcon sx={{ fontSize: 24 }} />, onClick: onBack }}
+      actions={
+        assetPath !== undefined && (
+          <FavouriteButton
+            assetPath={assetPath}
+            onNotSaved={(message) => notices.notify('error', message)}
+          />
+        )
+      }
+    />
+  );
+});
