@@ -13,6 +13,7 @@ import { PageErrorBoundary } from '../ui/page_error_boundary';
 import { markStartUpSettled } from '../ui/when_idle';
 import type { AppConfig } from './app_config';
 import { AppConfigContext, type AppServices, AppServicesContext } from './app_context';
+import { ThemeScope } from './app_theme';
 import { crashBreadcrumbObserver } from './crash_reporting';
 import { muiThemeOf } from './mui_theme';
 
@@ -125,14 +126,16 @@ export function AppShell({ config, services, routeState, navigator, rate }: AppS
       <AppServicesContext value={services}>
         <RouteStateContext value={routeState}>
           <RatePromptContext value={rate?.prompt ?? null}>
-            <ThemeProvider theme={muiThemeOf(config.baseTheme)}>
-              <CssBaseline />
-              <NavigatorView
-                navigator={navigator}
-                wrapPage={(_page, content) => <PageErrorBoundary>{content}</PageErrorBoundary>}
-              />
-              {rate && <RateDialogHost holder={rate.dialog} navigator={navigator} />}
-            </ThemeProvider>
+            <ThemeScope theme={config.baseTheme} root>
+              <ThemeProvider theme={muiThemeOf(config.baseTheme)}>
+                <CssBaseline />
+                <NavigatorView
+                  navigator={navigator}
+                  wrapPage={(_page, content) => <PageErrorBoundary>{content}</PageErrorBoundary>}
+                />
+                {rate && <RateDialogHost holder={rate.dialog} navigator={navigator} />}
+              </ThemeProvider>
+            </ThemeScope>
           </RatePromptContext>
         </RouteStateContext>
       </AppServicesContext>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useCoversBanner } from '../ads/banner_covers';
 import { setOverlayFrame } from '../platform/bindings/preview_overlay';
 import type { AppConfig } from './app_config';
+import { ThemeScope } from './app_theme';
 import { muiThemeOf } from './mui_theme';
 
 /** A stand-in view over the whole app: the consent form, the test interstitial. */
@@ -16,8 +17,10 @@ export function frameOverlays(config: AppConfig): void {
   const app = config.baseTheme;
   // Its MUI theme is made when first needed (the root needs it too), not in start-up's own task.
   setOverlayFrame((view) => (
-    <ThemeProvider theme={muiThemeOf(app)}>
-      <CoveringOverlay>{view}</CoveringOverlay>
-    </ThemeProvider>
+    <ThemeScope theme={app} root>
+      <ThemeProvider theme={muiThemeOf(app)}>
+        <CoveringOverlay>{view}</CoveringOverlay>
+      </ThemeProvider>
+    </ThemeScope>
   ));
 }

@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { BannerArea } from '../ads/banner_area';
 import { useAppConfig } from '../app/app_context';
+import { ThemeScope } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
 import { muiThemeOf } from '../app/mui_theme';
 import { useRateCheckAfterEveryFrame } from '../engagement/rate_prompt_context';
@@ -91,49 +92,51 @@ export function ScreenFrame({
     ? `url("/${descriptor.sizedBackground?.files.at(-1)?.path ?? descriptor.backgroundImage}") center / cover no-repeat `
     : '';
   return (
-    <ThemeProvider theme={muiTheme}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: `${background}${argbToCss(theme.scaffoldBackgroundColor)}`,
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          color: muiTheme.palette.text.primary,
-        }}
-      >
-        {appBarScrollsWithBody ? (
-          <main style={mainStyle}>
-            <SearchCrossFade
-              results={search.results}
-              header={{ view: appBar, extent: appBarExtent }}
-            >
-              {children}
-            </SearchCrossFade>
-          </main>
-        ) : (
-          <>
-            {appBar}
+    <ThemeScope theme={theme}>
+      <ThemeProvider theme={muiTheme}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: `${background}${argbToCss(theme.scaffoldBackgroundColor)}`,
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            color: muiTheme.palette.text.primary,
+          }}
+        >
+          {appBarScrollsWithBody ? (
             <main style={mainStyle}>
-              <SearchCrossFade results={search.results}>{children}</SearchCrossFade>
+              <SearchCrossFade
+                results={search.results}
+                header={{ view: appBar, extent: appBarExtent }}
+              >
+                {children}
+              </SearchCrossFade>
             </main>
-          </>
-        )}
-        <div style={footStyle}>
-          <BannerArea descriptor={descriptor} />
+          ) : (
+            <>
+              {appBar}
+              <main style={mainStyle}>
+                <SearchCrossFade results={search.results}>{children}</SearchCrossFade>
+              </main>
+            </>
+          )}
+          <div style={footStyle}>
+            <BannerArea descriptor={descriptor} />
+          </div>
         </div>
-      </div>
-      {(idleReached || searchOpened) && <searchBar.View search={search} />}
-      {hasDrawer && !drawerOpen && <DrawerEdge onSwipe={openDrawer} />}
-      {hasDrawer && (idleReached || drawerOpen) && (
-        <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
-      )}
-    </ThemeProvider>
+        {(idleReached || searchOpened) && <searchBar.View search={search} />}
+        {hasDrawer && !drawerOpen && <DrawerEdge onSwipe={openDrawer} />}
+        {hasDrawer && (idleReached || drawerOpen) && (
+          <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+        )}
+      </ThemeProvider>
+    </ThemeScope>
   );
 }
