@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { GalleryPicture } from '../gallery/gallery_picture';
 import { StaticContentSource } from '../gallery/static_content_source';
 import { FakePreferences } from '../platform/fakes';
-import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
+import type { GalleryConfig } from '../screens/screen_config';
 import { FavouritesStore, favouritesKey } from './favourites_store';
 
 function picture(assetPath: string): GalleryPicture {

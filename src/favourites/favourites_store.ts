@@ -1,6 +1,7 @@
 import type { AppConfig } from '../app/app_config';
+import type { GalleryPicture } from '../gallery/gallery_picture';
 import type { Preferences } from '../platform/preferences';
-import type { GalleryConfig, GalleryPicture } from '../screens/screen_config';
+import type { GalleryConfig } from '../screens/screen_config';
 import { StateHolder } from '../ui/state_holder';
 
 /** The one preference that holds the favourites: their asset paths as a JSON list, newest first. */

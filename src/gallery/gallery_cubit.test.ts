@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../platform/fakes';
 import { SocketFailure, TimeoutFailure } from '../platform/network_failures';
-import type { GalleryPicture } from '../screens/screen_config';
 import { setDebugPrintHook } from '../ui/debug_print';
 import { ContentSourceResponse } from './content_source_response';
 import { GalleryCubit } from './gallery_cubit';
+import type { GalleryPicture } from './gallery_picture';
 import { type ContentSource, GalleryRepository } from './gallery_repository';
 import type { GalleryState } from './gallery_state';
 import { StaticContentSource } from './static_content_source';

@@ -1,9 +1,9 @@
 import type { Connectivity } from '../platform/connectivity';
 import { isNetworkFailure } from '../platform/network_failures';
-import type { GalleryPicture } from '../screens/screen_config';
 import { debugPrint } from '../ui/debug_print';
 import { StateHolder } from '../ui/state_holder';
 import type { ContentSourceResponse } from './content_source_response';
+import type { GalleryPicture } from './gallery_picture';
 import type { GalleryRepository } from './gallery_repository';
 import { type GalleryState, picturesOf } from './gallery_state';
 

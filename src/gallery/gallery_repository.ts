@@ -1,5 +1,5 @@
-import type { GalleryPicture } from '../screens/screen_config';
 import type { ContentSourceResponse } from './content_source_response';
+import type { GalleryPicture } from './gallery_picture';
 
 /** Where a gallery's pictures come from; a remote source may time out or fail to connect. */
 export interface ContentSource {

@@ -1,4 +1,4 @@
-import type { GalleryPicture } from '../screens/screen_config';
+import type { GalleryPicture } from './gallery_picture';
 
 /** What a gallery screen shows, as its `GalleryCubit` publishes it. */
 export type GalleryState =

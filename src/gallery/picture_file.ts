@@ -1,5 +1,5 @@
 import type { Files } from '../platform/files';
-import type { GalleryPicture } from '../screens/screen_config';
+import type { GalleryPicture } from './gallery_picture';
 
 /** What an action on a picture says when the picture could not be fetched. */
 export const pictureOfflineMessage =

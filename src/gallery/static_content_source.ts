@@ -1,6 +1,6 @@
-import type { GalleryPicture } from '../screens/screen_config';
 import { CodeChunk } from '../ui/code_chunk';
 import { ContentSourceResponse } from './content_source_response';
+import type { GalleryPicture } from './gallery_picture';
 import type { ContentSource } from './gallery_repository';
 
 /**

@@ -1,6 +1,7 @@
 import type { Argb } from '../app/colors';
 import type { ResolvedTextStyle } from '../app/fonts';
 import { fontLookup } from '../app/fonts';
+import type { GalleryPicture } from '../gallery/gallery_picture';
 import { packagedPictures } from '../gallery/packaged_pictures';
 import { StaticContentSource } from '../gallery/static_content_source';
 import { aboutRoutePath, searchAction } from '../screens/app_bar_action';
@@ -9,7 +10,6 @@ import type {
   DashboardConfig,
   DashboardTile,
   GalleryConfig,
-  GalleryPicture,
   IconSpec,
   Insets,
 } from '../screens/screen_config';

@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import type { GalleryPicture, GridTileStyle } from '../../screens/screen_config';
+import type { GridTileStyle } from '../../screens/screen_config';
+import type { GalleryPicture } from '../gallery_picture';
 import { GalleryGridTile } from './gallery_grid_tile';
 import { adaptiveColumnCount, cellSizes, gridMetrics, sameRows, visibleRows } from './grid_layout';
 import type { GridScrollController } from './grid_scroll_controller';

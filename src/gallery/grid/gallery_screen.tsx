@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppServices } from '../../app/app_context';
 import type { Connectivity } from '../../platform/connectivity';
-import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
+import type { GalleryConfig } from '../../screens/screen_config';
 import { ScreenFrame } from '../../screens/screen_frame';
 import { debugPrint } from '../../ui/debug_print';
 import { ErrorBox } from '../../ui/error_box';
@@ -10,6 +10,7 @@ import { CenteredProgress } from '../../ui/progress_indicator';
 import { useHolderState } from '../../ui/use_holder';
 import { whenIdle } from '../../ui/when_idle';
 import { GalleryCubit, type ScreenSize } from '../gallery_cubit';
+import type { GalleryPicture } from '../gallery_picture';
 import { GalleryRepository } from '../gallery_repository';
 import type { GalleryState } from '../gallery_state';
 import { PagePositionController } from '../viewer/page_position_controller';

@@ -1,7 +1,8 @@
 import { muiThemeOf } from '../../app/mui_theme';
-import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
+import type { GalleryConfig } from '../../screens/screen_config';
 import { sizedImgProps } from '../../ui/sized_image';
 import { whenIdle } from '../../ui/when_idle';
+import type { GalleryPicture } from '../gallery_picture';
 import { gridSpacing } from './gallery_grid';
 import { firstScreenCells } from './gallery_grid_tile';
 import { adaptiveColumnCount, cellSizes } from './grid_layout';

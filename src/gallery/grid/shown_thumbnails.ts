@@ -1,5 +1,5 @@
-import type { GalleryPicture } from '../../screens/screen_config';
 import { whenIdle } from '../../ui/when_idle';
+import type { GalleryPicture } from '../gallery_picture';
 
 // Thumbnails are served to be kept for good (and the service worker keeps them offline), so
 // one shown before, in this launch or an earlier one, is still at hand.

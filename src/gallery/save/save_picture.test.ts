@@ -3,7 +3,7 @@ import { FakeFiles, FakePictureSaver } from '../../platform/fakes';
 import { SocketFailure } from '../../platform/network_failures';
 import type { SaveOutcome } from '../../platform/picture_saver';
 import type { Os } from '../../platform/platform';
-import type { GalleryPicture } from '../../screens/screen_config';
+import type { GalleryPicture } from '../gallery_picture';
 import { pictureSaveAction } from './save_picture';
 
 const picture: GalleryPicture = {

@@ -2,8 +2,8 @@ import type { Files } from '../../platform/files';
 import { SocketFailure } from '../../platform/network_failures';
 import type { PictureSaver } from '../../platform/picture_saver';
 import type { Os } from '../../platform/platform';
-import type { GalleryPicture } from '../../screens/screen_config';
 import type { NoticeTone } from '../../ui/notice_snackbar';
+import type { GalleryPicture } from '../gallery_picture';
 import { copyPictureOnScreen, pictureOfflineMessage } from '../picture_file';
 
 /** Where a saved picture is found: the Photos app on iOS, the pictures elsewhere. */

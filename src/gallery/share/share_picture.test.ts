@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFiles, FakeShareSheet } from '../../platform/fakes';
 import { SocketFailure } from '../../platform/network_failures';
-import type { GalleryPicture } from '../../screens/screen_config';
 import { setDebugPrintHook } from '../../ui/debug_print';
+import type { GalleryPicture } from '../gallery_picture';
 import { sharePicture } from './share_picture';
 
 const picture: GalleryPicture = {

@@ -1,9 +1,9 @@
 import type { Files } from '../../platform/files';
 import { SocketFailure } from '../../platform/network_failures';
 import type { ShareRequest, ShareSheet } from '../../platform/share_sheet';
-import type { GalleryPicture } from '../../screens/screen_config';
 import { debugPrint } from '../../ui/debug_print';
 import type { NoticeTone } from '../../ui/notice_snackbar';
+import type { GalleryPicture } from '../gallery_picture';
 import { copyPictureOnScreen, pictureOfflineMessage } from '../picture_file';
 
 export interface ShareDeps {

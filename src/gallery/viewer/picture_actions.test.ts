@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFiles, FakeWallpaper } from '../../platform/fakes';
 import { SocketFailure } from '../../platform/network_failures';
-import type { GalleryPicture } from '../../screens/screen_config';
 import { setDebugPrintHook } from '../../ui/debug_print';
+import type { GalleryPicture } from '../gallery_picture';
 import { type CropState, cropSubjectOf, WallpaperCropper } from '../wallpaper/wallpaper_cropper';
 import { wallpaperLocationText } from '../wallpaper/wallpaper_location';
 import { type WallpaperSetState, WallpaperSetter } from '../wallpaper/wallpaper_setter';

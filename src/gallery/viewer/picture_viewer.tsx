@@ -16,7 +16,7 @@ import {
 import { BannerArea } from '../../ads/banner_area';
 import { useAppConfig, useAppServices } from '../../app/app_context';
 import { argbToCss } from '../../app/colors';
-import type { GalleryConfig, GalleryPicture } from '../../screens/screen_config';
+import type { GalleryConfig } from '../../screens/screen_config';
 import { appBarExtent } from '../../ui/app_bar_parts';
 import { CentredOverlay } from '../../ui/centred_overlay';
 import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
@@ -24,6 +24,7 @@ import { NoticeSnackbar, useNoticeHolder } from '../../ui/notice_snackbar';
 import { CenteredProgress, ProgressIndicator } from '../../ui/progress_indicator';
 import { useHolderState } from '../../ui/use_holder';
 import { nextTask } from '../../ui/when_idle';
+import type { GalleryPicture } from '../gallery_picture';
 import { SharingDialog } from '../share/sharing_dialog';
 import { cropSubjectOf } from '../wallpaper/wallpaper_cropper';
 import { WallpaperLocationDialog } from '../wallpaper/wallpaper_location_dialog';

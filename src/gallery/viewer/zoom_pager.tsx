@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useAppServices } from '../../app/app_context';
-import type { GalleryPicture } from '../../screens/screen_config';
+import type { GalleryPicture } from '../gallery_picture';
 import type { PagePositionController } from './page_position_controller';
 import type { PictureFrame } from './picture_frame';
 import {

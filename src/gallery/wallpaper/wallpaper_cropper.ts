@@ -1,9 +1,9 @@
 import type { Files } from '../../platform/files';
 import { SocketFailure } from '../../platform/network_failures';
 import type { Wallpaper } from '../../platform/wallpaper';
-import type { GalleryPicture } from '../../screens/screen_config';
 import { debugPrint } from '../../ui/debug_print';
 import { StateHolder } from '../../ui/state_holder';
+import type { GalleryPicture } from '../gallery_picture';
 import { uprightRatio } from './crop_geometry';
 
 /** What the crop view works on, from the moment it opens until the wallpaper's place is chosen. */

@@ -1,6 +1,4 @@
-import { useAppConfig } from '../app/app_context';
 import { lazy } from '../ui/lazy';
-import type { PageView } from '../ui/navigator';
 import type {
   AboutConfig,
   DashboardConfig,
@@ -8,11 +6,13 @@ import type {
   GalleryConfig,
   ScreenConfig,
 } from './screen_config';
-import { ScreenView } from './screen_views';
 
 type TileMap = ReadonlyMap<string, DashboardTile>;
 
-/** A configured screen: its descriptor, the tiles that show it on dashboards, and its builder. */
+/**
+ * A configured screen: its descriptor and the tiles that show it on dashboards. It holds no view:
+ * the route table builds each screen's.
+ */
 export class ScreenRegistration<C extends ScreenConfig = ScreenConfig> {
   readonly #tiles: () => TileMap;
 
@@ -39,22 +39,6 @@ export class ScreenRegistration<C extends ScreenConfig = ScreenConfig> {
     }
     return tile;
   }
-
-  /**
-   * Builds the screen of the first registration with this route path, which must be of this
-   * registration's kind.
-   */
-  readonly screenBuilder: PageView = () => {
-    const config = useAppConfig();
-    const { routePath, kind } = this.screen;
-    const first = config.screens.find((r) => r.screen.routePath === routePath) ?? this;
-    if (first.screen.kind !== kind) {
-      throw new Error(
-        `The screen at ${routePath} is of the kind "${first.screen.kind}", not "${kind}".`,
-      );
-    }
-    return <ScreenView descriptor={first.screen} />;
-  };
 }
 
 export type GalleryScreenEntry = ScreenRegistration<GalleryConfig>;
