@@ -71,3 +71,65 @@ test('the attached app reuses the styles the first frame brought instead of addi
   expect(counts.length).toBeGreaterThan(2);
   expect(counts).toEqual(counts.map(() => 1));
 });
+
+test('the first frame preloads the font file its heading is drawn in, and that file is fetched once, by the preload', async ({
+  page,
+  consoleErrors,
+}) => {
+  const fontRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontRequests.push(request.url());
+  });
+  // Hold the app's code back, so the heading read is the first frame's own.
+  let releaseScripts!: () => void;
+  const scriptsHeld = new Promise<void>((resolve) => {
+    releaseScripts = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await scriptsHeld;
+    await route.continue();
+  });
+  await page.goto('/?ads=off', { waitUntil: 'commit' });
+  const heading = page.locator('.first-frame h1');
+  await expect(heading).toHaveText('Pellistra');
+  const font = await heading.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      family: style.fontFamily
+        .split(',')[0]!
+        .trim()
+        .replace(/^["']|["']$/g, ''),
+      weight: style.fontWeight,
+      style: style.fontStyle,
+    };
+  });
+  // The self-hosted files are named by family, subset, weight and slant.
+  const slug = font.family.toLowerCase().replaceAll(' ', '-');
+  const file = new RegExp(`/assets/${slug}-latin-${font.weight}-${font.style}-[^/]*\\.woff2$`);
+  const preloads = await page
+    .locator('head link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  const preload = preloads.find((href) => file.test(href));
+  expect(preload, `a preload of ${file} among ${JSON.stringify(preloads)}`).toBeDefined();
+
+  releaseScripts();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => `${face.family.replace(/^["']|["']$/g, '')} ${face.weight} ${face.style}`);
+  });
+  expect(loaded).toContain(`${font.family} ${font.weight} ${font.style}`);
+  // A preload the font rule cannot use (another mode of fetch, another address) is fetched twice.
+  expect(fontRequests.filter((url) => url === preload)).toHaveLength(1);
+  const fetches = await page.evaluate(
+    (url) =>
+      performance
+        .getEntriesByName(url)
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    preload!,
+  );
+  expect(fetches).toEqual(['link']);
+  expect(consoleErrors).toEqual([]);
+});

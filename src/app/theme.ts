@@ -164,6 +164,14 @@ export function themeFromScheme(
   };
 }
 
+/**
+ * The text style of an app bar's title under `theme`. The build preloads the home screen's, so
+ * whatever draws the title reads it from here.
+ */
+export function appBarTitleStyle(theme: AppTheme): ResolvedTextStyle {
+  return theme.appBarTheme?.titleTextStyle ?? theme.textTheme.headline6;
+}
+
 /** The colour an app bar is drawn in under `theme`. */
 export function appBarColor(theme: AppTheme): Argb {
   return theme.appBarTheme?.backgroundColor ?? theme.primaryColor;

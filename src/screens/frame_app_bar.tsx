@@ -4,7 +4,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '../app/app_context';
 import { textStyleCss } from '../app/mui_theme';
-import { appBarColor } from '../app/theme';
+import { appBarColor, appBarTitleStyle } from '../app/theme';
 import { AppIcon } from '../platform/icons';
 import { BarFrame, BarIconButton, BarLeading, BarTitle } from '../ui/app_bar_parts';
 import { useEarlyTap } from '../ui/early_taps';
@@ -43,9 +43,7 @@ export function FrameAppBar({
   const { platform } = useAppServices();
   const appBarTheme = theme.appBarTheme;
   const leadingSize = appBarTheme?.iconTheme.size ?? 24;
-  const titleStyle = appBarTheme
-    ? textStyleCss(appBarTheme.titleTextStyle)
-    : textStyleCss(theme.textTheme.headline6, 'headline6');
+  const titleStyle = textStyleCss(appBarTitleStyle(theme), appBarTheme ? undefined : 'headline6');
   const { iconButtons, overflow } = layoutActions(descriptor.actions, descriptor.routePath);
   const BackIcon = platform.os === 'ios' ? ArrowBackIos : ArrowBack;
   const menuEarlyTap = useEarlyTap('menu', () => {

@@ -5,19 +5,26 @@ import { earlyTapScript, earlyTapStyle } from './early_taps.ts';
 /** What the app's first-frame module renders: markup and the styles it needs. */
 interface FirstFrame {
   readonly html: string;
-  readonly css: string;
   readonly styleTags: string;
+}
+
+/** What picks the font file a text is drawn with. */
+export interface FontStyle {
+  readonly fontFamily: string;
+  readonly fontWeight: number;
+  readonly italic: boolean;
 }
 
 const visuallyHidden =
   'position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
 const firstFrameModule = '/src/app/first_frame.tsx';
+const headingStyleModule = '/tools/prerender/heading_style.ts';
 const startupModule = '/src/app/startup.tsx';
 // The root element and what it holds until the app is attached.
 const placeholder = /<div id="root">\s*<!-- first-frame -->[\s\S]*?<!-- \/first-frame -->/;
 
 /** Renders the app's first frame with the app's own code, in a throwaway server-side Vite. */
-async function renderWithVite(root: string): Promise<FirstFrame> {
+async function renderWithVite(root: string): Promise<FirstFrame & { readonly heading: FontStyle }> {
   const vite = await createServer({
     root,
     configFile: false,
@@ -31,9 +38,16 @@ async function renderWithVite(root: string): Promise<FirstFrame> {
     const module = (await vite.ssrLoadModule(firstFrameModule)) as {
       renderFirstFrame(): FirstFrame;
     };
+    const { firstFrameHeadingStyle } = (await vite.ssrLoadModule(headingStyleModule)) as {
+      firstFrameHeadingStyle(): FontStyle;
+    };
     const frame = module.renderFirstFrame();
-    // React puts its own preload hints for the images into the markup; the head has better ones.
-    return { ...frame, html: frame.html.replace(/<link rel="preload"[^>]*>/g, '') };
+    return {
+      // React puts its own preload hints for the images into the markup; the head has better ones.
+      html: frame.html.replace(/<link rel="preload"[^>]*>/g, ''),
+      styleTags: frame.styleTags,
+      heading: firstFrameHeadingStyle(),
+    };
   } finally {
     await vite.close();
   }
@@ -58,39 +72,42 @@ export function imagePreloads(html: string): string[] {
   return links;
 }
 
+// A face of a self-hosted family as the build names its file, e.g. open-sans-latin-700-normal-….
+const fontFile = /^assets\/([a-z-]+)-latin-(\d+)-(normal|italic)-[^/]*\.woff2$/;
+
 /**
- * Preload links for the fonts of the first frame's heading, found among the built files. Its text
- * sizes the app bar's title, so a font arriving late would move it; the rest of the text sits in
- * boxes of fixed size and may swap its font later, without holding the covers back.
+ * Preload links for the built font file that draws text in `style`: the face the browser's font
+ * matching takes among the family's built ones, its slant first, then the nearest weight. The
+ * first frame's heading sizes the app bar's title, so a font arriving late would move it; the rest
+ * of the text sits in boxes of fixed size and may swap its font later, without holding the covers
+ * back.
  */
-function headingFontPreloads(frame: FirstFrame, builtFiles: readonly string[]): string[] {
-  const classes = frame.html.match(/<h1 class="([^"]*)"/)?.[1]?.split(' ') ?? [];
-  const rules = [...frame.css.matchAll(/\.(css-[\w-]+)\{([^{}]*)\}/g)]
-    .filter(([, name]) => classes.includes(name!))
-    .map(([, , body]) => body!);
-  const files = builtFiles.filter((file) => {
-    const match = file.match(
-      /assets\/(lato|open-sans|roboto)-latin-(\d+)-(normal|italic)-.*\.woff2$/,
-    );
-    if (match === null) return false;
-    const [, family, weight, slant] = match;
-    const cssFamily = { lato: 'Lato', 'open-sans': 'Open Sans', roboto: 'Roboto' }[family!];
-    return rules.some((rule) => setsFont(rule, cssFamily!, weight!, slant === 'italic'));
+export function fontPreloads(style: FontStyle, builtFiles: readonly string[]): string[] {
+  const family = style.fontFamily.toLowerCase().replaceAll(' ', '-');
+  const faces = builtFiles.flatMap((file) => {
+    const [, name, weight, slant] = file.match(fontFile) ?? [];
+    return name === family ? [{ file, weight: Number(weight), italic: slant === 'italic' }] : [];
   });
-  return files.map(
-    (file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}">`,
+  // Without a face of its slant the browser slants another.
+  const slanted = faces.some((face) => face.italic === style.italic)
+    ? faces.filter((face) => face.italic === style.italic)
+    : faces;
+  const [face] = slanted.sort(
+    (a, b) => weightRank(style.fontWeight, a.weight) - weightRank(style.fontWeight, b.weight),
   );
+  return face
+    ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${face.file}">`]
+    : [];
 }
 
-/** Whether a rule's declarations, the last of each kind winning, set text in that font. */
-function setsFont(rule: string, family: string, weight: string, italic: boolean): boolean {
-  const last = (property: string) =>
-    [...rule.matchAll(new RegExp(`(?:^|;)${property}:([^;]*)`, 'g'))].at(-1)?.[1];
-  return (
-    last('font-family')?.startsWith(`'${family}'`) === true &&
-    last('font-weight') === weight &&
-    (last('font-style') === 'italic') === italic
-  );
+/** The order CSS font matching tries the weights in for `wanted`: lowest first. */
+function weightRank(wanted: number, weight: number): number {
+  const distance = Math.abs(weight - wanted);
+  if (wanted > 500) return weight >= wanted ? distance : 1000 + distance;
+  if (wanted < 400) return weight <= wanted ? distance : 1000 + distance;
+  // From 400 to 500: the heavier ones up to 500, then the lighter ones, then the rest.
+  if (weight >= wanted && weight <= 500) return distance;
+  return weight < wanted ? 1000 + distance : 2000 + distance;
 }
 
 /**
@@ -111,10 +128,16 @@ export function firstFramePrerender(): Plugin {
       order: 'post',
       async handler(html, context) {
         const frame = await renderWithVite(root);
-        const builtFiles = Object.keys(context.bundle ?? {});
+        const { heading } = frame;
+        const headingFonts = fontPreloads(heading, Object.keys(context.bundle ?? {}));
+        if (headingFonts.length === 0) {
+          throw new Error(
+            `No built font file draws the first frame's heading (${heading.fontFamily} ${heading.fontWeight}${heading.italic ? ' italic' : ''}).`,
+          );
+        }
         const head = [
           ...imagePreloads(frame.html),
-          ...headingFontPreloads(frame, builtFiles),
+          ...headingFonts,
           `<style data-first-frame>${earlyTapStyle}</style>`,
           `<script>${earlyTapScript}</script>`,
           frame.styleTags,
