@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { waitForTarget } from './page_targets';
+import { type ScreenTargets, waitForTarget } from './page_targets';
+import { appFullPicture } from './paint_marks';
 
 /** The dashboard's gallery tiles, as the app names them. */
 export function dashboardTiles(page: Page): Locator {
@@ -17,14 +18,14 @@ export async function openFirstGallery(page: Page, query: string): Promise<Locat
 
 export const viewerTitle = (page: Page) => page.getByRole('heading', { name: /^Image \(\d+\)$/ });
 
+const settledPicture = `.pswp__item[aria-hidden="false"] ${appFullPicture}`;
+
 /** The viewer's settled picture, once the full picture (not its thumbnail) is in. */
-export async function fullPictureShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>(
-      '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
-    );
+export async function fullPictureShown(page: Page, selector = settledPicture): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const img = document.querySelector<HTMLImageElement>(wanted);
     return img?.complete === true && img.naturalWidth > 0;
-  });
+  }, selector);
 }
 
 /** Taps the grid's first thumbnail and waits for the viewer to show that picture in full, landed. */
@@ -46,16 +47,14 @@ export async function openFirstPicture(page: Page, grid: Locator): Promise<strin
  * or two before that.
  */
 export async function flightEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const img = document.querySelector(
-      '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
-    );
+  await page.waitForFunction((settled) => {
+    const img = document.querySelector(settled);
     return (
       img !== null &&
       Math.abs(img.getBoundingClientRect().width - innerWidth) < 1 &&
       document.querySelector('[data-testid="gallery-grid"] [style*="visibility: hidden"]') === null
     );
-  });
+  }, settledPicture);
 }
 
 /** A dashboard tile as a cheap target: the `nth` card whose text starts with "Gallery". */
@@ -65,11 +64,26 @@ export const gridTile = (index: number) => ({
 });
 export const backButton = { selector: 'button[aria-label="Back"]' };
 
+/** The app's first screens, without interstitials. */
+export const appScreens: ScreenTargets = {
+  start: '/?ads=off',
+  tiles: 'main, [role="main"]',
+  tile: dashboardTile,
+  gridCell: gridTile,
+  fullPicture: appFullPicture,
+  tapLoadsPage: false,
+};
+
 /** Opens the app and waits until its dashboard is up and start-up has settled. */
 export async function openLiveDashboard(page: Page, query: string): Promise<void> {
-  await page.goto(`/${query}`);
+  await openSettledDashboard(page, { ...appScreens, start: `/${query}` });
+}
+
+/** Opens a build's dashboard and waits until it is up and its start-up has settled. */
+export async function openSettledDashboard(page: Page, screens: ScreenTargets): Promise<void> {
+  await page.goto(screens.start);
   await page.waitForLoadState('networkidle');
-  await waitForTarget(page, dashboardTile(0));
+  await waitForTarget(page, screens.tile(0));
   // Start-up's own idle work (preloads, the ad manager) is over by then.
   await page.waitForTimeout(1000);
 }

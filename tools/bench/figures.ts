@@ -29,6 +29,8 @@ export interface Figure<T> {
   readonly show: (result: T) => string;
   readonly must?: Target<T>;
   readonly aim?: Target<T>;
+  /** Why this figure could not be measured though its measurement ran; undefined when it was. */
+  readonly unmeasured?: (result: T) => string | undefined;
 }
 
 /** One thing measured, which may give several figures (Lighthouse gives five). */

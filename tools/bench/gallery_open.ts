@@ -1,8 +1,9 @@
-import { dashboardTile, gridTile, openLiveDashboard } from './app_flows';
+import type { Browser } from '@playwright/test';
+import { appScreens, openSettledDashboard } from './app_flows';
 import { atMost, eachRun, type Measurement, ms } from './figures';
-import { tapTarget, waitForTarget } from './page_targets';
+import { type ScreenTargets, tapTarget, waitForTarget } from './page_targets';
 import { lastTap, shownAfter, watchPaints, watchShown } from './paint_marks';
-import { openPhonePage } from './phone_browser';
+import { openPhonePage, type PhoneOptions } from './phone_browser';
 import { median } from './stats';
 
 export interface GalleryOpenResult {
@@ -11,21 +12,33 @@ export interface GalleryOpenResult {
   readonly median: number;
 }
 
-async function galleryOpenOnce(env: Parameters<Measurement<GalleryOpenResult>['run']>[0]) {
-  const { context, page } = await openPhonePage(env.browser, env.baseUrl, {
+/** Finger up on the first dashboard tile to the first frame that draws the grid's first row. */
+export async function galleryOpenOnce(
+  browser: Browser,
+  baseUrl: string,
+  screens: ScreenTargets = appScreens,
+  phone: Omit<PhoneOptions, 'serviceWorkers'> = {},
+): Promise<number> {
+  const { context, page } = await openPhonePage(browser, baseUrl, {
+    ...phone,
     serviceWorkers: 'block',
   });
   try {
     await watchPaints(context);
-    await openLiveDashboard(page, '?ads=off');
+    await openSettledDashboard(page, screens);
     await watchShown(
       page,
-      [0, 1].map((index) => `${gridTile(index).selector} img`),
+      [0, 1].map((index) => `${screens.gridCell(index).selector} img`),
+      { onNextPage: screens.tapLoadsPage },
     );
-    await tapTarget(page, dashboardTile(0));
+    const dashboard = page.url();
+    await tapTarget(page, screens.tile(0));
+    if (screens.tapLoadsPage) {
+      await page.waitForURL((url) => url.href !== dashboard, { waitUntil: 'commit' });
+    }
     const tapped = await lastTap(page);
     const painted = await shownAfter(page);
-    await waitForTarget(page, gridTile(1));
+    await waitForTarget(page, screens.gridCell(1));
     return painted - tapped;
   } finally {
     await context.close();
@@ -35,7 +48,7 @@ async function galleryOpenOnce(env: Parameters<Measurement<GalleryOpenResult>['r
 export const galleryOpen: Measurement<GalleryOpenResult> = {
   name: 'galleryOpen',
   async run(env) {
-    const runs = await eachRun(env, galleryOpenOnce);
+    const runs = await eachRun(env, () => galleryOpenOnce(env.browser, env.baseUrl));
     return { runs, median: median(runs) };
   },
   figures: [

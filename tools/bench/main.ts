@@ -6,10 +6,12 @@ import { fileURLToPath } from 'node:url';
 import { createPreviewServer } from '../preview_server/server';
 import { appTour } from './app_tour';
 import { backBusy } from './back_busy';
+import { type CompareResult, compare } from './compare';
 import { startCountingProxy } from './counting_proxy';
 import { cropDialog } from './crop_dialog';
 import { cropFlow } from './crop_flow';
 import type { BenchEnv, Measurement } from './figures';
+import { firstScreenCode } from './first_screen_code';
 import { firstTap } from './first_tap';
 import { type FirstVisitResult, firstVisit } from './first_visit';
 import { galleryOpen } from './gallery_open';
@@ -56,6 +58,7 @@ function entry<T>(measurement: Measurement<T>): Entry {
 // Lighthouse first, while nothing else of the bench has warmed or loaded the machine.
 const allEntries: readonly Entry[] = [
   entry(lighthouseRuns),
+  entry(firstScreenCode),
   entry(startup),
   entry(firstTap),
   entry(firstVisit),
@@ -108,14 +111,20 @@ function fetchedAgainNote(result: FirstVisitResult | undefined): string[] {
   ];
 }
 
-/** The measurements named on the command line, or all of them. */
-function chosenEntries(names: readonly string[]): readonly Entry[] {
+// Long, and it builds the anchors: run only when asked for.
+const compareEntry = entry(compare);
+
+/** The measurements named on the command line, or all of them; `--compare` only compares. */
+function chosenEntries(args: readonly string[]): readonly Entry[] {
+  const compared = args.includes('--compare');
+  const names = args.filter((arg) => arg !== '--compare');
   const unknown = names.filter((name) => !allEntries.some((e) => e.name === name));
   if (unknown.length > 0) {
     throw new Error(
-      `no measurement named ${unknown.join(', ')}; there are ${allEntries.map((e) => e.name).join(', ')}`,
+      `no measurement named ${unknown.join(', ')}; there are ${allEntries.map((e) => e.name).join(', ')}, and --compare`,
     );
   }
+  if (compared) return [...allEntries.filter((e) => names.includes(e.name)), compareEntry];
   return names.length === 0 ? allEntries : allEntries.filter((e) => names.includes(e.name));
 }
 
@@ -127,7 +136,9 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const loadBefore = load();
-  console.log(`bench: ${loadBefore}; ${runs} runs of each measurement`);
+  const compareOnly = entries.every((e) => e === compareEntry);
+  const howMany = compareOnly ? 'the comparison only' : `${runs} runs of each measurement`;
+  console.log(`bench: ${loadBefore}; ${howMany}`);
   const preview = await createPreviewServer({ distDir, port: 0 });
   const proxy = await startCountingProxy(preview.url, benchPort());
   const browser = await launchBrowser();
@@ -168,8 +179,12 @@ async function main(): Promise<void> {
   for (const line of fetchedAgainNote(results[firstVisit.name] as FirstVisitResult | undefined)) {
     console.log(line);
   }
+  const rounds = (results[compare.name] as Partial<CompareResult> | undefined)?.rounds;
+  const compared = rounds
+    ? ` The comparison: medians (ranges) of ${rounds} interleaved rounds.`
+    : '';
   console.log(
-    `Medians of ${runs} runs. ${failed} must(s) failed, ${unmeasured} not measured. ` +
+    `Medians of ${runs} runs.${compared} ${failed} must(s) failed, ${unmeasured} not measured. ` +
       `Took ${tookS.toFixed(0)} s; ${loadAfter} (timings are noisy on a busy machine).`,
   );
   console.log(`Raw results: ${path.relative(process.cwd(), file)}`);

@@ -10,6 +10,28 @@ export interface Target {
   readonly nth?: number;
 }
 
+/**
+ * Where one build's first screens keep what the bench taps and watches, so one probe measures
+ * the app and a build of the same screens with markup of its own alike.
+ */
+export interface ScreenTargets {
+  /** The dashboard's address, query included. */
+  readonly start: string;
+  /** What holds the dashboard's tiles. */
+  readonly tiles: string;
+  /** The `nth` dashboard tile. */
+  readonly tile: (nth: number) => Target;
+  /** The gallery grid's cell at `index`; the cell's `img` is its thumbnail. */
+  readonly gridCell: (index: number) => Target;
+  /** The viewer's full picture, not a thumbnail standing in for it. */
+  readonly fullPicture: string;
+  /**
+   * A tap loads another page (links between static pages): a tile answers a tap by being a
+   * link, and what a tap shows is watched on the page it loads.
+   */
+  readonly tapLoadsPage: boolean;
+}
+
 const pollMs = 100;
 
 /**
@@ -28,10 +50,17 @@ export function centreOf(page: Page, target: Target): Promise<Point | null> {
   }, target);
 }
 
+/** A page's script stopped by a page loading in its place: look again on the new one. */
+export const leftForAnotherPage = (error: unknown) =>
+  error instanceof Error && /Execution context was destroyed/.test(error.message);
+
 export async function waitForTarget(page: Page, target: Target): Promise<Point> {
   const deadline = Date.now() + 15_000;
   for (;;) {
-    const centre = await centreOf(page, target);
+    const centre = await centreOf(page, target).catch((error: unknown) => {
+      if (leftForAnotherPage(error)) return null;
+      throw error;
+    });
     if (centre) return centre;
     if (Date.now() > deadline)
       throw new Error(`${target.selector} "${target.text ?? ''}" never showed`);

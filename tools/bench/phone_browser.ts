@@ -46,6 +46,8 @@ export interface PhoneOptions {
   readonly cpuSlowdown?: number;
   /** The phone upright unless told; turned sideways it is `sidewaysViewport`. */
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** Device pixels per CSS pixel; a large phone's 2.625 unless told. */
+  readonly deviceScaleFactor?: number;
 }
 
 /** A fresh phone-sized touch page, its CPU slowed down (four times: a mid-range phone). */
@@ -57,7 +59,7 @@ export async function openPhonePage(
   const context = await browser.newContext({
     baseURL,
     viewport: options.viewport ?? phoneViewport,
-    deviceScaleFactor: 2.625,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2.625,
     isMobile: true,
     hasTouch: true,
     serviceWorkers: options.serviceWorkers,

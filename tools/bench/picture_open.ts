@@ -1,8 +1,9 @@
-import { fullPictureShown, gridTile, openFirstGallery } from './app_flows';
+import type { Browser } from '@playwright/test';
+import { appScreens, fullPictureShown, openSettledDashboard } from './app_flows';
 import { atMost, eachRun, type Measurement, ms } from './figures';
-import { tapTarget, waitForTarget } from './page_targets';
+import { type ScreenTargets, tapTarget, waitForTarget } from './page_targets';
 import { lastTap, paintedAfter, watchPaints } from './paint_marks';
-import { openPhonePage } from './phone_browser';
+import { openPhonePage, type PhoneOptions } from './phone_browser';
 import { median } from './stats';
 
 export interface PictureOpenResult {
@@ -11,21 +12,33 @@ export interface PictureOpenResult {
   readonly median: number;
 }
 
-async function pictureOpenOnce(env: Parameters<Measurement<PictureOpenResult>['run']>[0]) {
-  const { context, page } = await openPhonePage(env.browser, env.baseUrl, {
+/** Finger up on the first gallery's first thumbnail to the viewer's full picture painted. */
+export async function pictureOpenOnce(
+  browser: Browser,
+  baseUrl: string,
+  screens: ScreenTargets = appScreens,
+  phone: Omit<PhoneOptions, 'serviceWorkers'> = {},
+): Promise<number> {
+  const { context, page } = await openPhonePage(browser, baseUrl, {
+    ...phone,
     serviceWorkers: 'block',
   });
   try {
-    await watchPaints(context);
-    await openFirstGallery(page, '?ads=off');
-    await waitForTarget(page, gridTile(0));
+    await watchPaints(context, { fullPicture: screens.fullPicture });
+    await openSettledDashboard(page, screens);
+    await tapTarget(page, screens.tile(0));
+    await waitForTarget(page, screens.gridCell(0));
     // The grid's own fades and the viewer's code loading are over.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
-    await tapTarget(page, gridTile(0));
+    const gallery = page.url();
+    await tapTarget(page, screens.gridCell(0));
+    if (screens.tapLoadsPage) {
+      await page.waitForURL((url) => url.href !== gallery, { waitUntil: 'commit' });
+    }
     const tapped = await lastTap(page);
     const painted = await paintedAfter(page, tapped, [(paint) => paint.fullPicture]);
-    await fullPictureShown(page);
+    await fullPictureShown(page, screens.fullPicture);
     return painted - tapped;
   } finally {
     await context.close();
@@ -35,7 +48,7 @@ async function pictureOpenOnce(env: Parameters<Measurement<PictureOpenResult>['r
 export const pictureOpen: Measurement<PictureOpenResult> = {
   name: 'pictureOpen',
   async run(env) {
-    const runs = await eachRun(env, pictureOpenOnce);
+    const runs = await eachRun(env, () => pictureOpenOnce(env.browser, env.baseUrl));
     return { runs, median: median(runs) };
   },
   figures: [

@@ -11,28 +11,36 @@ export interface Row {
   readonly aimMet: boolean | undefined;
 }
 
-/** The rows of a measurement that ran. */
+/** The rows of a measurement that ran; a figure it could not measure says why. */
 export function rowsOf<T>(measurement: Measurement<T>, result: T): Row[] {
-  return measurement.figures.map((figure: Figure<T>) => ({
-    figure: figure.label,
-    measured: figure.show(result),
-    must: figure.must?.text ?? '',
-    verdict: figure.must ? (figure.must.holds(result) ? 'pass' : 'FAIL') : '',
-    aim: figure.aim?.text ?? '',
-    aimMet: figure.aim?.holds(result),
-  }));
+  return measurement.figures.map((figure: Figure<T>) => {
+    const reason = figure.unmeasured?.(result);
+    if (reason !== undefined) return unmeasuredRow(figure, reason);
+    return {
+      figure: figure.label,
+      measured: figure.show(result),
+      must: figure.must?.text ?? '',
+      verdict: figure.must ? (figure.must.holds(result) ? 'pass' : 'FAIL') : '',
+      aim: figure.aim?.text ?? '',
+      aimMet: figure.aim?.holds(result),
+    };
+  });
 }
 
-/** The rows of a measurement that could not run, saying why instead of showing a number. */
-export function failedRowsOf<T>(measurement: Measurement<T>, reason: string): Row[] {
-  return measurement.figures.map((figure) => ({
+function unmeasuredRow<T>(figure: Figure<T>, reason: string): Row {
+  return {
     figure: figure.label,
     measured: `NOT MEASURED: ${reason}`,
     must: figure.must?.text ?? '',
     verdict: figure.must ? 'not measured' : '',
     aim: figure.aim?.text ?? '',
     aimMet: undefined,
-  }));
+  };
+}
+
+/** The rows of a measurement that could not run, saying why instead of showing a number. */
+export function failedRowsOf<T>(measurement: Measurement<T>, reason: string): Row[] {
+  return measurement.figures.map((figure) => unmeasuredRow(figure, reason));
 }
 
 function cells(row: Row): string[] {

@@ -1,10 +1,15 @@
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 import { galleryContent } from '../../src/generated/content_manifest';
+import { appScreens } from './app_flows';
 import { atMost, type Measurement, seconds } from './figures';
-import { longTasks, openPhonePage, waitInPage, watchLongTasks } from './phone_browser';
+import type { ScreenTargets } from './page_targets';
+import {
+  longTasks,
+  openPhonePage,
+  type PhoneOptions,
+  waitInPage,
+  watchLongTasks,
+} from './phone_browser';
 import { median } from './stats';
 
 declare global {
@@ -21,12 +26,14 @@ export interface StartupRun {
   readonly tilesVisibleMs: number;
   /** From navigation start to the frame in which every tile is a button the app answers. */
   readonly interactiveMs: number;
-  /** Every JavaScript file requested before the tiles were visible, gzip-compressed. */
-  readonly scriptsBeforeTiles: readonly { readonly path: string; readonly gzipBytes: number }[];
-  readonly gzipBytesBeforeTiles: number;
   /** The longest task from navigation start until every tile answers. */
   readonly longestTaskBeforeInteractiveMs: number;
+  /** The path of every script asked for before the tiles were live, when they were counted. */
+  readonly scriptsBeforeLive?: readonly string[];
 }
+
+/** When the tiles were live: every one shown and answering a tap, whichever came last. */
+export const liveMs = (run: StartupRun) => Math.max(run.tilesVisibleMs, run.interactiveMs);
 
 /** The same start on a slower phone: when the tiles answer, and the longest task before. */
 export interface SlowerStart {
@@ -38,7 +45,6 @@ export interface StartupResult {
   readonly runs: readonly StartupRun[];
   readonly tilesVisibleMs: number;
   readonly interactiveMs: number;
-  readonly gzipBytesBeforeTiles: number;
   readonly longestTaskBeforeInteractiveMs: number;
   readonly slowerRuns: readonly SlowerStart[];
   readonly slower: SlowerStart;
@@ -51,9 +57,19 @@ const slowerCpu = 6;
  * Watches every frame from the first script on. Tiles count as visible whichever element
  * shows them: a picture of tile size, loaded, on screen and not covered. They count as
  * interactive once every tile is a named button, not hidden from assistive technology,
- * that carries the app's own click handler.
+ * that carries the app's own click handler; on static pages, once every tile is a link.
  */
-function startupProbe({ tileCount, minSide }: { tileCount: number; minSide: number }) {
+function startupProbe({
+  tileCount,
+  minSide,
+  tilesWithin,
+  linksAnswer,
+}: {
+  tileCount: number;
+  minSide: number;
+  tilesWithin: string;
+  linksAnswer: boolean;
+}) {
   const marks: NonNullable<Window['__benchStartup']> = {};
   window.__benchStartup = marks;
 
@@ -77,6 +93,7 @@ function startupProbe({ tileCount, minSide }: { tileCount: number; minSide: numb
 
   // React keeps an element's current props on it; a tile with an onClick there answers a tap.
   const answersTap = (element: Element) =>
+    (linksAnswer && element instanceof HTMLAnchorElement && element.href !== '') ||
     Object.entries(element).some(
       ([key, props]) =>
         key.startsWith('__reactProps$') &&
@@ -84,7 +101,7 @@ function startupProbe({ tileCount, minSide }: { tileCount: number; minSide: numb
     );
 
   const tilesAnswer = () => {
-    const main = document.querySelector('main, [role="main"]');
+    const main = document.querySelector(tilesWithin);
     if (!main) return false;
     const tiles = Array.from(main.querySelectorAll('button, [role="button"], a[href]')).filter(
       (element) =>
@@ -110,22 +127,43 @@ function startupProbe({ tileCount, minSide }: { tileCount: number; minSide: numb
   requestAnimationFrame(frame);
 }
 
-const gzipSizes = new Map<string, number>();
+// The app as a first visit meets it, ads and all.
+const appAtRoot: ScreenTargets = { ...appScreens, start: '/' };
 
-/** The gzip size of a served file, compressed here so the figure does not depend on the server. */
-async function gzipSizeOf(distDir: string, urlPath: string): Promise<number> {
-  let size = gzipSizes.get(urlPath);
-  if (size === undefined) {
-    const file = path.join(distDir, ...decodeURIComponent(urlPath).split('/'));
-    size = gzipSync(await readFile(file), { level: 9 }).length;
-    gzipSizes.set(urlPath, size);
-  }
-  return size;
+/** What one start is measured with: the app's own screens at `/`, 4× CPU, unless told. */
+export interface StartOptions {
+  readonly screens?: ScreenTargets;
+  readonly phone?: Omit<PhoneOptions, 'serviceWorkers'>;
+  /** Also list the scripts asked for before the tiles were live. */
+  readonly countScripts?: boolean;
 }
 
-async function scriptsRequestedBefore(page: Page, time: number): Promise<string[]> {
-  // Entries appear once a response is complete; give the ones still loading time to finish.
-  await page.waitForTimeout(1000);
+const isScript = (request: Request) => /\.m?js$/.test(new URL(request.url()).pathname);
+
+/** Every script the page asks for from now on, and a wait until each has arrived or failed. */
+function watchScripts(page: Page): { readonly arrived: () => Promise<void> } {
+  const pending = new Set<Request>();
+  page.on('request', (request) => {
+    if (isScript(request)) pending.add(request);
+  });
+  const settle = (request: Request) => pending.delete(request);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return {
+    async arrived() {
+      const deadline = Date.now() + 15_000;
+      while (pending.size > 0 && Date.now() < deadline) await page.waitForTimeout(100);
+      // The page files an arrived script's timing in a task of its own.
+      await page.waitForTimeout(200);
+    },
+  };
+}
+
+/**
+ * The same-origin scripts asked for before `time`. Resource Timing has a script once it has
+ * arrived, with the moment it was asked for; `watchScripts` has waited for all of them.
+ */
+function scriptsAskedForBefore(page: Page, time: number): Promise<string[]> {
   return page.evaluate((before) => {
     const paths = performance
       .getEntriesByType('resource')
@@ -137,20 +175,26 @@ async function scriptsRequestedBefore(page: Page, time: number): Promise<string[
   }, time);
 }
 
-async function startupOnce(
-  browser: Parameters<typeof openPhonePage>[0],
+/** One fresh start of a build's dashboard, until every tile shows and answers a tap. */
+export async function startupOnce(
+  browser: Browser,
   baseUrl: string,
-  distDir: string,
-  cpuSlowdown?: number,
+  { screens = appAtRoot, phone = {}, countScripts = false }: StartOptions = {},
 ): Promise<StartupRun> {
   const { context, page } = await openPhonePage(browser, baseUrl, {
+    ...phone,
     serviceWorkers: 'allow',
-    cpuSlowdown,
   });
   try {
     await watchLongTasks(context);
-    await context.addInitScript(startupProbe, { tileCount, minSide: 120 });
-    await page.goto('/');
+    await context.addInitScript(startupProbe, {
+      tileCount,
+      minSide: 120,
+      tilesWithin: screens.tiles,
+      linksAnswer: screens.tapLoadsPage,
+    });
+    const scripts = countScripts ? watchScripts(page) : undefined;
+    await page.goto(screens.start);
     const marks = await waitInPage(
       page,
       () => {
@@ -174,38 +218,34 @@ async function startupOnce(
         .filter((task) => task.start < interactiveMs)
         .map((task) => task.duration),
     );
-    const scriptsBeforeTiles = await Promise.all(
-      (await scriptsRequestedBefore(page, tilesVisibleMs)).map(async (scriptPath) => ({
-        path: scriptPath,
-        gzipBytes: await gzipSizeOf(distDir, scriptPath),
-      })),
-    );
+    await scripts?.arrived();
     return {
       tilesVisibleMs,
       interactiveMs,
       longestTaskBeforeInteractiveMs,
-      scriptsBeforeTiles,
-      gzipBytesBeforeTiles: scriptsBeforeTiles.reduce((sum, s) => sum + s.gzipBytes, 0),
+      ...(scripts && {
+        scriptsBeforeLive: await scriptsAskedForBefore(
+          page,
+          Math.max(tilesVisibleMs, interactiveMs),
+        ),
+      }),
     };
   } finally {
     await context.close();
   }
 }
 
-const kibibytes = (bytes: number) => bytes / 1024;
-
 export const startup: Measurement<StartupResult> = {
   name: 'startup',
-  async run({ browser, baseUrl, distDir, runs }) {
+  async run({ browser, baseUrl, runs }) {
     const all: StartupRun[] = [];
     const slowerRuns: SlowerStart[] = [];
     for (let i = 0; i < runs; i += 1) {
-      all.push(await startupOnce(browser, baseUrl, distDir));
+      all.push(await startupOnce(browser, baseUrl));
       const { interactiveMs, longestTaskBeforeInteractiveMs } = await startupOnce(
         browser,
         baseUrl,
-        distDir,
-        slowerCpu,
+        { phone: { cpuSlowdown: slowerCpu } },
       );
       slowerRuns.push({ interactiveMs, longestTaskBeforeInteractiveMs });
     }
@@ -213,7 +253,6 @@ export const startup: Measurement<StartupResult> = {
       runs: all,
       tilesVisibleMs: median(all.map((run) => run.tilesVisibleMs)),
       interactiveMs: median(all.map((run) => run.interactiveMs)),
-      gzipBytesBeforeTiles: median(all.map((run) => run.gzipBytesBeforeTiles)),
       longestTaskBeforeInteractiveMs: median(all.map((run) => run.longestTaskBeforeInteractiveMs)),
       slowerRuns,
       slower: {
@@ -225,12 +264,6 @@ export const startup: Measurement<StartupResult> = {
     };
   },
   figures: [
-    {
-      label: 'JavaScript loaded before the dashboard tiles show, gzip',
-      show: (r) => `${kibibytes(r.gzipBytesBeforeTiles).toFixed(0)} KiB`,
-      must: atMost(150, ' KiB', (r) => kibibytes(r.gzipBytesBeforeTiles), 0),
-      aim: atMost(100, ' KiB', (r) => kibibytes(r.gzipBytesBeforeTiles), 0),
-    },
     {
       label: 'start → dashboard tiles visible, 4× CPU, no network throttle',
       show: (r) => seconds(r.tilesVisibleMs),
