@@ -180,11 +180,12 @@ async function main(): Promise<void> {
     console.log(line);
   }
   const rounds = (results[compare.name] as Partial<CompareResult> | undefined)?.rounds;
-  const compared = rounds
-    ? ` The comparison: medians (ranges) of ${rounds} interleaved rounds.`
-    : '';
+  const medians = [
+    ...(compareOnly ? [] : [`Medians of ${runs} runs.`]),
+    ...(rounds ? [`The comparison: medians (ranges) of ${rounds} interleaved rounds.`] : []),
+  ].join(' ');
   console.log(
-    `Medians of ${runs} runs.${compared} ${failed} must(s) failed, ${unmeasured} not measured. ` +
+    `${medians} ${failed} must(s) failed, ${unmeasured} not measured. ` +
       `Took ${tookS.toFixed(0)} s; ${loadAfter} (timings are noisy on a busy machine).`,
   );
   console.log(`Raw results: ${path.relative(process.cwd(), file)}`);
