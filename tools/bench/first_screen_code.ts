@@ -62,8 +62,8 @@ export const firstScreenCode: Measurement<FirstScreenCodeResult> = {
         );
         return `${kibibytes(r.gzipBytes).toFixed(0)} KiB (runs ${each.join(', ')})`;
       },
-      must: atMost(150, ' KiB', (r) => kibibytes(r.gzipBytes), 0),
-      aim: atMost(100, ' KiB', (r) => kibibytes(r.gzipBytes), 0),
+      must: atMost(100, ' KiB', (r) => kibibytes(r.gzipBytes), 0),
+      aim: atMost(80, ' KiB', (r) => kibibytes(r.gzipBytes), 0),
     },
   ],
 };
