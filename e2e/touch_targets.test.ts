@@ -23,9 +23,7 @@ function iconButtons(page: Page): Promise<Target[]> {
       ['top left', -reach, -reach],
       ['bottom right', reach, reach],
     ] as const;
-    return [
-      ...document.querySelectorAll<HTMLElement>('button.MuiIconButton-root, button.icon-button'),
-    ]
+    return [...document.querySelectorAll<HTMLElement>('button.icon-button')]
       .filter((button) => button.checkVisibility({ visibilityProperty: true }))
       .filter((button) => !button.closest('[inert], [aria-hidden="true"]'))
       .map((button) => {

@@ -5,8 +5,7 @@ import './app/newer_builtins';
 import 'react-dom/client';
 // The first frame's fonts and styles come with the page, not with the app's code.
 import './app/fonts';
-import './ui/progress_indicator.css';
-import './ads/banner_area.css';
+import './app/first_frame_styles';
 import { showStartFailure } from './app/start_failure';
 import { nextTask } from './ui/when_idle';
 

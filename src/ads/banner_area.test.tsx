@@ -48,7 +48,6 @@ describe('BannerArea', () => {
       expect(banner!.adUnitId).toBe('banner-2');
       expect(banner!.box!.parentElement).toBe(area);
       expect(banner!.box).toHaveStyle({ width: '320px', height: '50px' });
-      expect(area).toHaveStyle({ paddingTop: '16px' });
       unmount();
       expect(banner!.detached).toBe(true);
     },

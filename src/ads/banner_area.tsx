@@ -14,28 +14,6 @@ function bannerGroupOf(hub: AnalyticsHub): BannerAdGroup | undefined {
   return hub.trackers.find((tracker) => tracker instanceof BannerAdGroup);
 }
 
-// Plain elements with inline styles: the toolkit's style props would turn into style sheets on
-// every page that opens.
-const areaStyle = {
-  alignSelf: 'stretch',
-  position: 'relative',
-  display: 'flex',
-  justifyContent: 'center',
-  paddingTop: 16,
-  paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-} as const;
-const boxStyle = {
-  width: bannerWidth,
-  height: bannerHeight,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
-} as const;
-
 /** The banner's box; empty, keeping its place, until there is a group to fill it. */
 function BannerBox({ group }: { group: BannerAdGroup | undefined }) {
   const box = useRef<HTMLDivElement>(null);
@@ -47,8 +25,12 @@ function BannerBox({ group }: { group: BannerAdGroup | undefined }) {
     return () => banner.detach();
   }, [group]);
   return (
-    <aside aria-label="Advertisement" className="banner-area" style={areaStyle}>
-      <div ref={box} style={boxStyle} />
+    <aside aria-label="Advertisement" className="banner-area">
+      <div
+        ref={box}
+        className="banner-area__box"
+        style={{ width: bannerWidth, height: bannerHeight }}
+      />
     </aside>
   );
 }

@@ -1,5 +1,5 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect } from 'react';
+import './base.css';
+import { useEffect, useLayoutEffect } from 'react';
 import { RateDialogHolder, RateDialogHost } from '../engagement/rate_dialog';
 import { RatePrompt } from '../engagement/rate_prompt';
 import { RatePromptContext } from '../engagement/rate_prompt_context';
@@ -7,6 +7,7 @@ import { appScreenRoutes } from '../screens/app_screens';
 import { RouteStateHolder, routeObserver } from '../screens/route_state';
 import { RouteStateContext } from '../screens/route_state_context';
 import { buildRouteTable } from '../screens/route_table';
+import { tokenProperties } from '../ui/design_tokens';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator_view';
 import { PageErrorBoundary } from '../ui/page_error_boundary';
@@ -15,7 +16,8 @@ import type { AppConfig } from './app_config';
 import { AppConfigContext, type AppServices, AppServicesContext } from './app_context';
 import { ThemeScope } from './app_theme';
 import { crashBreadcrumbObserver } from './crash_reporting';
-import { muiThemeOf } from './mui_theme';
+import type { AppTheme } from './theme';
+import { themeProperties } from './theme_properties';
 
 interface AppRootProps {
   readonly config: AppConfig;
@@ -126,19 +128,33 @@ export function AppShell({ config, services, routeState, navigator, rate }: AppS
       <AppServicesContext value={services}>
         <RouteStateContext value={routeState}>
           <RatePromptContext value={rate?.prompt ?? null}>
-            <ThemeScope theme={config.baseTheme} root>
-              <ThemeProvider theme={muiThemeOf(config.baseTheme)}>
-                <CssBaseline />
-                <NavigatorView
-                  navigator={navigator}
-                  wrapPage={(_page, content) => <PageErrorBoundary>{content}</PageErrorBoundary>}
-                />
-                {rate && <RateDialogHost holder={rate.dialog} navigator={navigator} />}
-              </ThemeProvider>
+            <ThemeScope theme={config.baseTheme} root className="theme-scope app-root">
+              <DocumentTheme theme={config.baseTheme} />
+              <NavigatorView
+                navigator={navigator}
+                wrapPage={(_page, content) => <PageErrorBoundary>{content}</PageErrorBoundary>}
+              />
+              {rate && <RateDialogHost holder={rate.dialog} navigator={navigator} />}
             </ThemeScope>
           </RatePromptContext>
         </RouteStateContext>
       </AppServicesContext>
     </AppConfigContext>
   );
+}
+
+/**
+ * The root theme's custom properties on the document too, for the body and for what the toolkit
+ * draws outside the root (its portals).
+ */
+function DocumentTheme({ theme }: { readonly theme: AppTheme }) {
+  useLayoutEffect(() => {
+    const { style } = document.documentElement;
+    const properties = { ...tokenProperties, ...themeProperties(theme) };
+    for (const [name, value] of Object.entries(properties)) style.setProperty(name, value);
+    return () => {
+      for (const name of Object.keys(properties)) style.removeProperty(name);
+    };
+  }, [theme]);
+  return null;
 }

@@ -1,5 +1,3 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
@@ -31,12 +29,15 @@ describe('the first frame', () => {
   it.each(['android', 'ios', 'web'] as const)(
     'is what the root first renders on %s',
     async (os) => {
-      const cache = createCache({ key: 'css' });
-      cache.compat = true;
-      const live = renderToString(
-        <CacheProvider value={cache}>{await attachedRoot(os)}</CacheProvider>,
-      );
+      const live = renderToString(await attachedRoot(os));
       expect(live).toBe(renderFirstFrame().html);
     },
   );
+
+  // A toolkit component would put its style elements or its generated classes into the markup.
+  it('is drawn by the static style sheets alone, with nothing of the toolkit in it', () => {
+    const { html, styleTags } = renderFirstFrame();
+    expect(styleTags).toBe('');
+    expect(html).not.toMatch(/<style|data-emotion|\bcss-[a-z0-9]+|\bMui[A-Z]/);
+  });
 });

@@ -1,5 +1,3 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import { BannerAdGroup, BannerAdSlot } from '../ads/banner_ad_group';
 import { buildAppConfig } from '../generated/app_config';
@@ -8,21 +6,14 @@ import { AnalyticsHub } from '../reporting/analytics_hub';
 import { RouteStateHolder } from '../screens/route_state';
 import { AppShell, createNavigator } from './app_root';
 
-/** The app's first frame as markup, and the styles it needs. */
+/** The app's first frame as markup, and the styles it needs beyond the page's style sheets. */
 export interface FirstFrame {
   readonly html: string;
-  /** Every rule the markup needs. */
-  readonly css: string;
   /**
-   * The same rules as style elements that name the styles they hold, so that the app's style
-   * cache takes them as inserted already and does not build them again when the root attaches.
+   * None: the first screens are drawn by static style sheets, which the page links, and by
+   * nothing of the toolkit's.
    */
   readonly styleTags: string;
-}
-
-interface InsertedStyle {
-  readonly names: string;
-  readonly rules: string;
 }
 
 /**
@@ -44,37 +35,8 @@ export function renderFirstFrame(): FirstFrame {
   }
   const routeState = new RouteStateHolder();
   const navigator = createNavigator(config, services, routeState);
-  const cache = createCache({ key: 'css' });
-  // Collects the rules in the cache instead of writing style tags into the markup.
-  cache.compat = true;
-  const globals: InsertedStyle[] = [];
-  const scoped: InsertedStyle[] = [];
-  const insert = cache.insert;
-  cache.insert = (selector, serialized, sheet, shouldCache) => {
-    const result = insert(selector, serialized, sheet, shouldCache);
-    const rules = cache.inserted[serialized.name];
-    if (typeof rules === 'string') {
-      // Global styles are the ones without a selector of their own, keyframes aside.
-      const global = selector === '' && !serialized.name.startsWith('animation-');
-      (global ? globals : scoped).push({ names: serialized.name, rules });
-    }
-    return result;
-  };
   const html = renderToString(
-    <CacheProvider value={cache}>
-      <AppShell config={config} services={services} routeState={routeState} navigator={navigator} />
-    </CacheProvider>,
+    <AppShell config={config} services={services} routeState={routeState} navigator={navigator} />,
   );
-  // Global styles go first, as the cache puts them before its own.
-  const styleTags = [
-    ...globals.map(
-      ({ names, rules }) =>
-        `<style data-emotion="${cache.key}-global ${names.split(' ')[0]}">${rules}</style>`,
-    ),
-    `<style data-emotion="${cache.key} ${scoped.map((style) => style.names).join(' ')}">${scoped
-      .map((style) => style.rules)
-      .join('')}</style>`,
-  ].join('');
-  const css = [...globals, ...scoped].map((style) => style.rules).join('');
-  return { html, css, styleTags };
+  return { html, styleTags: '' };
 }

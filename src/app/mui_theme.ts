@@ -1,9 +1,10 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { createTheme, type Shadows, type Theme } from '@mui/material/styles';
+import { durationMs, easing, elevation } from '../ui/design_tokens';
 import { argbToCss } from './colors';
-import type { ResolvedTextStyle } from './fonts';
+import { textStyleCss } from './text_style_css';
 import type { AppTheme, TextStyleName } from './theme';
-import { scaleDetails } from './theme_properties';
+
+export { textStyleCss } from './text_style_css';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -13,23 +14,6 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     app?: AppTheme;
   }
-}
-
-/**
- * CSS for a text style, with the scale's letter spacing when it names a scale style. Without
- * one the font's own spacing holds, not the one MUI gives its body text.
- */
-export function textStyleCss(style: ResolvedTextStyle, scaleName?: TextStyleName): CSSProperties {
-  const details = scaleName ? scaleDetails[scaleName] : undefined;
-  return {
-    fontFamily: style.cssFontFamily,
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.italic ? 'italic' : 'normal',
-    color: argbToCss(style.color),
-    letterSpacing: details ? `${details.letterSpacing / style.fontSize}em` : 'normal',
-    ...(details && { textTransform: details.uppercase ? 'uppercase' : 'none' }),
-  };
 }
 
 const muiVariants = {
@@ -84,33 +68,23 @@ export function muiThemeOf(app: AppTheme): Theme {
       divider: argbToCss(app.dividerColor),
     },
     typography: { fontFamily: app.textTheme.bodyText1.cssFontFamily, ...typography },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          // The browser's horizontal overscroll is its history swipe; back is the app's own.
-          html: { overscrollBehaviorX: 'none' },
-          body: { backgroundColor: argbToCss(app.scaffoldBackgroundColor) },
-        },
+    transitions: {
+      easing,
+      duration: {
+        shortest: durationMs.shortest,
+        shorter: durationMs.shorter,
+        short: durationMs.short,
+        standard: durationMs.standard,
+        complex: durationMs.complex,
+        enteringScreen: durationMs.entering,
+        leavingScreen: durationMs.leaving,
       },
+    },
+    shadows: elevation as Shadows,
+    components: {
       // The page never scrolls (it is laid out to the screen), so a modal has no scrolling to
       // lock; the lock would only measure the page and force its layout as each one opens.
       MuiModal: { defaultProps: { disableScrollLock: true } },
-      // An icon button is drawn 40 across, but takes touches over Material's 48 × 48.
-      MuiIconButton: {
-        styleOverrides: {
-          root: {
-            '&::after': {
-              content: '""',
-              position: 'absolute',
-              top: '50%',
-              left: '50%',
-              width: 48,
-              height: 48,
-              transform: 'translate(-50%, -50%)',
-            },
-          },
-        },
-      },
       MuiDialog: {
         styleOverrides: {
           // Dialogs are drawn on the dialog background, not on the surface; no elevation tint.

@@ -1,7 +1,8 @@
-import { IconButton } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import './favourite_button.css';
+import { useAppTheme } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
 import { AppIcon } from '../platform/icons';
+import { BarIconButton } from '../ui/app_bar_parts';
 import { useFavourites } from './use_favourites';
 
 const favouriteCodePoint = 0xe25b;
@@ -15,25 +16,24 @@ interface FavouriteButtonProps {
 
 /** The viewer's heart: filled in the accent colour for a favourite, outlined otherwise. */
 export function FavouriteButton({ assetPath, onNotSaved }: FavouriteButtonProps) {
-  const app = useTheme().app;
+  const app = useAppTheme();
   const { store, favourites } = useFavourites();
   const favourite = favourites.some((f) => f.picture.assetPath === assetPath);
   return (
-    <IconButton
-      color="inherit"
+    <BarIconButton
       aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
       onClick={() =>
         void store.toggle(assetPath).then((saved) => {
           if (!saved) onNotSaved('The favourite could not be saved');
         })
       }
-      sx={{ mr: 1 }}
+      className="favourite-button"
     >
       <AppIcon
         font="MaterialIcons"
         codePoint={favourite ? favouriteCodePoint : notFavouriteCodePoint}
         sx={{ fontSize: 24, color: favourite ? argbToCss(app.accentColor) : undefined }}
       />
-    </IconButton>
+    </BarIconButton>
   );
 }

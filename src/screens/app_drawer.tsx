@@ -8,15 +8,17 @@ import {
   SwipeableDrawer,
   Typography,
 } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { startTransition, useEffect, useId, useState } from 'react';
 import { useCoversBanner } from '../ads/banner_covers';
 import { useAppConfig, useAppServices } from '../app/app_context';
+import { useAppTheme } from '../app/app_theme';
 import { type Argb, argbToCss, withOpacity } from '../app/colors';
-import { textStyleCss } from '../app/mui_theme';
+import { textStyleCss } from '../app/text_style_css';
 import { favouritesDescriptor } from '../favourites/favourites_descriptor';
 import { useFavourites } from '../favourites/use_favourites';
 import { AppIcon } from '../platform/icons';
+import { durationMs, easing } from '../ui/design_tokens';
+import { MuiScope } from '../ui/mui_scope';
 import { useNavigator } from '../ui/navigator_view';
 import { aboutRoutePath } from './app_bar_action';
 import type { DrawerEntry } from './drawer_config';
@@ -31,7 +33,6 @@ interface AppDrawerProps {
 }
 
 const drawerWidth = 304;
-const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /**
  * Claims a sideways swipe that starts on the closed drawer's edge area before the browser can
@@ -55,7 +56,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const { drawer } = config;
   const { hub, platform } = useAppServices();
   const navigator = useNavigator();
-  const theme = useTheme().app;
+  const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const dividerColor = withOpacity(scheme.onBackground, 0.24);
   useCoversBanner(open);
@@ -66,6 +67,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const [rowsWanted, setRowsWanted] = useState(open);
   useEffect(() => startTransition(() => setRowsWanted(true)), []);
   const rowsShown = rowsWanted || open;
+  // Made as it first opens: drawn closed once, so that it slides in rather than appearing.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
 
   const openScreen = (screen: ScreenConfig) => {
     onClose();
@@ -78,100 +82,106 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const ios = platform.os === 'ios';
 
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      swipeAreaWidth={drawerSwipeAreaWidth}
-      disableBackdropTransition={!ios}
-      disableDiscovery={ios}
-      // The app's web view has no back swipe of its own, so the edge is the drawer's on iOS too.
-      disableSwipeToOpen={false}
-      // Kept mounted as a swipeable drawer's is, and marked: it shows for a moment under any touch on the edge.
-      ModalProps={{ keepMounted: true, ...edgeLayerProps }}
-      slotProps={{
-        // The browser keeps vertical pans only: a sideways swipe from the edge is the drawer's,
-        // not a scroll or a back swipe that takes the touch away mid-gesture.
-        swipeArea: {
-          ref: claimEdgeSwipes,
-          sx: { touchAction: 'pan-y' },
-          ...edgeLayerProps,
-        },
-        paper: {
-          'aria-label': 'Navigation',
-          sx: {
-            width: drawerWidth,
-            bgcolor: argbToCss(theme.canvasColor),
-            backgroundImage: 'none',
-            display: 'flex',
-            flexDirection: 'column',
+    <MuiScope>
+      <SwipeableDrawer
+        anchor="left"
+        open={open && mounted}
+        onOpen={onOpen}
+        onClose={onClose}
+        swipeAreaWidth={drawerSwipeAreaWidth}
+        disableBackdropTransition={!ios}
+        disableDiscovery={ios}
+        // The app's web view has no back swipe of its own, so the edge is the drawer's on iOS too.
+        disableSwipeToOpen={false}
+        // Kept mounted as a swipeable drawer's is, and marked: it shows for a moment under any touch on the edge.
+        ModalProps={{ keepMounted: true, ...edgeLayerProps }}
+        slotProps={{
+          // The browser keeps vertical pans only: a sideways swipe from the edge is the drawer's,
+          // not a scroll or a back swipe that takes the touch away mid-gesture.
+          swipeArea: {
+            ref: claimEdgeSwipes,
+            sx: { touchAction: 'pan-y' },
+            ...edgeLayerProps,
           },
-        },
-      }}
-    >
-      {rowsShown && (
-        <>
-          <Box
-            component="header"
-            sx={{
-              flexShrink: 0,
-              height: 'calc(160px + env(safe-area-inset-top))',
-              mb: 1,
-              p: '16px 16px 8px',
+          paper: {
+            'aria-label': 'Navigation',
+            sx: {
+              width: drawerWidth,
+              bgcolor: argbToCss(theme.canvasColor),
+              backgroundImage: 'none',
               display: 'flex',
               flexDirection: 'column',
-              justifyContent: 'flex-end',
-              bgcolor: argbToCss(scheme.primary),
-              backgroundImage: openedOnce
-                ? `url("/${drawer.sizedHeaderImage?.files.at(-1)?.path ?? drawer.headerImage}")`
-                : 'none',
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-              transition: `all 250ms ${fastOutSlowIn}`,
-            }}
-          >
-            <Typography sx={textStyleCss(theme.primaryTextTheme.headline5, 'headline5')}>
-              {drawer.title}
-            </Typography>
-            <Typography sx={textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>
-              {drawer.subtitle}
-            </Typography>
-          </Box>
-          <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-            {drawer.entries.map((entry, index) => (
-              <DrawerEntryView
-                // The entries never change order while the app runs.
-                // biome-ignore lint/suspicious/noArrayIndexKey: fixed configuration list
-                key={index}
-                entry={entry}
-                dividerColor={dividerColor}
+            },
+          },
+        }}
+      >
+        {rowsShown && (
+          <>
+            <Box
+              component="header"
+              sx={{
+                flexShrink: 0,
+                height: 'calc(160px + env(safe-area-inset-top))',
+                mb: 1,
+                p: '16px 16px 8px',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+                bgcolor: argbToCss(scheme.primary),
+                backgroundImage: openedOnce
+                  ? `url("/${drawer.sizedHeaderImage?.files.at(-1)?.path ?? drawer.headerImage}")`
+                  : 'none',
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+                transition: `all ${durationMs.short}ms ${easing.standard}`,
+              }}
+            >
+              <Typography sx={textStyleCss(theme.primaryTextTheme.headline5, 'headline5')}>
+                {drawer.title}
+              </Typography>
+              <Typography sx={textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>
+                {drawer.subtitle}
+              </Typography>
+            </Box>
+            <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+              {drawer.entries.map((entry, index) => (
+                <DrawerEntryView
+                  // The entries never change order while the app runs.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: fixed configuration list
+                  key={index}
+                  entry={entry}
+                  dividerColor={dividerColor}
+                  iconColor={theme.iconTheme.color}
+                  iconSize={theme.iconTheme.size}
+                  onOpen={openScreen}
+                />
+              ))}
+              <FavouritesEntry
                 iconColor={theme.iconTheme.color}
                 iconSize={theme.iconTheme.size}
-                onOpen={openScreen}
+                onOpen={() => openScreen(favouritesDescriptor(config))}
               />
-            ))}
-            <FavouritesEntry
-              iconColor={theme.iconTheme.color}
-              iconSize={theme.iconTheme.size}
-              onOpen={() => openScreen(favouritesDescriptor(config))}
-            />
-          </List>
-          <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
-          <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
-            <li>
-              <DrawerRow
-                icon={{ codePoint: 58173, fontFamily: 'MaterialIcons', matchTextDirection: false }}
-                iconColor={scheme.primaryVariant}
-                iconSize={theme.iconTheme.size}
-                title="About"
-                onTap={openAbout}
-              />
-            </li>
-          </List>
-        </>
-      )}
-    </SwipeableDrawer>
+            </List>
+            <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
+            <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+              <li>
+                <DrawerRow
+                  icon={{
+                    codePoint: 58173,
+                    fontFamily: 'MaterialIcons',
+                    matchTextDirection: false,
+                  }}
+                  iconColor={scheme.primaryVariant}
+                  iconSize={theme.iconTheme.size}
+                  title="About"
+                  onTap={openAbout}
+                />
+              </li>
+            </List>
+          </>
+        )}
+      </SwipeableDrawer>
+    </MuiScope>
   );
 }
 

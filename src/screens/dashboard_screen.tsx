@@ -1,17 +1,18 @@
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import './dashboard_screen.css';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
+import { useAppTheme } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
 import { recolored } from '../app/fonts';
-import { textStyleCss } from '../app/mui_theme';
+import { textStyleCss } from '../app/text_style_css';
 import { useEarlyTap } from '../ui/early_taps';
 import { useNavigator } from '../ui/navigator_view';
 import { ProgressIndicator } from '../ui/progress_indicator';
 import { sizedImgProps } from '../ui/sized_image';
 import {
+  inkButtonClass,
   inkRipplesClass,
   inkSurfaceClass,
-  inkSurfaceStyle,
   touchRippleHandlers,
 } from '../ui/touch_ripple';
 import { useHolderState } from '../ui/use_holder';
@@ -55,21 +56,19 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
   });
   return (
     <div
-      style={{
-        containerType: 'inline-size',
-        maxWidth: dashboardMaxWidth,
-        margin: '0 auto',
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-        // A cell is as tall as a column is wide.
-        gridAutoRows: `calc(100cqw / ${columnCount})`,
-      }}
+      className="dashboard-grid"
+      style={
+        {
+          '--dashboard-columns': columnCount,
+          '--dashboard-max-width': `${dashboardMaxWidth}px`,
+        } as CSSProperties
+      }
     >
       {placed.map(({ tile, placement }) => (
         <div
           key={tile.targetGallery.routePath}
+          className="dashboard-grid__cell"
           style={{
-            position: 'relative',
             gridColumn: placement.column + 1,
             gridRow: `${placement.row + 1} / span ${placement.cellHeight}`,
           }}
@@ -81,37 +80,6 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
   );
 }
 
-// Plain elements with inline styles: the toolkit's card, text and style props would only cost
-// the first screen time to turn into style sheets.
-const coverStyle = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-} as const;
-
-const areaStyle = {
-  ...inkSurfaceStyle,
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'flex-end',
-  alignItems: 'stretch',
-} as const;
-
-// The tapped look stays, with a turning ring, while the gallery waits to open.
-const waitingStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'rgba(255, 255, 255, 0.24)',
-} as const;
-
 function TileView({ tile }: { readonly tile: DashboardTile }) {
   const { hub } = useAppServices();
   const navigator = useNavigator();
@@ -122,27 +90,27 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
   });
   // A tap made while start-up runs opens the gallery once it has completed.
   const waiting = useHolderState(hub.hold).waitingFor === tile.targetGallery;
-  const muiTheme = useTheme();
-  const theme = muiTheme.app;
-  const textColor = muiTheme.palette.text.primary;
+  const theme = useAppTheme();
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = tile.titleStyle ?? recolored(theme.textTheme.headline6, onSurface);
   const subtitleStyle = tile.subtitleStyle ?? recolored(theme.textTheme.subtitle2, onSurface);
   const { left, top, right, bottom } = tile.margin;
   return (
     <div
-      style={{
-        position: 'absolute',
-        inset: `${top}px ${right}px ${bottom}px ${left}px`,
-        backgroundColor: argbToCss(tile.cardColor),
-        color: textColor,
-        borderRadius: `${tile.cornerRadius}px`,
-        overflow: 'hidden',
-      }}
+      className="dashboard-tile"
+      style={
+        {
+          '--tile-margin': `${top}px ${right}px ${bottom}px ${left}px`,
+          '--tile-color': argbToCss(tile.cardColor),
+          '--tile-radius': `${tile.cornerRadius}px`,
+          '--tile-panel-color': argbToCss(tile.panelColor),
+          '--tile-border': `${tile.borderWidth}px solid ${argbToCss(tile.borderColor)}`,
+        } as CSSProperties
+      }
     >
       <button
         type="button"
-        className={inkSurfaceClass}
+        className={`${inkButtonClass} ${inkSurfaceClass} dashboard-tile__area`}
         {...touchRippleHandlers}
         onPointerDown={(event) => {
           // The gallery's code is fetched as the finger lands, ahead of the tap.
@@ -152,7 +120,6 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
         onClick={open}
         {...earlyTap}
         aria-busy={waiting || undefined}
-        style={areaStyle}
       >
         <img
           src={`/${tile.image}`}
@@ -160,46 +127,24 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
           {...sizedImgProps(tile.sizedImage, `min(50vw, ${dashboardMaxWidth / 2}px)`)}
           alt=""
           decoding="async"
-          style={coverStyle}
+          className="dashboard-tile__cover"
         />
-        <div
-          style={{
-            position: 'relative',
-            minHeight: 67,
-            padding: '8px 15px 15px',
-            backgroundColor: argbToCss(tile.panelColor),
-            textAlign: 'left',
-          }}
-        >
-          <p style={{ ...textStyleCss(titleStyle), lineHeight: 1.2, margin: 0 }}>{tile.title}</p>
-          <p
-            style={{
-              ...textStyleCss(subtitleStyle),
-              lineHeight: 1.2,
-              margin: '2.5px 0 0',
-              minHeight: '1.2em',
-            }}
-          >
+        <div className="dashboard-tile__panel">
+          <p className="dashboard-tile__title" style={textStyleCss(titleStyle)}>
+            {tile.title}
+          </p>
+          <p className="dashboard-tile__subtitle" style={textStyleCss(subtitleStyle)}>
             {tile.subtitle}
           </p>
         </div>
         {waiting && (
-          <div style={waitingStyle}>
+          <div className="dashboard-tile__waiting">
             <ProgressIndicator strokeWidth={4} aria-label="Opening" />
           </div>
         )}
         <span className={inkRipplesClass} />
       </button>
-      {/* The outline is painted over the picture, not under it. */}
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 'inherit',
-          border: `${tile.borderWidth}px solid ${argbToCss(tile.borderColor)}`,
-          pointerEvents: 'none',
-        }}
-      />
+      <span className="dashboard-tile__outline" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import './drawer_edge.css';
 import { useCallback } from 'react';
 
 /** Sideways travel that makes a touch on the edge a swipe rather than a tap. */
@@ -94,7 +94,6 @@ interface DrawerEdgeProps {
  * swipe area lies above this one and follows the finger.
  */
 export function DrawerEdge({ onSwipe }: DrawerEdgeProps) {
-  const zIndex = useTheme().zIndex.drawer - 2;
   const attach = useCallback(
     (area: HTMLDivElement | null) =>
       area === null
@@ -112,15 +111,8 @@ export function DrawerEdge({ onSwipe }: DrawerEdgeProps) {
       ref={attach}
       aria-hidden="true"
       {...edgeLayerProps}
-      style={{
-        position: 'fixed',
-        top: 0,
-        bottom: 0,
-        left: 0,
-        width: drawerSwipeAreaWidth,
-        zIndex,
-        touchAction: 'pan-y',
-      }}
+      className="drawer-edge"
+      style={{ width: drawerSwipeAreaWidth }}
     />
   );
 }

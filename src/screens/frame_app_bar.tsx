@@ -1,11 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import MenuIcon from '@mui/icons-material/Menu';
-import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '../app/app_context';
-import { textStyleCss } from '../app/mui_theme';
+import { useAppTheme } from '../app/app_theme';
+import { textStyleCss } from '../app/text_style_css';
 import { appBarColor, appBarTitleStyle } from '../app/theme';
-import { AppIcon } from '../platform/icons';
+import { AppIcon, materialPaths, PathIcon } from '../platform/icons';
 import { BarFrame, BarIconButton, BarLeading, BarTitle } from '../ui/app_bar_parts';
 import { useEarlyTap } from '../ui/early_taps';
 import { LazyTooltip } from '../ui/lazy_tooltip';
@@ -38,14 +35,14 @@ export function FrameAppBar({
   actionContext,
   covered = false,
 }: FrameAppBarProps) {
-  const theme = useTheme().app;
+  const theme = useAppTheme();
   const navigator = useNavigator();
   const { platform } = useAppServices();
   const appBarTheme = theme.appBarTheme;
   const leadingSize = appBarTheme?.iconTheme.size ?? 24;
   const titleStyle = textStyleCss(appBarTitleStyle(theme), appBarTheme ? undefined : 'headline6');
   const { iconButtons, overflow } = layoutActions(descriptor.actions, descriptor.routePath);
-  const BackIcon = platform.os === 'ios' ? ArrowBackIos : ArrowBack;
+  const backPath = platform.os === 'ios' ? materialPaths.arrowBackIos : materialPaths.arrowBack;
   const menuEarlyTap = useEarlyTap('menu', () => {
     if (leading === 'menu') onOpenDrawer();
   });
@@ -65,17 +62,17 @@ export function FrameAppBar({
               onClick={onOpenDrawer}
               {...menuEarlyTap}
             >
-              <MenuIcon sx={{ fontSize: leadingSize }} />
+              <PathIcon d={materialPaths.menu} sx={{ fontSize: leadingSize }} />
             </BarIconButton>
           ) : (
             <BarIconButton aria-label="Back" onClick={() => navigator.pop()}>
-              <BackIcon sx={{ fontSize: 24 }} />
+              <PathIcon d={backPath} sx={{ fontSize: 24 }} />
             </BarIconButton>
           )}
         </BarLeading>
       )}
       <BarTitle textStyle={titleStyle}>{descriptor.title}</BarTitle>
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: 4 }}>
+      <div className="bar-actions">
         {iconButtons.map((action) => (
           <ActionButton key={action.label} action={action} context={actionContext} />
         ))}
@@ -99,7 +96,7 @@ function ActionButton({
       aria-label={action.tooltip ?? action.label}
       onClick={tap}
       {...earlyTap}
-      style={{ minWidth: 48, minHeight: 48 }}
+      className="bar-action"
     >
       <AppIcon font="MaterialIcons" codePoint={action.codePoint} sx={{ fontSize: 24 }} />
     </BarIconButton>

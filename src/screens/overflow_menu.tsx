@@ -1,9 +1,13 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { argbToCss } from '../app/colors';
+import { materialPaths, PathIcon } from '../platform/icons';
+import { BarIconButton } from '../ui/app_bar_parts';
+import { lazyView } from '../ui/lazy_view';
 import type { AppBarAction, AppBarActionContext } from './app_bar_action';
+
+// The menu is the toolkit's: its code comes when the button is first pressed.
+const menuList = lazyView(() =>
+  import('./overflow_menu_list').then((module) => module.OverflowMenuList),
+);
 
 /** The app bar's menu of the actions that do not fit as buttons. */
 export function OverflowMenu({
@@ -14,46 +18,27 @@ export function OverflowMenu({
   readonly context: AppBarActionContext;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const theme = useTheme().app;
+  const [opened, setOpened] = useState(false);
   return (
     <>
-      <IconButton
-        color="inherit"
+      <BarIconButton
         aria-label="More options"
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: {
-              mt: '50px',
-              bgcolor: argbToCss(theme.colorScheme.background),
-              backgroundImage: 'none',
-            },
-          },
-          list: { sx: { py: 1 } },
+        onPointerDown={() => menuList.preload()}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpened(true);
         }}
       >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.label}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.onTap(context);
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+        <PathIcon d={materialPaths.moreVert} />
+      </BarIconButton>
+      {opened && (
+        <menuList.View
+          actions={actions}
+          context={context}
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+        />
+      )}
     </>
   );
 }

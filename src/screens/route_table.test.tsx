@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/app_config';
 import { buildAppConfig } from '../generated/app_config';
@@ -23,7 +23,8 @@ describe('the route table', () => {
     expect(screen.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
     for (const registration of base.screens.slice(0, -2)) {
       act(() => navigator.push(registration.screen.routePath));
-      expect(await screen.findByRole('heading', { name: 'Gallery' })).toBeVisible();
+      // The gallery's frame shows its title while the gallery's code comes, then the gallery.
+      await waitFor(() => expect(screen.getByRole('heading', { name: 'Gallery' })).toBeVisible());
       expect(routeState.state.routePath).toBe(registration.screen.routePath);
     }
     act(() => navigator.push('/about'));

@@ -1,10 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
+import './screen_frame.css';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { BannerArea } from '../ads/banner_area';
 import { useAppConfig } from '../app/app_context';
 import { ThemeScope } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
-import { muiThemeOf } from '../app/mui_theme';
 import { useRateCheckAfterEveryFrame } from '../engagement/rate_prompt_context';
 import { usePageSearch } from '../search/page_search';
 import { searchBar } from '../search/search_chunks';
@@ -21,19 +20,9 @@ import { FrameAppBar } from './frame_app_bar';
 import type { ScreenConfig } from './screen_config';
 
 // The drawer's code loads once the first screen is up, or as soon as the drawer is opened.
-const { View: AppDrawer } = lazyView(() =>
+const { View: AppDrawer, preload: preloadDrawer } = lazyView(() =>
   import('./app_drawer').then((module) => module.AppDrawer),
 );
-
-// Plain elements with inline styles: the toolkit's style props would turn into style sheets on
-// every page that opens.
-const mainStyle = { flex: 1, minHeight: 0, position: 'relative' } as const;
-const footStyle = {
-  flexShrink: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-} as const;
 
 interface ScreenFrameProps {
   readonly descriptor: ScreenConfig;
@@ -65,8 +54,15 @@ export function ScreenFrame({
       return true;
     });
   }, [drawerOpen, navigator, closeDrawer]);
-  // The drawer's and the search bar's views come in a quiet moment, or when first opened.
+  // The drawer's and the search bar's code come in a quiet moment, or when first opened. The
+  // drawer is the toolkit's: it is made when it first opens, not kept closed from the start, so
+  // the first screens draw nothing of the toolkit's (the edge opens it meanwhile).
   const idleReached = useIdleReached();
+  const [drawerOpened, setDrawerOpened] = useState(drawerOpen);
+  if (drawerOpen && !drawerOpened) setDrawerOpened(true);
+  useEffect(() => {
+    if (hasDrawer && idleReached) preloadDrawer();
+  }, [hasDrawer, idleReached]);
   const canGoBack = navigator.pages.indexOf(page) > 0;
   const search = usePageSearch();
   const searchOpen = useHolderState(search.field).kind === 'FieldOpen';
@@ -87,56 +83,42 @@ export function ScreenFrame({
     />
   );
 
-  const muiTheme = muiThemeOf(theme);
   const background = descriptor.backgroundImage
     ? `url("/${descriptor.sizedBackground?.files.at(-1)?.path ?? descriptor.backgroundImage}") center / cover no-repeat `
     : '';
   return (
     <ThemeScope theme={theme}>
-      <ThemeProvider theme={muiTheme}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: `${background}${argbToCss(theme.scaffoldBackgroundColor)}`,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            color: muiTheme.palette.text.primary,
-          }}
-        >
-          {appBarScrollsWithBody ? (
-            <main style={mainStyle}>
-              <SearchCrossFade
-                results={search.results}
-                header={{ view: appBar, extent: appBarExtent }}
-              >
-                {children}
-              </SearchCrossFade>
+      <div
+        className="screen-frame__background"
+        style={{ background: `${background}${argbToCss(theme.scaffoldBackgroundColor)}` }}
+      />
+      <div className="screen-frame">
+        {appBarScrollsWithBody ? (
+          <main className="screen-frame__main">
+            <SearchCrossFade
+              results={search.results}
+              header={{ view: appBar, extent: appBarExtent }}
+            >
+              {children}
+            </SearchCrossFade>
+          </main>
+        ) : (
+          <>
+            {appBar}
+            <main className="screen-frame__main">
+              <SearchCrossFade results={search.results}>{children}</SearchCrossFade>
             </main>
-          ) : (
-            <>
-              {appBar}
-              <main style={mainStyle}>
-                <SearchCrossFade results={search.results}>{children}</SearchCrossFade>
-              </main>
-            </>
-          )}
-          <div style={footStyle}>
-            <BannerArea descriptor={descriptor} />
-          </div>
-        </div>
-        {(idleReached || searchOpened) && <searchBar.View search={search} />}
-        {hasDrawer && !drawerOpen && <DrawerEdge onSwipe={openDrawer} />}
-        {hasDrawer && (idleReached || drawerOpen) && (
-          <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+          </>
         )}
-      </ThemeProvider>
+        <div className="screen-frame__foot">
+          <BannerArea descriptor={descriptor} />
+        </div>
+      </div>
+      {(idleReached || searchOpened) && <searchBar.View search={search} />}
+      {hasDrawer && !drawerOpen && <DrawerEdge onSwipe={openDrawer} />}
+      {hasDrawer && drawerOpened && (
+        <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+      )}
     </ThemeScope>
   );
 }

@@ -1,9 +1,12 @@
-import { Box, IconButton, InputBase } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import './search_bar.css';
+import { InputBase } from '@mui/material';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { argbToCss, white, withOpacity } from '../app/colors';
-import { textStyleCss } from '../app/mui_theme';
+import { useAppTheme } from '../app/app_theme';
+import { argbToCss, withOpacity } from '../app/colors';
+import { textStyleCss } from '../app/text_style_css';
 import { AppIcon } from '../platform/icons';
+import { BarIconButton } from '../ui/app_bar_parts';
+import { MuiScope } from '../ui/mui_scope';
 import { useHolderState } from '../ui/use_holder';
 import type { PageSearch } from './page_search';
 
@@ -13,16 +16,15 @@ import type { PageSearch } from './page_search';
  */
 export const maxQueryLength = 200;
 
-const barHeight = 56;
-const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-const showMs = 400;
-
 /** The search field over the shell's app bar, shown while the page's field is open. */
 export function SearchBar({ search: { field, results } }: { readonly search: PageSearch }) {
-  const theme = useTheme().app;
+  const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const open = useHolderState(field).kind === 'FieldOpen';
   const [text, setText] = useState('');
+  // The field is the toolkit's: it is made when the bar first opens, not while it waits hidden.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   // Whatever closes the field (its buttons, back), the query goes with it.
   useEffect(
@@ -56,84 +58,75 @@ export function SearchBar({ search: { field, results } }: { readonly search: Pag
 
   const textStyle = textStyleCss(theme.textTheme.subtitle1, 'subtitle1');
   const primary = argbToCss(scheme.primary);
-  const iconButton = { p: 1, color: primary } as const;
 
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: older engines the app runs in have no <search> element
+    <div
       role="search"
       inert={!open}
       aria-hidden={!open || undefined}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        insetInline: 0,
-        zIndex: (t) => t.zIndex.appBar + 1,
-        boxSizing: 'border-box',
-        height: `calc(${barHeight}px + env(safe-area-inset-top))`,
-        pt: 'env(safe-area-inset-top)',
-        px: 1,
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: argbToCss(white),
-        borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
-        opacity: open ? 1 : 0,
-        transform: open ? 'none' : 'translateY(-12px)',
-        // Inherited when shown, so it hides with a covered page.
-        visibility: open ? 'inherit' : 'hidden',
-        transition: `opacity ${showMs}ms ${ease}, transform ${showMs}ms ${ease}, visibility 0s linear ${open ? 0 : showMs}ms`,
-      }}
+      className="search-bar"
+      data-open={open || undefined}
     >
-      <InputBase
-        inputRef={field.focus.attach}
-        value={text}
-        onChange={(event) => changeText(event.target.value)}
-        onKeyDown={(event) => {
-          // Enter puts the keyboard away so the results can be seen; Escape leaves the search.
-          if (event.key === 'Enter') event.currentTarget.querySelector('input')?.blur();
-          else if (event.key === 'Escape') leave();
-        }}
-        placeholder="Search"
-        startAdornment={
-          <IconButton aria-label="Close search" onClick={leave} sx={iconButton}>
-            <AppIcon
-              font="MaterialIcons"
-              codePoint={57491}
-              matchTextDirection
-              sx={{ fontSize: 24 }}
-            />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton aria-label="Search" onClick={finish} sx={iconButton}>
-            <AppIcon font="MaterialIcons" codePoint={58727} sx={{ fontSize: 24 }} />
-          </IconButton>
-        }
-        slotProps={{
-          input: {
-            'aria-label': 'Search',
-            maxLength: maxQueryLength,
-            enterKeyHint: 'search',
-            autoComplete: 'off',
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            spellCheck: false,
-          },
-        }}
-        sx={{
-          ...textStyle,
-          flex: 1,
-          minWidth: 0,
-          height: 48,
-          borderRadius: '4px',
-          bgcolor: argbToCss(scheme.background),
-          caretColor: primary,
-          '& input': { px: 0.5 },
-          '& input::placeholder': {
-            color: argbToCss(withOpacity(scheme.onBackground, 0.7)),
-            opacity: 1,
-          },
-        }}
-      />
-    </Box>
+      {opened && (
+        <MuiScope>
+          <InputBase
+            inputRef={field.focus.attach}
+            value={text}
+            onChange={(event) => changeText(event.target.value)}
+            onKeyDown={(event) => {
+              // Enter puts the keyboard away so the results can be seen; Escape leaves the search.
+              if (event.key === 'Enter') event.currentTarget.querySelector('input')?.blur();
+              else if (event.key === 'Escape') leave();
+            }}
+            placeholder="Search"
+            startAdornment={
+              <BarIconButton
+                aria-label="Close search"
+                onClick={leave}
+                className="search-bar__button"
+              >
+                <AppIcon
+                  font="MaterialIcons"
+                  codePoint={57491}
+                  matchTextDirection
+                  sx={{ fontSize: 24 }}
+                />
+              </BarIconButton>
+            }
+            endAdornment={
+              <BarIconButton aria-label="Search" onClick={finish} className="search-bar__button">
+                <AppIcon font="MaterialIcons" codePoint={58727} sx={{ fontSize: 24 }} />
+              </BarIconButton>
+            }
+            slotProps={{
+              input: {
+                'aria-label': 'Search',
+                maxLength: maxQueryLength,
+                enterKeyHint: 'search',
+                autoComplete: 'off',
+                autoCorrect: 'off',
+                autoCapitalize: 'none',
+                spellCheck: false,
+              },
+            }}
+            sx={{
+              ...textStyle,
+              flex: 1,
+              minWidth: 0,
+              height: 48,
+              borderRadius: '4px',
+              bgcolor: argbToCss(scheme.background),
+              caretColor: primary,
+              '& input': { px: 0.5 },
+              '& input::placeholder': {
+                color: argbToCss(withOpacity(scheme.onBackground, 0.7)),
+                opacity: 1,
+              },
+            }}
+          />
+        </MuiScope>
+      )}
+    </div>
   );
 }

@@ -1,3 +1,4 @@
+import './search_cross_fade.css';
 import { type ReactNode, useState } from 'react';
 import type { ScreenConfig } from '../screens/screen_config';
 import { useHolderState } from '../ui/use_holder';
@@ -16,12 +17,6 @@ interface SearchCrossFadeProps {
   readonly children: ReactNode;
 }
 
-const fadeMs = 200;
-
-// Plain elements with inline styles: the toolkit's style props would turn into style sheets on
-// every page that opens.
-const fillStyle = { position: 'absolute', inset: 0 } as const;
-
 interface ShownResults {
   readonly screens: readonly ScreenConfig[];
   readonly query: string;
@@ -38,12 +33,13 @@ export function SearchCrossFade({ results, header, children }: SearchCrossFadePr
     setShown({ screens: state.screens, query });
 
   return (
-    <div style={fillStyle}>
+    <div className="search-cross-fade">
       {header ? (
-        <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div className="search-cross-fade__scroller">
           {header.view}
           <div
-            style={fadeStyle(!showResults)}
+            className="search-cross-fade__fade"
+            data-hidden={showResults || undefined}
             inert={showResults}
             aria-hidden={showResults || undefined}
           >
@@ -66,15 +62,6 @@ export function SearchCrossFade({ results, header, children }: SearchCrossFadePr
   );
 }
 
-function fadeStyle(visible: boolean) {
-  return {
-    opacity: visible ? 1 : 0,
-    // Inherited when shown, so a covered page's body hides with its page.
-    visibility: visible ? 'inherit' : 'hidden',
-    transition: `opacity ${fadeMs}ms linear, visibility 0s linear ${visible ? 0 : fadeMs}ms`,
-  } as const;
-}
-
 function FadeLayer({
   visible,
   children,
@@ -86,7 +73,8 @@ function FadeLayer({
     <div
       inert={!visible}
       aria-hidden={!visible || undefined}
-      style={{ ...fillStyle, ...fadeStyle(visible) }}
+      className="search-cross-fade search-cross-fade__fade"
+      data-hidden={!visible || undefined}
     >
       {children}
     </div>

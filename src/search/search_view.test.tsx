@@ -164,7 +164,8 @@ describe('search over an ordinary screen frame', () => {
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(await shownSearchBox(), 'gallery');
-    expect(body).not.toBeVisible();
+    // Faded out, and out of reach.
+    expect(body.closest('[data-hidden]')).toHaveAttribute('inert');
     expect(resultRows()).toHaveLength(6);
     expect(screen.getByRole('list', { name: 'Search results' })).toHaveStyle({
       paddingTop: '8px',
@@ -173,7 +174,7 @@ describe('search over an ordinary screen frame', () => {
 
     expect(back()).toBe(true);
     expect(navigator.pages).toHaveLength(2);
-    expect(body).toBeVisible();
+    expect(body.closest('[data-hidden]')).toBeNull();
     expect(back()).toBe(true);
     expect(navigator.pages).toHaveLength(1);
   });

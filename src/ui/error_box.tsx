@@ -1,8 +1,11 @@
-import { Box, Button, Paper, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import './error_box.css';
 import { useId } from 'react';
-import { argbToCss } from '../app/colors';
-import { textStyleCss } from '../app/mui_theme';
+import {
+  inkButtonClass,
+  inkRipplesClass,
+  inkSurfaceClass,
+  touchRippleHandlers,
+} from './touch_ripple';
 
 interface ErrorBoxProps {
   readonly title: string;
@@ -16,65 +19,35 @@ interface ErrorBoxProps {
 
 /** A message shown in the body, drawn like an alert dialog but with nothing behind it to dim. */
 export function ErrorBox({ title, message, action, role = 'alertdialog' }: ErrorBoxProps) {
-  const app = useTheme().app;
   const hasContent = message !== undefined;
   const titleId = useId();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: '40px',
-        py: '24px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Paper
+    <div className="error-box">
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: both roles it takes are named by a label */}
+      <div
         role={role}
         aria-labelledby={titleId}
-        elevation={24}
-        sx={{
-          minWidth: 280,
-          maxWidth: '100%',
-          maxHeight: '100%',
-          overflowY: 'auto',
-          borderRadius: '4px',
-          bgcolor: argbToCss(app.dialogBackgroundColor),
-          // The dialog colour is not the surface colour, so no elevation tint.
-          backgroundImage: 'none',
-        }}
+        className="error-box__paper"
+        data-has-message={hasContent || undefined}
       >
-        <Typography
-          id={titleId}
-          component="h2"
-          sx={{
-            ...textStyleCss(app.textTheme.headline6, 'headline6'),
-            p: hasContent ? '24px 24px 0' : '24px',
-          }}
-        >
+        <h2 id={titleId} className="error-box__title text-headline6">
           {title}
-        </Typography>
-        {hasContent && (
-          <Typography
-            sx={{
-              ...textStyleCss(app.textTheme.subtitle1, 'subtitle1'),
-              p: '20px 24px 24px',
-              whiteSpace: 'pre-line',
-            }}
-          >
-            {message}
-          </Typography>
-        )}
+        </h2>
+        {hasContent && <p className="error-box__message text-subtitle1">{message}</p>}
         {action && (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-            <Button onClick={action.onTap} sx={{ textTransform: 'none' }}>
+          <div className="error-box__actions">
+            <button
+              type="button"
+              className={`${inkButtonClass} ${inkSurfaceClass} error-box__action`}
+              {...touchRippleHandlers}
+              onClick={action.onTap}
+            >
               {action.label}
-            </Button>
-          </Box>
+              <span className={inkRipplesClass} />
+            </button>
+          </div>
         )}
-      </Paper>
-    </Box>
+      </div>
+    </div>
   );
 }

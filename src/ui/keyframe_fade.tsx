@@ -1,26 +1,42 @@
-import { GlobalStyles } from '@mui/material';
-import { useForkRef } from '@mui/material/utils';
+import './keyframe_fade.css';
 import {
   type CSSProperties,
   cloneElement,
   type ReactElement,
   type Ref,
+  type RefCallback,
+  useCallback,
   useEffect,
   useRef,
   useState,
 } from 'react';
+import { easing as curves } from './design_tokens';
 
 type Phase = 'entering' | 'entered' | 'exiting' | 'exited';
 type PerDirection<T> = T | { readonly enter?: T; readonly exit?: T };
 
 // MUI's fades ease in and out unless told otherwise.
-const defaultEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const defaultEasing = curves.standard;
+// The keyframes of keyframe_fade.css.
 const fadeIn = 'keyframe-fade-in';
 const fadeOut = 'keyframe-fade-out';
-const fadeKeyframes = {
-  [`@keyframes ${fadeIn}`]: { from: { opacity: 0 }, to: { opacity: 1 } },
-  [`@keyframes ${fadeOut}`]: { from: { opacity: 1 }, to: { opacity: 0 } },
-};
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/** One ref callback that sets all three refs. */
+function useMergedRef<T>(a: Ref<T>, b: Ref<T> | undefined, c: Ref<T> | undefined): RefCallback<T> {
+  return useCallback(
+    (value: T | null) => {
+      setRef(a, value);
+      setRef(b, value);
+      setRef(c, value);
+    },
+    [a, b, c],
+  );
+}
 
 export interface KeyframeFadeProps {
   readonly in?: boolean;
@@ -93,7 +109,7 @@ export function KeyframeFade({
   ...forwarded
 }: KeyframeFadeProps) {
   const node = useRef<HTMLElement | null>(null);
-  const handleRef = useForkRef(node, children.props.ref, ref);
+  const handleRef = useMergedRef(node, children.props.ref, ref);
   const [phase, setPhase] = useState<Phase>(shown ? (appear ? 'entering' : 'entered') : 'exited');
   const appearing = useRef(shown && appear);
   // A phase it started in sets nothing off unless it is an entrance.
@@ -143,14 +159,9 @@ export function KeyframeFade({
     }
   }, [phase]);
 
-  return (
-    <>
-      <GlobalStyles styles={fadeKeyframes} />
-      {cloneElement(children, {
-        ...forwarded,
-        ref: handleRef,
-        style: { ...phaseStyle(phase, timeout, easing), ...style, ...children.props.style },
-      })}
-    </>
-  );
+  return cloneElement(children, {
+    ...forwarded,
+    ref: handleRef,
+    style: { ...phaseStyle(phase, timeout, easing), ...style, ...children.props.style },
+  });
 }

@@ -4,7 +4,7 @@ import { CodeChunk } from './code_chunk';
 import { loadAfterStartUp } from './when_idle';
 
 const tooltipCode = new CodeChunk(() =>
-  import('@mui/material/Tooltip').then((module) => module.default),
+  import('./scoped_tooltip').then((module) => module.ScopedTooltip),
 );
 
 interface LazyTooltipProps {

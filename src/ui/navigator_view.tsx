@@ -10,6 +10,7 @@ import {
   useMemo,
   useState,
 } from 'react';
+import { easing } from './design_tokens';
 import { dismantle } from './dismantle';
 import type { Navigator, Page } from './navigator';
 import { whenIdle } from './when_idle';
@@ -259,8 +260,6 @@ function PageSlot({
   const hidden = state !== 'top';
   const covered = state === 'covered' && !underEntrance;
   return (
-    // A plain element with an inline style: the toolkit's style props would turn into a style
-    // sheet on every page that opens.
     <div
       ref={attach}
       inert={hidden}
@@ -277,8 +276,8 @@ function PageSlot({
           own || !pushed
             ? 'none'
             : leaving
-              ? `${leave} ${leaveMs}ms cubic-bezier(0.4, 0, 1, 1) forwards`
-              : `${enter} ${enterMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+              ? `${leave} ${leaveMs}ms ${easing.accelerate} forwards`
+              : `${enter} ${enterMs}ms ${easing.standard}`,
       }}
     >
       <PageContext value={page}>

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import './page_error_boundary.css';
 import { Component, type ReactNode } from 'react';
 
 interface State {
@@ -19,20 +19,9 @@ export class PageErrorBoundary extends Component<{ readonly children: ReactNode 
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box
-        role="alert"
-        sx={{
-          height: '100%',
-          display: 'grid',
-          placeItems: 'center',
-          p: 4,
-          bgcolor: 'background.default',
-        }}
-      >
-        <Typography variant="subtitle1" align="center">
-          This screen could not be shown.
-        </Typography>
-      </Box>
+      <div role="alert" className="page-error">
+        <p className="page-error__text text-subtitle1">This screen could not be shown.</p>
+      </div>
     );
   }
 }

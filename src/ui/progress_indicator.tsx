@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { useAppTheme } from '../app/app_theme';
+import { argbToCss } from '../app/colors';
 import { playAnimation } from './play_animation';
 import './progress_indicator.css';
 
@@ -26,7 +26,8 @@ export function ProgressIndicator({
   'aria-label': label,
   style,
 }: ProgressIndicatorProps) {
-  const color = useTheme().palette.primary.main;
+  // From the theme in hand rather than a custom property: a dialog's ring is outside its page.
+  const color = argbToCss(useAppTheme().colorScheme.primary);
   const turning = useRef<HTMLSpanElement>(null);
   const spinning = value === undefined;
   useLayoutEffect(() => {
@@ -76,15 +77,8 @@ export function ProgressIndicator({
 /** A progress indicator (stroke 4) centred in the space it is given. */
 export function CenteredProgress() {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="progress-centred">
       <ProgressIndicator strokeWidth={4} />
-    </Box>
+    </div>
   );
 }

@@ -1,27 +1,12 @@
 import './touch_ripple.css';
-import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import { easing } from './design_tokens';
 import { playAnimation } from './play_animation';
 
 /** The class of a plain tappable area that carries a ripple layer (`inkRipplesClass`). */
 export const inkSurfaceClass = 'ink-surface';
-/**
- * A plain button's look, reset to draw nothing of its own. Inline, so the prerendered first
- * frame, which has no style sheets but the toolkit's, lays it out as the live page does.
- */
-export const inkSurfaceStyle: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  border: 0,
-  borderRadius: 'inherit',
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'inherit',
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  outline: 0,
-};
+/** A plain button reset to draw nothing of its own (`touch_ripple.css`). */
+export const inkButtonClass = 'ink-button';
 /** On the area, its ripples grow from its centre wherever the finger lands, as an icon button's. */
 export const inkCentredAttribute = 'data-ink-centred';
 /** The class of the empty layer the ripples are drawn in, a child of the area. */
@@ -29,7 +14,6 @@ export const inkRipplesClass = 'ink-ripples';
 
 const enterMs = 550;
 const exitMs = 550;
-const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 // A finger that lands may be starting a scroll: its ripple waits this long, as the toolkit's does.
 const touchDelayMs = 80;
 
@@ -65,7 +49,7 @@ function grow(surface: HTMLElement, x: number, y: number): void {
       { transform: 'scale(0)', opacity: 0.1 },
       { transform: 'scale(1)', opacity: 0.3 },
     ],
-    { duration: enterMs, easing: fastOutSlowIn, fill: 'forwards' },
+    { duration: enterMs, easing: easing.standard, fill: 'forwards' },
   );
   waves.set(surface, { element, startedAt: performance.now() });
 }
@@ -80,7 +64,7 @@ function fade(surface: Element): void {
     [{ opacity: getComputedStyle(element).opacity }, { opacity: 0 }],
     {
       duration: exitMs,
-      easing: fastOutSlowIn,
+      easing: easing.standard,
       fill: 'forwards',
     },
   );

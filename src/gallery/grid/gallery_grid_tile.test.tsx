@@ -1,7 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { muiThemeOf } from '../../app/mui_theme';
+import { ThemeScope } from '../../app/app_theme';
 import { galleries } from '../../generated/screens';
 import { baseTheme } from '../../generated/themes';
 import { GalleryGridTile } from './gallery_grid_tile';
@@ -14,7 +13,7 @@ afterEach(() => vi.useRealTimers());
 function showTile(index: number) {
   vi.useFakeTimers();
   const { container } = render(
-    <ThemeProvider theme={muiThemeOf(baseTheme())}>
+    <ThemeScope theme={baseTheme()}>
       <GalleryGridTile
         style="imageOnly"
         pictures={pictures}
@@ -22,7 +21,7 @@ function showTile(index: number) {
         sizes="calc(50vw - 2px)"
         onTap={() => {}}
       />
-    </ThemeProvider>,
+    </ThemeScope>,
   );
   const tile = container.querySelector<HTMLElement>('.grid-tile')!;
   const image = tile.querySelector('img')!;

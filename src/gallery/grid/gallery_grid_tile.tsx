@@ -1,5 +1,5 @@
-import { useTheme } from '@mui/material/styles';
 import { memo, startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { useAppTheme } from '../../app/app_theme';
 import { argbToCss } from '../../app/colors';
 import { AppIcon } from '../../platform/icons';
 import type { GridTileStyle } from '../../screens/screen_config';
@@ -40,7 +40,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   onTap,
 }: GalleryGridTileProps) {
   const picture = pictures[index]!;
-  const errorColor = argbToCss(useTheme().app.errorColor);
+  const errorColor = argbToCss(useAppTheme().errorColor);
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useRef<HTMLSpanElement>(null);
   const thumbnail = thumbnailPathOf(picture);

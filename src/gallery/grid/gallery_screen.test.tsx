@@ -1,10 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfigContext, AppServicesContext } from '../../app/app_context';
-import { muiThemeOf } from '../../app/mui_theme';
+import { ThemeScope } from '../../app/app_theme';
 import { buildAppConfig } from '../../generated/app_config';
 import { galleries } from '../../generated/screens';
 import { baseTheme } from '../../generated/themes';
@@ -55,7 +54,7 @@ afterEach(() => {
 });
 
 function withGalleryTheme(content: ReactNode) {
-  return <ThemeProvider theme={muiThemeOf(baseTheme())}>{content}</ThemeProvider>;
+  return <ThemeScope theme={baseTheme()}>{content}</ThemeScope>;
 }
 
 /** A gallery whose content source answers from a script, one answer per fetch. */

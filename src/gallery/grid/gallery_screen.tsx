@@ -1,3 +1,4 @@
+import './gallery_screen.css';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppServices } from '../../app/app_context';
 import type { Connectivity } from '../../platform/connectivity';
@@ -5,6 +6,7 @@ import type { GalleryConfig } from '../../screens/screen_config';
 import { ScreenFrame } from '../../screens/screen_frame';
 import { debugPrint } from '../../ui/debug_print';
 import { ErrorBox } from '../../ui/error_box';
+import { lazyView } from '../../ui/lazy_view';
 import { useNavigator } from '../../ui/navigator_view';
 import { CenteredProgress } from '../../ui/progress_indicator';
 import { useHolderState } from '../../ui/use_holder';
@@ -15,7 +17,6 @@ import { GalleryRepository } from '../gallery_repository';
 import type { GalleryState } from '../gallery_state';
 import { PagePositionController } from '../viewer/page_position_controller';
 import { pictureViewerPage, preloadPictureViewer } from '../viewer/picture_viewer_page';
-import { ConnectionSnackbar } from './connection_snackbar';
 import { GalleryGrid } from './gallery_grid';
 import { reachedEnd } from './grid_layout';
 import { GridScrollController } from './grid_scroll_controller';
@@ -33,9 +34,10 @@ export function GalleryScreen({ gallery }: { readonly gallery: GalleryConfig }) 
   );
 }
 
-// A plain element with an inline style: the toolkit's style props would turn into a style sheet
-// as each gallery opens.
-const fillStyle = { position: 'relative', height: '100%' } as const;
+// The bar is the toolkit's: its code comes when the network first comes back.
+const { View: ConnectionSnackbar } = lazyView(() =>
+  import('./connection_snackbar').then((module) => module.ConnectionSnackbar),
+);
 
 // The body belongs to one content source: another gallery's never reuses it.
 const sourceKeys = new WeakMap<object, number>();
@@ -188,7 +190,7 @@ export function GalleryBody({
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
 
   return (
-    <div style={fillStyle}>
+    <div className="gallery-screen">
       <StateView
         state={state}
         gallery={gallery}

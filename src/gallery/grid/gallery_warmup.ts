@@ -1,4 +1,4 @@
-import { muiThemeOf } from '../../app/mui_theme';
+import { themeProperties } from '../../app/theme_properties';
 import type { GalleryConfig } from '../../screens/screen_config';
 import { sizedImgProps } from '../../ui/sized_image';
 import { whenIdle } from '../../ui/when_idle';
@@ -32,7 +32,7 @@ function warm(picture: GalleryPicture, sizes: string): void {
 }
 
 /**
- * Readies each gallery, one per quiet moment, so that it opens at once: its theme is made, and
+ * Readies each gallery, one per quiet moment, so that it opens at once: its theme's custom properties are made, and
  * the thumbnails of its first screen are fetched, to show with no ring and no fade. A few
  * kilobytes each; none on a connection that saves data.
  */
@@ -41,7 +41,7 @@ export async function warmGalleries(galleries: readonly GalleryConfig[]): Promis
   const saveData = connection?.saveData === true;
   for (const gallery of galleries) {
     await new Promise<void>((resolve) => whenIdle(resolve));
-    if (gallery.theme) muiThemeOf(gallery.theme);
+    if (gallery.theme) themeProperties(gallery.theme);
     if (saveData) continue;
     const pictures = await gallery.pictureSource.pictures();
     const columnCount = adaptiveColumnCount(gallery.columnCount, innerWidth);

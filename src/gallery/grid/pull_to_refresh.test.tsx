@@ -1,6 +1,6 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ThemeScope } from '../../app/app_theme';
 import { baseTheme } from '../../generated/themes';
 import {
   indicatorTop,
@@ -43,11 +43,11 @@ describe('pull to refresh', () => {
         }),
     );
     render(
-      <ThemeProvider theme={createTheme({ app: baseTheme() })}>
+      <ThemeScope theme={baseTheme()}>
         <PullToRefresh onRefresh={onRefresh} isAtTop={() => position.atTop}>
           <div>grid</div>
         </PullToRefresh>
-      </ThemeProvider>,
+      </ThemeScope>,
     );
     const content = screen.getByText('grid');
     const pull = (...ys: number[]) => {

@@ -1,7 +1,5 @@
-import { Paper } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import './pull_to_refresh.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { argbToCss } from '../../app/colors';
 import { ProgressIndicator } from '../../ui/progress_indicator';
 
 /** Where the indicator rests while refreshing, from the top edge. */
@@ -127,7 +125,7 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
   }, [mode]);
 
   return (
-    <div ref={box} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div ref={box} className="pull-to-refresh">
       {children}
       {mode.kind !== 'idle' && <RefreshIndicator mode={mode} />}
     </div>
@@ -135,27 +133,15 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
 }
 
 function RefreshIndicator({ mode }: { readonly mode: Exclude<Mode, { kind: 'idle' }> }) {
-  const app = useTheme().app;
   const progress = mode.kind === 'refreshing' ? 1 / travelLimit : mode.progress;
   const settling = mode.kind === 'settling';
   return (
-    <Paper
-      elevation={2}
-      sx={{
-        position: 'absolute',
-        left: '50%',
+    <div
+      className="pull-to-refresh__indicator"
+      data-settling={settling || undefined}
+      style={{
         width: indicatorSize,
         height: indicatorSize,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: argbToCss(app.canvasColor),
-        backgroundImage: 'none',
-        pointerEvents: 'none',
-        transition: settling ? 'transform 200ms ease-in, opacity 200ms ease-in' : 'none',
-      }}
-      style={{
         top: indicatorTop(progress),
         transform: `translateX(-50%) scale(${settling ? 0 : 1})`,
         opacity: settling ? 0 : Math.min(1, progress * travelLimit),
@@ -172,6 +158,6 @@ function RefreshIndicator({ mode }: { readonly mode: Exclude<Mode, { kind: 'idle
           style={{ transform: `rotate(${progress * 270 - 90}deg)` }}
         />
       )}
-    </Paper>
+    </div>
   );
 }
