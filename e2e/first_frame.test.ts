@@ -50,23 +50,24 @@ test('the first frame is inert until start-up attaches the app, which takes it o
   expect(consoleErrors).toEqual([]);
 });
 
-test('the attached app reuses the styles the first frame brought instead of adding them again', async ({
+test('the attached app reuses the style sheets the first frame brought instead of adding them again', async ({
   page,
 }) => {
   await page.goto('/?ads=off');
   await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
   const counts = await page.evaluate(() => {
     const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
-    // The app bar's icons are drawn with the toolkit's styles (the rest of the screen with plain ones).
+    // The app bar is drawn by static sheets: the page's own, and the app code's once it has come.
     const bar = document.querySelector('#root header')!;
-    const classes = [bar, ...bar.querySelectorAll('*')]
-      .flatMap((element) => [...element.classList])
-      .filter((name) => /^css-/.test(name));
-    return classes.map(
-      (name) =>
-        rules.filter((rule) => rule instanceof CSSStyleRule && rule.selectorText === `.${name}`)
-          .length,
-    );
+    const classes = new Set([bar, ...bar.querySelectorAll('*')].flatMap((e) => [...e.classList]));
+    return [...classes]
+      .map(
+        (name) =>
+          rules.filter((rule) => rule instanceof CSSStyleRule && rule.selectorText === `.${name}`)
+            .length,
+      )
+      .filter((count) => count > 0);
   });
   expect(counts.length).toBeGreaterThan(2);
   expect(counts).toEqual(counts.map(() => 1));
