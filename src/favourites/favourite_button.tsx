@@ -1,6 +1,7 @@
 import './favourite_button.css';
 import { useAppTheme } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
+import '../platform/icon_glyphs';
 import { AppIcon } from '../platform/icons';
 import { BarIconButton } from '../ui/app_bar_parts';
 import { useFavourites } from './use_favourites';

@@ -16,6 +16,8 @@ import { type Argb, argbToCss, withOpacity } from '../app/colors';
 import { textStyleCss } from '../app/text_style_css';
 import { favouritesDescriptor } from '../favourites/favourites_descriptor';
 import { useFavourites } from '../favourites/use_favourites';
+// The entries' glyphs.
+import '../platform/icon_glyphs';
 import { AppIcon } from '../platform/icons';
 import { durationMs, easing } from '../ui/design_tokens';
 import { MuiScope } from '../ui/mui_scope';

@@ -1,6 +1,8 @@
 import { memo, startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { useAppTheme } from '../../app/app_theme';
 import { argbToCss } from '../../app/colors';
+// The glyphs of the grid and of the viewer and crop view it opens.
+import '../../platform/icon_glyphs';
 import { AppIcon } from '../../platform/icons';
 import type { GridTileStyle } from '../../screens/screen_config';
 import { playAnimation } from '../../ui/play_animation';
