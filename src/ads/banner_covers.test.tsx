@@ -2,7 +2,9 @@ import type { AdMobPlugin } from '@capacitor-community/admob';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ThemeScope } from '../app/app_theme';
 import { RateDialogHolder, RateDialogHost } from '../engagement/rate_dialog';
+import { baseTheme } from '../generated/themes';
 import { settle } from '../platform/ads_fakes';
 import { admobAdsSdk } from '../platform/bindings/admob_ads';
 import { FakeAnalyticsSdk } from '../platform/fakes';
@@ -74,7 +76,11 @@ describe('the native banner under the app', () => {
   it('hides while the rate dialog is up', async () => {
     const { calls, banner } = await bannerOnScreen();
     const holder = new RateDialogHolder();
-    render(<RateDialogHost holder={holder} navigator={new Navigator(() => undefined)} />);
+    render(
+      <ThemeScope theme={baseTheme()} root>
+        <RateDialogHost holder={holder} navigator={new Navigator(() => undefined)} />
+      </ThemeScope>,
+    );
     act(() => void holder.present('Rate this app', 'Please'));
     await settle();
     expect(calls).toEqual(['hideBanner']);

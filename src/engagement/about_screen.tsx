@@ -1,11 +1,9 @@
-import { Box, Button, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import '../app/text_styles.css';
+import './about_screen.css';
 import { useAppConfig, useAppServices } from '../app/app_context';
-import { argbToCss } from '../app/colors';
-import { textStyleCss } from '../app/mui_theme';
-import { recoloredTextTheme, type TextStyleName } from '../app/theme';
 import type { AboutConfig } from '../screens/screen_config';
 import { ScreenFrame } from '../screens/screen_frame';
+import { inkRipplesClass, inkSurfaceClass, touchRippleHandlers } from '../ui/touch_ripple';
 import { openDeveloperPage } from './developer_page';
 
 export function AboutScreen({ descriptor }: { readonly descriptor: AboutConfig }) {
@@ -16,74 +14,53 @@ export function AboutScreen({ descriptor }: { readonly descriptor: AboutConfig }
   );
 }
 
-const gap = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
-const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: weight }} />;
+const gap = (height: number) => (
+  <div aria-hidden className="about-screen__gap" style={{ height }} />
+);
+const flexibleGap = (weight: number) => <div aria-hidden style={{ flex: weight }} />;
 
 function AboutBody({ descriptor }: { readonly descriptor: AboutConfig }) {
   const config = useAppConfig();
   const { platform } = useAppServices();
-  const theme = useTheme().app;
-  const onSurface = theme.colorScheme.onSurface;
-  const texts = recoloredTextTheme(theme.textTheme, onSurface);
-  const style = (name: TextStyleName) => textStyleCss(texts[name], name);
   // The failure of an address nothing can open is left to reach the crash reporter.
   const openPage = () => void openDeveloperPage(platform.urlLauncher, descriptor.developerPageUrl);
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        ...(descriptor.backgroundImage && { bgcolor: 'rgba(0, 0, 0, 0.45)' }),
-      }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-          }}
-        >
+    <div className="about-screen" data-over-picture={descriptor.backgroundImage ? '' : undefined}>
+      <div className="about-screen__scroller">
+        <div className="about-screen__column">
           {gap(32)}
-          <Typography sx={style('overline')}>
+          <p className="about-screen__text text-overline">
             VERSION {config.builderVersion} / {config.versionName}
-          </Typography>
+          </p>
           {gap(24)}
-          <Typography component="h2" sx={style('headline4')}>
-            {config.title}
-          </Typography>
+          <h2 className="about-screen__text text-headline4">{config.title}</h2>
           {gap(4)}
-          <Typography sx={{ ...style('headline5'), minHeight: '1.2em' }}>
+          <p className="about-screen__text about-screen__line text-headline5">
             {descriptor.developerName}
-          </Typography>
+          </p>
           {flexibleGap(1)}
           {gap(8)}
-          <Button
-            variant="outlined"
+          <button
+            type="button"
+            className={`about-screen__button text-button ${inkSurfaceClass}`}
+            {...touchRippleHandlers}
             onClick={openPage}
-            sx={{
-              ...style('button'),
-              color: argbToCss(onSurface),
-              border: `1px solid ${argbToCss(onSurface)}`,
-              p: '20px 40px',
-              '&:hover': { border: `1px solid ${argbToCss(onSurface)}` },
-            }}
           >
             DEVELOPER&apos;S PAGE (AD)
-          </Button>
+            <span className={inkRipplesClass} />
+          </button>
           {gap(16)}
-          <Typography sx={{ ...style('bodyText2'), px: 2, minHeight: '1.2em' }}>{''}</Typography>
+          <p className="about-screen__text about-screen__line about-screen__note text-body-text2">
+            {''}
+          </p>
           {gap(32)}
           {flexibleGap(3)}
           {flexibleGap(1)}
           {gap(8)}
           {gap(10)}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

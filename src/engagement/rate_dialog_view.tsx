@@ -6,6 +6,7 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
+import { MuiScope } from '../ui/mui_scope';
 import type { RateChoice } from './rate_library';
 
 const choices: readonly { label: string; choice: RateChoice }[] = [
@@ -23,18 +24,20 @@ interface RateDialogViewProps {
 /** The rate prompt's dialog: a tap outside it dismisses it. */
 export function RateDialogView({ title, message, answer }: RateDialogViewProps) {
   return (
-    <Dialog open onClose={() => answer('dismissed')} aria-labelledby="rate-dialog-title">
-      <DialogTitle id="rate-dialog-title">{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>
-        {choices.map(({ label, choice }) => (
-          <Button key={choice} color="secondary" onClick={() => answer(choice)}>
-            {label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
+    <MuiScope>
+      <Dialog open onClose={() => answer('dismissed')} aria-labelledby="rate-dialog-title">
+        <DialogTitle id="rate-dialog-title">{title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{message}</DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ flexWrap: 'wrap' }}>
+          {choices.map(({ label, choice }) => (
+            <Button key={choice} color="secondary" onClick={() => answer(choice)}>
+              {label}
+            </Button>
+          ))}
+        </DialogActions>
+      </Dialog>
+    </MuiScope>
   );
 }

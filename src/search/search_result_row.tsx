@@ -1,9 +1,10 @@
-import { Box, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import './search_results_view.css';
+import { ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { useId } from 'react';
 import type { AppConfig } from '../app/app_config';
 import { useAppConfig } from '../app/app_context';
-import { textStyleCss } from '../app/mui_theme';
+import { useAppTheme } from '../app/app_theme';
+import { textStyleCss } from '../app/text_style_css';
 import { pictureCountText } from '../screens/picture_count';
 import type { DashboardTile, ScreenConfig } from '../screens/screen_config';
 import { sizedImgProps } from '../ui/sized_image';
@@ -32,7 +33,7 @@ interface SearchResultRowProps {
 /** One search result: the tile's cover, the screen's title and what tells it apart. */
 export function SearchResultRow({ screen, query, fixedHeight, onOpen }: SearchResultRowProps) {
   const config = useAppConfig();
-  const texts = useTheme().app.textTheme;
+  const texts = useAppTheme().textTheme;
   const tile = tileOf(config, screen);
   const secondary = secondLineOf(query, screen);
   const titleId = useId();
@@ -47,21 +48,13 @@ export function SearchResultRow({ screen, query, fixedHeight, onOpen }: SearchRe
         sx={fixedHeight ? { height: 48 } : { minHeight: 56 }}
       >
         {tile && (
-          <Box
-            component="img"
+          <img
             src={`/${tile.image}`}
             {...sizedImgProps(tile.sizedImage, '40px')}
             alt=""
             loading="lazy"
             decoding="async"
-            sx={{
-              width: 40,
-              height: 40,
-              borderRadius: '4px',
-              objectFit: 'cover',
-              mr: 2,
-              flexShrink: 0,
-            }}
+            className="search-result-row__cover"
           />
         )}
         <ListItemText

@@ -1,10 +1,11 @@
-import { Box, List, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import '../app/text_styles.css';
+import './search_results_view.css';
+import { List } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../app/app_context';
-import { textStyleCss } from '../app/mui_theme';
 import type { ScreenConfig } from '../screens/screen_config';
 import { CentredOverlay } from '../ui/centred_overlay';
+import { MuiScope } from '../ui/mui_scope';
 import { useNavigator } from '../ui/navigator_view';
 import { SearchResultRow } from './search_result_row';
 
@@ -16,11 +17,10 @@ interface ResultsViewProps {
 
 /** The screens found for a query, or the message that there are none. */
 export function SearchResultsView(props: ResultsViewProps) {
-  const texts = useTheme().app.textTheme;
   if (props.screens.length > 0) return <ResultsList {...props} />;
   return (
     <CentredOverlay>
-      <Typography sx={textStyleCss(texts.subtitle2, 'subtitle2')}>No matches found</Typography>
+      <p className="search-results__empty text-subtitle2">No matches found</p>
     </CentredOverlay>
   );
 }
@@ -55,31 +55,25 @@ function ResultsList({ screens, query, headerExtent }: ResultsViewProps) {
 
   const belowHeader = headerExtent !== undefined;
   return (
-    <Box
-      ref={scroller}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehavior: bounces ? 'none' : 'contain',
-      }}
-    >
-      <List
-        ref={list}
-        aria-label="Search results"
-        disablePadding
-        sx={belowHeader ? { pt: headerExtent } : { py: 1 }}
-      >
-        {screens.map((screen) => (
-          <SearchResultRow
-            key={screen.routePath}
-            screen={screen}
-            query={query}
-            fixedHeight={belowHeader}
-            onOpen={() => hub.openScreen(navigator, screen)}
-          />
-        ))}
-      </List>
-    </Box>
+    <div ref={scroller} className="search-results" data-bounces={bounces || undefined}>
+      <MuiScope>
+        <List
+          ref={list}
+          aria-label="Search results"
+          disablePadding
+          sx={belowHeader ? { pt: headerExtent } : { py: 1 }}
+        >
+          {screens.map((screen) => (
+            <SearchResultRow
+              key={screen.routePath}
+              screen={screen}
+              query={query}
+              fixedHeight={belowHeader}
+              onOpen={() => hub.openScreen(navigator, screen)}
+            />
+          ))}
+        </List>
+      </MuiScope>
+    </div>
   );
 }

@@ -113,7 +113,7 @@ export const elevation: readonly string[] = umbra.map((_, level) =>
 );
 
 /** The elevations the app draws, as custom properties. */
-const usedElevations = [1, 2, 4, 6, 8, 16, 24];
+const usedElevations = [1, 2, 4, 6, 8, 12, 16, 24];
 
 /** Every design value as a custom property, set once on the app's root. */
 export const tokenProperties: Readonly<Record<string, string>> = {

@@ -6,12 +6,12 @@ describe('InkFab', () => {
   it('draws the ink ripple instead of the toolkit one, keeps its class, and answers a tap', () => {
     const onClick = vi.fn();
     render(
-      <InkFab color="secondary" aria-label="Share" className="extra" onClick={onClick}>
+      <InkFab aria-label="Share" className="extra" onClick={onClick}>
         <svg />
       </InkFab>,
     );
     const button = screen.getByRole('button', { name: 'Share' });
-    expect(button).toHaveClass('ink-surface', 'extra', 'MuiFab-root');
+    expect(button).toHaveClass('ink-fab', 'ink-surface', 'extra');
     const layer = button.lastElementChild!;
     expect(layer).toHaveClass('ink-ripples');
     act(() => {

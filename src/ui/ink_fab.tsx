@@ -1,21 +1,27 @@
-import { Fab, type FabProps } from '@mui/material';
+import './ink_fab.css';
+import type { ButtonHTMLAttributes } from 'react';
 import { inkRipplesClass, inkSurfaceClass, touchRippleHandlers } from './touch_ripple';
 
+interface InkFabProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  /** Round, for an icon; extended, for a label beside its icon. */
+  readonly variant?: 'circular' | 'extended';
+}
+
 /**
- * The toolkit's floating action button with the in-page ink ripple. The toolkit's own ripple
- * renders as the finger lands and again as it lifts, inside the tap that opens what the button
- * opens; this one draws straight into the page.
+ * A floating action button in the secondary colour with the in-page ink ripple: a press costs no
+ * render, which matters inside the tap that opens what the button opens.
  */
-export function InkFab({ children, className, ...props }: FabProps) {
+export function InkFab({ children, className, variant = 'circular', ...props }: InkFabProps) {
   return (
-    <Fab
-      disableRipple
+    <button
+      type="button"
       {...touchRippleHandlers}
       {...props}
-      className={className ? `${inkSurfaceClass} ${className}` : inkSurfaceClass}
+      data-variant={variant}
+      className={`ink-fab ${inkSurfaceClass}${className ? ` ${className}` : ''}`}
     >
       {children}
       <span className={inkRipplesClass} />
-    </Fab>
+    </button>
   );
 }

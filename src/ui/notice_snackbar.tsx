@@ -1,8 +1,10 @@
-import { Box, Snackbar, SnackbarContent } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import './notice_snackbar.css';
+import { Snackbar, SnackbarContent } from '@mui/material';
 import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useAppTheme } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
-import { textStyleCss } from '../app/mui_theme';
+import { textStyleCss } from '../app/text_style_css';
+import { MuiScope } from './mui_scope';
 import { StateHolder } from './state_holder';
 import { useSwipeDownToDismiss } from './swipe_down_dismiss';
 import { useHolderState } from './use_holder';
@@ -91,12 +93,13 @@ interface NoticeSnackbarProps {
 
 /** Tells how an action went, for 4 seconds; a swipe down sends it away sooner. */
 export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
-  const app = useTheme().app;
+  const app = useAppTheme();
   const scheme = app.colorScheme;
   // Drawn in slices, apart from whatever told it.
   const { notice, open } = useDeferredValue(useHolderState(notices));
   const onClose = notices.dismiss;
-  const swipe = useSwipeDownToDismiss(onClose);
+  // The bar is a plain box: its look is in the sheet.
+  const { sx: _look, ...swipe } = useSwipeDownToDismiss(onClose);
   const root = useRef<HTMLDivElement>(null);
 
   // Measured once the bar has been laid out, not by forcing a layout while it is put in.
@@ -134,42 +137,44 @@ export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
   const [background, text] =
     notice.tone === 'done' ? [scheme.primary, scheme.onPrimary] : [scheme.error, scheme.onError];
   return (
-    <Snackbar
-      key={notice.id}
-      ref={root}
-      open={open}
-      autoHideDuration={shownForMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // It sits in a box of the viewer's, centred in that box at every width rather than in the
-      // window. Only the bar takes touches: beside it they reach the pictures.
-      sx={(theme) => ({
-        position: 'absolute',
-        pointerEvents: 'none',
-        '& > *': { pointerEvents: 'auto' },
-        // As wide as its words where the screen is wide, as the toolkit's own bar is.
-        [theme.breakpoints.up('sm')]: {
-          left: 8,
-          right: 8,
-          transform: 'none',
-          [`& > .${barClass}`]: { width: 'auto' },
-        },
-      })}
-    >
-      <Box {...swipe} className={barClass}>
-        <SnackbarContent
-          message={notice.message}
-          sx={{
-            bgcolor: argbToCss(background),
-            '& .MuiSnackbarContent-message': {
-              ...textStyleCss(app.textTheme.subtitle1, 'subtitle1'),
-              color: argbToCss(text),
-            },
-          }}
-        />
-      </Box>
-    </Snackbar>
+    <MuiScope>
+      <Snackbar
+        key={notice.id}
+        ref={root}
+        open={open}
+        autoHideDuration={shownForMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') onClose();
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        // It sits in a box of the viewer's, centred in that box at every width rather than in the
+        // window. Only the bar takes touches: beside it they reach the pictures.
+        sx={(theme) => ({
+          position: 'absolute',
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+          // As wide as its words where the screen is wide, as the toolkit's own bar is.
+          [theme.breakpoints.up('sm')]: {
+            left: 8,
+            right: 8,
+            transform: 'none',
+            [`& > .${barClass}`]: { width: 'auto' },
+          },
+        })}
+      >
+        <div {...swipe} className={barClass}>
+          <SnackbarContent
+            message={notice.message}
+            sx={{
+              bgcolor: argbToCss(background),
+              '& .MuiSnackbarContent-message': {
+                ...textStyleCss(app.textTheme.subtitle1, 'subtitle1'),
+                color: argbToCss(text),
+              },
+            }}
+          />
+        </div>
+      </Snackbar>
+    </MuiScope>
   );
 }

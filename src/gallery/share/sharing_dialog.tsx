@@ -1,4 +1,5 @@
-import { Box, Typography } from '@mui/material';
+import './sharing_dialog.css';
+import { Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { AppDialog } from '../../ui/app_dialog';
@@ -30,22 +31,14 @@ export function SharingDialog({ onShown }: SharingDialogProps) {
         paper: { sx: { minWidth: 280 } },
       }}
     >
-      <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}>
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div dir="ltr" className="sharing-dialog">
+        <div className="sharing-dialog__progress">
           <ProgressIndicator strokeWidth={4} aria-label="Sharing" />
-        </Box>
+        </div>
         <Typography id="sharing-message" variant="h6" component="p">
           Sharing
         </Typography>
-      </Box>
+      </div>
     </AppDialog>
   );
 }

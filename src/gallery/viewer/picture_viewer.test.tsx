@@ -1,10 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigContext, AppServicesContext } from '../../app/app_context';
+import { ThemeScope } from '../../app/app_theme';
 import { argbToCss } from '../../app/colors';
-import { muiThemeOf } from '../../app/mui_theme';
 import { buildAppConfig } from '../../generated/app_config';
 import { galleries } from '../../generated/screens';
 import { baseTheme, colorScheme } from '../../generated/themes';
@@ -88,9 +87,9 @@ function openViewer(os: Os = 'android', initialIndex = 5, pagesUnder = ['/galler
   render(
     <AppConfigContext value={buildAppConfig()}>
       <AppServicesContext value={{ platform, hub: new AnalyticsHub(platform.analytics) }}>
-        <ThemeProvider theme={muiThemeOf(baseTheme())}>
+        <ThemeScope theme={baseTheme()} root>
           <NavigatorView navigator={navigator} />
-        </ThemeProvider>
+        </ThemeScope>
       </AppServicesContext>
     </AppConfigContext>,
   );

@@ -1,6 +1,4 @@
 import './picture_viewer.css';
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
   lazy,
@@ -15,6 +13,7 @@ import {
 } from 'react';
 import { BannerArea } from '../../ads/banner_area';
 import { useAppConfig, useAppServices } from '../../app/app_context';
+import { useAppTheme } from '../../app/app_theme';
 import { argbToCss } from '../../app/colors';
 import type { GalleryConfig } from '../../screens/screen_config';
 import { appBarExtent } from '../../ui/app_bar_parts';
@@ -76,7 +75,7 @@ export function PictureViewer({
   const navigator = useNavigator();
   const transition = useOwnTransition();
   const leaving = transition?.leaving ?? false;
-  const app = useTheme().app;
+  const app = useAppTheme();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [chromeVisible, setChromeVisible] = useState(true);
   const [scaleStates] = useState(() => new ScaleStateController());
@@ -167,9 +166,10 @@ export function PictureViewer({
   }, [picture, holders]);
 
   return (
-    // No background of its own: the pager's fades in and out over the page underneath.
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape from anywhere in the viewer comes up to its root, which is no control itself
+    <div
       ref={root}
+      className="picture-viewer"
       tabIndex={-1}
       {...{ [viewerAttribute]: true }}
       onKeyDown={(event) => {
@@ -178,13 +178,13 @@ export function PictureViewer({
         event.preventDefault();
         navigator.handleBack();
       }}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', outline: 'none' }}
     >
       {/* The pager stays under the crop view, so the pictures come back as they were left. */}
-      <Box
+      <div
+        className="picture-viewer__pager"
         inert={behindCrop}
         aria-hidden={behindCrop || undefined}
-        sx={{ position: 'absolute', inset: 0, visibility: behindCrop ? 'hidden' : 'visible' }}
+        data-behind={behindCrop || undefined}
       >
         {pagerMounted && (
           <Pager
@@ -200,7 +200,7 @@ export function PictureViewer({
             onClosed={transition?.left}
           />
         )}
-      </Box>
+      </div>
       {/* The chrome stays under the crop view too: leaving the crop view only shows it again.
           Its frame is there with the pager, which fits the first picture in it. */}
       {pagerMounted && (
@@ -271,7 +271,7 @@ export function PictureViewer({
           <SharingDialog onShown={dialogShown} />
         </>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -1,8 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
-import { textStyleCss } from '../../app/mui_theme';
+import { useAppTheme } from '../../app/app_theme';
 import { appBarColor } from '../../app/theme';
 import { FavouriteButton } from '../../favourites/favourite_button';
 import { useStatusBarStyle } from '../../screens/status_bar_style';
@@ -23,7 +22,7 @@ interface ViewerAppBarProps {
 
 /** The app bar of the viewer and of its crop view: one leading button and the picture's title. */
 export function ViewerAppBar({ title, leading, actions }: ViewerAppBarProps) {
-  const app = useTheme().app;
+  const app = useAppTheme();
   useStatusBarStyle(app);
   return (
     <BarFrame background={appBarColor(app)} color={app.primaryIconTheme.color}>
@@ -33,7 +32,7 @@ export function ViewerAppBar({ title, leading, actions }: ViewerAppBarProps) {
         </BarIconButton>
       </BarLeading>
       <BarTitle
-        textStyle={textStyleCss(app.textTheme.headline6, 'headline6')}
+        textClass="text-headline6"
         // Focus lands here as the viewer opens; the next picture's title is read out as it comes.
         tabIndex={-1}
         aria-live="polite"

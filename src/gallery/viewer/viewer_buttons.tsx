@@ -42,19 +42,23 @@ export const ViewerButtons = memo(function ViewerButtons({
   }, [place]);
   return (
     <div ref={column} className="viewer-buttons">
-      <InkFab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <InkFab aria-label="Zoom" onClick={onZoom}>
         <AppIcon font="MaterialIcons" codePoint={zoomCodePoint} />
       </InkFab>
-      <InkFab color="secondary" aria-label="Save" onClick={onSave}>
+      <InkFab aria-label="Save" onClick={onSave}>
         <AppIcon font="MaterialIcons" codePoint={saveCodePoint} />
       </InkFab>
-      <InkFab color="secondary" aria-label="Share" onClick={onShare}>
+      <InkFab aria-label="Share" onClick={onShare}>
         <AppIcon font="MaterialIcons" codePoint={shareCodePoint} />
       </InkFab>
       {showWallpaper && (
-        <InkFab color="secondary" variant="extended" onClick={onWallpaper}>
+        <InkFab variant="extended" onClick={onWallpaper}>
           SET AS WALLPAPER
-          <AppIcon font="MaterialIcons" codePoint={wallpaperCodePoint} sx={{ ml: 1 }} />
+          <AppIcon
+            font="MaterialIcons"
+            codePoint={wallpaperCodePoint}
+            className="viewer-buttons__wallpaper-icon"
+          />
         </InkFab>
       )}
     </div>

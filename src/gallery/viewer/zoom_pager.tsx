@@ -1,5 +1,5 @@
 import 'photoswipe/style.css';
-import { Box } from '@mui/material';
+import './zoom_pager.css';
 import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useAppServices } from '../../app/app_context';
@@ -306,16 +306,9 @@ export function ZoomPager({
   );
 
   return (
-    <Box
+    <div
       ref={host}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        // The pager fills this box, not the window.
-        '& .pswp': { position: 'absolute', zIndex: 0 },
-        '& .pswp__bg': { background: 'var(--viewer-background)' },
-      }}
+      className="zoom-pager"
       style={{ '--viewer-background': background } as CSSProperties}
     />
   );

@@ -1,15 +1,15 @@
-import { Button } from '@mui/material';
 import './crop_view.css';
-import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerArea } from '../../ads/banner_area';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { useAppServices } from '../../app/app_context';
+import { useAppTheme } from '../../app/app_theme';
 import { argbToCss } from '../../app/colors';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig } from '../../screens/screen_config';
 import { InkFab } from '../../ui/ink_fab';
 import { ProgressIndicator } from '../../ui/progress_indicator';
+import { inkRipplesClass, inkSurfaceClass, touchRippleHandlers } from '../../ui/touch_ripple';
 import { ViewerAppBar } from '../viewer/viewer_app_bar';
 import { CropArea } from './crop_area';
 import type { CropController } from './crop_controller';
@@ -53,7 +53,7 @@ export function CropView({
   onClose,
   onCrop,
 }: CropViewProps) {
-  const app = useTheme().app;
+  const app = useAppTheme();
   const { platform } = useAppServices();
   const { bytes, aspectRatio } = subject;
   const { style, keep, latest } = useWallpaperStyle(platform.preferences);
@@ -98,14 +98,16 @@ export function CropView({
           onClick: onClose,
         }}
         actions={
-          <Button
+          <button
             ref={previewButton}
-            color="inherit"
+            type="button"
+            className={`crop-view__preview ${inkSurfaceClass}`}
+            {...touchRippleHandlers}
             onClick={openPreview}
-            sx={{ mr: 1, minHeight: 48, textTransform: 'none', fontSize: 16 }}
           >
             Preview
-          </Button>
+            <span className={inkRipplesClass} />
+          </button>
         }
       />
     ),
@@ -129,7 +131,6 @@ export function CropView({
   const cropButton = useMemo(
     () => (
       <InkFab
-        color="secondary"
         variant="extended"
         className="crop-view__crop-button"
         aria-busy={busy}
@@ -160,10 +161,7 @@ export function CropView({
   );
 
   return (
-    <div
-      className="crop-view"
-      style={{ '--crop-view-background': argbToCss(app.scaffoldBackgroundColor) } as CSSProperties}
-    >
+    <div className="crop-view">
       <div className="crop-view__page" inert={previewed !== undefined}>
         {appBar}
         <div className="crop-view__body">

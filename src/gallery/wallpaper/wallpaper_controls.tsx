@@ -1,5 +1,9 @@
-import { alpha, Box, type Theme, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import './wallpaper_controls.css';
+import { ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useAppTheme } from '../../app/app_theme';
+import { argbToCss, withOpacity } from '../../app/colors';
+import { MuiScope } from '../../ui/mui_scope';
 import { type Fitting, maxBlurPx, maxDimPercent, type WallpaperStyle } from './wallpaper_style';
 
 /** A change to the style: while a slider is dragged, or a choice made (tap, key, end of a drag). */
@@ -12,29 +16,19 @@ interface WallpaperControlsProps {
   readonly onKeep: StyleChange;
 }
 
-const controlsHeight = 136;
-
 const blurText = (value: number) => `${value} ${value === 1 ? 'pixel' : 'pixels'}`;
 const dimText = (value: number) => `${value} percent`;
 
-const onDark = {
-  color: '#ffffff',
-  '& .MuiToggleButton-root': {
-    color: 'rgba(255, 255, 255, 0.8)',
-    borderColor: 'rgba(255, 255, 255, 0.5)',
-  },
-  '& .MuiToggleButton-root.Mui-selected': {
-    color: '#000000',
-    bgcolor: 'rgba(255, 255, 255, 0.9)',
-    '&:hover': { bgcolor: '#ffffff' },
-  },
-} as const;
-
 /** Fill or fit, then the blur and dim sliders, on the crop view's dark strip. */
 export function WallpaperControls({ style, onSlide, onKeep }: WallpaperControlsProps) {
+  // The rail's colour as a plain rgba(): a gradient to a color-mix() is drawn in another colour
+  // space, a shade off.
+  const rail = argbToCss(withOpacity(useAppTheme().colorScheme.secondary, 0.38));
   return (
-    // A fixed height: the crop area above must not change size as the text's font arrives.
-    <Box sx={{ ...onDark, height: controlsHeight, boxSizing: 'border-box', px: 2, pt: 1 }}>
+    <div
+      className="wallpaper-controls"
+      style={{ '--wallpaper-controls-rail': rail } as CSSProperties}
+    >
       <FittingChoice fitting={style.fitting} onKeep={onKeep} />
       <StyleSlider
         name="Blur"
@@ -56,7 +50,7 @@ export function WallpaperControls({ style, onSlide, onKeep }: WallpaperControlsP
         onSlide={onSlide}
         onKeep={onKeep}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -69,19 +63,21 @@ const FittingChoice = memo(function FittingChoice({
   readonly onKeep: StyleChange;
 }) {
   return (
-    <ToggleButtonGroup
-      exclusive
-      size="small"
-      aria-label="Fitting"
-      value={fitting}
-      onChange={(_, next: Fitting | null) => {
-        if (next !== null) onKeep({ fitting: next });
-      }}
-      sx={{ '& .MuiToggleButton-root': { px: 3, minHeight: 36, textTransform: 'none' } }}
-    >
-      <ToggleButton value="fill">Fill</ToggleButton>
-      <ToggleButton value="fit">Fit</ToggleButton>
-    </ToggleButtonGroup>
+    <MuiScope>
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        aria-label="Fitting"
+        value={fitting}
+        onChange={(_, next: Fitting | null) => {
+          if (next !== null) onKeep({ fitting: next });
+        }}
+        sx={{ '& .MuiToggleButton-root': { px: 3, minHeight: 36, textTransform: 'none' } }}
+      >
+        <ToggleButton value="fill">Fill</ToggleButton>
+        <ToggleButton value="fit">Fit</ToggleButton>
+      </ToggleButtonGroup>
+    </MuiScope>
   );
 });
 
@@ -95,9 +91,6 @@ interface StyleSliderProps {
   readonly onSlide: StyleChange;
   readonly onKeep: StyleChange;
 }
-
-const thumbPx = 12;
-const trackPx = 4;
 
 /**
  * A Material slider over a plain range input: a move is drawn by the browser and written into
@@ -115,7 +108,7 @@ const StyleSlider = memo(function StyleSlider({
 }: StyleSliderProps) {
   const id = `wallpaper-${field}`;
   const input = useRef<HTMLInputElement>(null);
-  const shown = useRef<HTMLSpanElement>(null);
+  const shown = useRef<HTMLParagraphElement>(null);
   const show = useCallback(
     (next: number) => {
       const range = input.current!;
@@ -145,68 +138,21 @@ const StyleSlider = memo(function StyleSlider({
   }, [field, show, onSlide, onKeep]);
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 44 }}>
-      <Typography id={id} sx={{ width: 40, fontSize: 14 }}>
+    <div className="wallpaper-controls__row">
+      <p id={id} className="wallpaper-controls__label">
         {name}
-      </Typography>
-      <Box
-        component="input"
+      </p>
+      <input
         ref={input}
         type="range"
+        className="wallpaper-controls__slider"
         aria-labelledby={id}
         min={0}
         max={max}
         step={1}
         defaultValue={value}
-        sx={sliderLook}
       />
-      <Typography ref={shown} aria-hidden sx={{ width: 44, fontSize: 14, textAlign: 'right' }} />
-    </Box>
+      <p ref={shown} aria-hidden className="wallpaper-controls__label wallpaper-controls__value" />
+    </div>
   );
 });
-
-// The rail, the active part up to the thumb (`--share`) in the accent colour, the thumb and
-// its ring on focus from the keyboard.
-const sliderLook = (theme: Theme) => {
-  const accent = theme.palette.secondary.main;
-  const track = {
-    height: trackPx,
-    borderRadius: trackPx / 2,
-    background: `linear-gradient(to right, ${accent} var(--share, 0%), ${alpha(accent, 0.38)} var(--share, 0%))`,
-  };
-  const thumb = {
-    width: thumbPx,
-    height: thumbPx,
-    border: 'none',
-    borderRadius: '50%',
-    background: accent,
-    boxShadow: 'none',
-    transition: 'box-shadow 150ms',
-  };
-  const ring = { boxShadow: `0 0 0 8px ${alpha(accent, 0.16)}` };
-  return {
-    flex: 1,
-    minWidth: 0,
-    // The whole row's height answers a touch, as on a Material slider.
-    height: 44,
-    m: 0,
-    bgcolor: 'transparent',
-    appearance: 'none',
-    WebkitAppearance: 'none',
-    cursor: 'pointer',
-    touchAction: 'pan-y',
-    '&:focus': { outline: 'none' },
-    '&::-webkit-slider-runnable-track': track,
-    '&::-webkit-slider-thumb': {
-      ...thumb,
-      WebkitAppearance: 'none',
-      mt: `${(trackPx - thumbPx) / 2}px`,
-    },
-    '&:focus-visible::-webkit-slider-thumb': ring,
-    '&:active::-webkit-slider-thumb': ring,
-    '&::-moz-range-track': track,
-    '&::-moz-range-thumb': thumb,
-    '&:focus-visible::-moz-range-thumb': ring,
-    '&:active::-moz-range-thumb': ring,
-  } as const;
-};

@@ -1,11 +1,10 @@
 import { DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useCoversBanner } from '../../ads/banner_covers';
-import { textStyleCss } from '../../app/mui_theme';
 import { AppIcon } from '../../platform/icons';
 import { afterNextPaint } from '../../ui/after_next_paint';
 import { AppDialog } from '../../ui/app_dialog';
+import { easing } from '../../ui/design_tokens';
 import { KeyframeFade } from '../../ui/keyframe_fade';
 import { useNavigator } from '../../ui/navigator_view';
 import type { StateHolder } from '../../ui/state_holder';
@@ -61,7 +60,6 @@ function useShownQuestion(answer: Answer | undefined) {
 
 /** Asks where the cropped picture goes: the home screen, the lock screen or both. */
 export function WallpaperLocationDialog({ question }: WallpaperLocationDialogProps) {
-  const theme = useTheme();
   const answer = useHolderState(question);
   const navigator = useNavigator();
   const { open, close } = useShownQuestion(answer);
@@ -85,17 +83,14 @@ export function WallpaperLocationDialog({ question }: WallpaperLocationDialogPro
       // Fades that start without forcing a layout of the page under them.
       slots={{ transition: KeyframeFade }}
       slotProps={{
-        transition: { easing: { enter: theme.transitions.easing.easeOut } },
+        transition: { easing: { enter: easing.decelerate } },
         backdrop: { slots: { transition: KeyframeFade } },
         paper: {
           sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: 560 },
         },
       }}
     >
-      <DialogTitle
-        id="wallpaper-location-title"
-        sx={{ ...textStyleCss(theme.app.textTheme.headline6, 'headline6'), p: '24px 24px 20px' }}
-      >
+      <DialogTitle id="wallpaper-location-title" sx={{ p: '24px 24px 20px' }}>
         Set wallpaper
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import './wallpaper_picture.css';
 import type { CSSProperties } from 'react';
 import { type Box as Area, fitLayout, type Size } from './crop_geometry';
 import { styleProperties } from './style_properties';
@@ -41,9 +41,9 @@ export function WallpaperPicture({
   const output = fit?.output ?? (shown.kind === 'fill' ? shown.area : picture);
   const scale = Math.max(width / output.width, height / output.height);
   return (
-    <Box
-      sx={{ position: 'relative', width, height, overflow: 'hidden' }}
-      style={style && (styleProperties(style) as CSSProperties)}
+    <div
+      className="wallpaper-picture"
+      style={{ width, height, ...(style && (styleProperties(style) as CSSProperties)) }}
       aria-hidden
     >
       <div
@@ -92,7 +92,7 @@ export function WallpaperPicture({
           }}
         />
       </div>
-    </Box>
+    </div>
   );
 }
 

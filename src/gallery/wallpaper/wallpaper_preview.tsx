@@ -1,6 +1,7 @@
 import { Button, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import './wallpaper_preview.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MuiScope } from '../../ui/mui_scope';
 import { useNavigator } from '../../ui/navigator_view';
 import type { Size } from './crop_geometry';
 import { useBoxSize } from './use_box_size';
@@ -99,31 +100,33 @@ export function WallpaperPreview({
         {screenNames[screen]}
       </div>
       <div className="wallpaper-preview__actions">
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          aria-label="Screen"
-          value={screen}
-          onChange={(_, next: PreviewScreen | null) => {
-            if (next !== null) setScreen(next);
-          }}
-          className="wallpaper-preview__screens"
-        >
-          <ToggleButton value="home" ref={screen === 'home' ? chosen : undefined}>
-            Home
-          </ToggleButton>
-          <ToggleButton value="lock" ref={screen === 'lock' ? chosen : undefined}>
-            Lock
-          </ToggleButton>
-        </ToggleButtonGroup>
-        <Button
-          variant="contained"
-          color="secondary"
-          onClick={onDone}
-          sx={{ borderRadius: 6, minHeight: 40, textTransform: 'none' }}
-        >
-          Done
-        </Button>
+        <MuiScope>
+          <ToggleButtonGroup
+            exclusive
+            size="small"
+            aria-label="Screen"
+            value={screen}
+            onChange={(_, next: PreviewScreen | null) => {
+              if (next !== null) setScreen(next);
+            }}
+            className="wallpaper-preview__screens"
+          >
+            <ToggleButton value="home" ref={screen === 'home' ? chosen : undefined}>
+              Home
+            </ToggleButton>
+            <ToggleButton value="lock" ref={screen === 'lock' ? chosen : undefined}>
+              Lock
+            </ToggleButton>
+          </ToggleButtonGroup>
+          <Button
+            variant="contained"
+            color="secondary"
+            onClick={onDone}
+            className="wallpaper-preview__done"
+          >
+            Done
+          </Button>
+        </MuiScope>
       </div>
     </div>
   );

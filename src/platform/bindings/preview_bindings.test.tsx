@@ -1,11 +1,22 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeScope } from '../../app/app_theme';
+import { baseTheme } from '../../generated/themes';
 import type { InterstitialAd } from '../ads_sdk';
 import { webBackButton } from './back_button';
 import { previewAdsSdk } from './preview_ads';
 import { previewConsentForm, previewConsentKey } from './preview_consent';
-import { previewSwitches } from './preview_overlay';
+import { previewSwitches, setOverlayFrame } from './preview_overlay';
+
+// The app's theme around the stand-in views, as the app puts it.
+beforeAll(() => {
+  setOverlayFrame((view) => (
+    <ThemeScope theme={baseTheme()} root>
+      {view}
+    </ThemeScope>
+  ));
+});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,26 +1,12 @@
 import Close from '@mui/icons-material/Close';
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import './preview_interstitial.css';
+import { Dialog, IconButton, Typography } from '@mui/material';
 import { useEffect } from 'react';
+import { MuiScope } from '../../ui/mui_scope';
 import { claimWebBack } from './back_button';
 
 function TestAdBadge() {
-  return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 0,
-        px: 0.75,
-        py: 0.25,
-        borderRadius: 0.5,
-        bgcolor: '#FFCA28',
-        color: '#000',
-        font: '700 11px/1.3 Roboto, sans-serif',
-        letterSpacing: '0.03em',
-      }}
-    >
-      Test ad
-    </Box>
-  );
+  return <span className="test-interstitial__badge">Test ad</span>;
 }
 
 /** The full-screen test interstitial; it calls `onShown` once it covers the app. */
@@ -38,56 +24,47 @@ export function TestInterstitial({
   // Back closes the ad, as it does on a phone; the navigation it holds goes on once it is closed.
   useEffect(() => claimWebBack(onClose), [onClose]);
   return (
-    <Dialog
-      open
-      fullScreen
-      onClose={onClose}
-      aria-labelledby="preview-test-interstitial-title"
-      slotProps={{
-        paper: {
-          sx: {
-            background: 'linear-gradient(160deg, #283593 0%, #1A237E 45%, #0D1240 100%)',
-            color: '#fff',
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
+    <MuiScope>
+      <Dialog
+        open
+        fullScreen
+        onClose={onClose}
+        aria-labelledby="preview-test-interstitial-title"
+        slotProps={{
+          paper: {
+            sx: {
+              background: 'linear-gradient(160deg, #283593 0%, #1A237E 45%, #0D1240 100%)',
+              color: '#fff',
+              paddingTop: 'env(safe-area-inset-top)',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            },
           },
-        },
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1.5 }}>
-        <TestAdBadge />
-        <IconButton
-          aria-label="Close"
-          onClick={onClose}
-          sx={{
-            color: '#fff',
-            bgcolor: 'rgba(0, 0, 0, 0.35)',
-            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.5)' },
-          }}
-        >
-          <Close />
-        </IconButton>
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 4,
-          textAlign: 'center',
         }}
       >
-        <Typography id="preview-test-interstitial-title" variant="h4" component="h2">
-          Test interstitial
-        </Typography>
-        <Typography variant="body1" sx={{ opacity: 0.8, maxWidth: 320 }}>
-          In the app, a full-screen ad covers the screen here before the next one opens. Close it to
-          go on.
-        </Typography>
-      </Box>
-    </Dialog>
+        <div className="test-interstitial__top">
+          <TestAdBadge />
+          <IconButton
+            aria-label="Close"
+            onClick={onClose}
+            sx={{
+              color: '#fff',
+              bgcolor: 'rgba(0, 0, 0, 0.35)',
+              '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.5)' },
+            }}
+          >
+            <Close />
+          </IconButton>
+        </div>
+        <div className="test-interstitial__body">
+          <Typography id="preview-test-interstitial-title" variant="h4" component="h2">
+            Test interstitial
+          </Typography>
+          <Typography variant="body1" sx={{ opacity: 0.8, maxWidth: 320 }}>
+            In the app, a full-screen ad covers the screen here before the next one opens. Close it
+            to go on.
+          </Typography>
+        </div>
+      </Dialog>
+    </MuiScope>
   );
 }
