@@ -1,9 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { memo, type ReactNode } from 'react';
 import { useAppTheme } from '../../app/app_theme';
 import { appBarColor } from '../../app/theme';
 import { FavouriteButton } from '../../favourites/favourite_button';
+import { materialPaths, PathIcon } from '../../platform/icons';
 import { useStatusBarStyle } from '../../screens/status_bar_style';
 import { BarFrame, BarIconButton, BarLeading, BarTitle } from '../../ui/app_bar_parts';
 import type { NoticeHolder } from '../../ui/notice_snackbar';
@@ -62,11 +61,15 @@ export const ViewerTitleBar = memo(function ViewerTitleBar({
   onBack,
   notices,
 }: ViewerTitleBarProps) {
-  const BackIcon = ios ? ArrowBackIos : ArrowBack;
+  const backPath = ios ? materialPaths.arrowBackIos : materialPaths.arrowBack;
   return (
     <ViewerAppBar
       title={title}
-      leading={{ label: 'Back', icon: <BackIcon sx={{ fontSize: 24 }} />, onClick: onBack }}
+      leading={{
+        label: 'Back',
+        icon: <PathIcon d={backPath} sx={{ fontSize: 24 }} />,
+        onClick: onBack,
+      }}
       actions={
         assetPath !== undefined && (
           <FavouriteButton
