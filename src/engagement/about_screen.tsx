@@ -1,5 +1,6 @@
 import '../app/text_styles.css';
 import './about_screen.css';
+import type { CSSProperties } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import type { AboutConfig } from '../screens/screen_config';
 import { ScreenFrame } from '../screens/screen_frame';
@@ -14,10 +15,21 @@ export function AboutScreen({ descriptor }: { readonly descriptor: AboutConfig }
   );
 }
 
+// Fixed gaps and springs between the lines, as the screen's layout gives them.
 const gap = (height: number) => (
-  <div aria-hidden className="about-screen__gap" style={{ height }} />
+  <div
+    aria-hidden
+    className="about-screen__gap"
+    style={{ '--gap': `${height}px` } as CSSProperties}
+  />
 );
-const flexibleGap = (weight: number) => <div aria-hidden style={{ flex: weight }} />;
+const flexibleGap = (weight: number) => (
+  <div
+    aria-hidden
+    className="about-screen__spring"
+    style={{ '--weight': weight } as CSSProperties}
+  />
+);
 
 function AboutBody({ descriptor }: { readonly descriptor: AboutConfig }) {
   const config = useAppConfig();

@@ -1,3 +1,4 @@
+import './preview_ads.css';
 import { lazyView } from '../../ui/lazy_view';
 import type {
   AdapterStatus,
@@ -20,24 +21,10 @@ const testInterstitial = lazyView(() =>
 /** The preview's 320×50 test banner, drawn into the box the page reserved. */
 function drawTestBanner(box: HTMLElement): HTMLElement {
   const banner = document.createElement('div');
-  banner.style.cssText = [
-    'box-sizing: border-box',
-    'width: 320px',
-    'height: 50px',
-    'display: flex',
-    'align-items: center',
-    'gap: 10px',
-    'padding: 0 12px',
-    'background: linear-gradient(90deg, #263238, #37474F)',
-    'border: 1px solid rgba(255, 255, 255, 0.18)',
-    'color: #fff',
-    'font: 400 13px/1.3 Roboto, sans-serif',
-    'overflow: hidden',
-  ].join(';');
+  banner.className = 'preview-test-banner';
   const badge = document.createElement('span');
   badge.textContent = 'Test ad';
-  badge.style.cssText =
-    'flex-shrink: 0; padding: 2px 6px; border-radius: 4px; background: #FFCA28; color: #000; font: 700 11px/1.3 Roboto, sans-serif; letter-spacing: 0.03em';
+  badge.className = 'preview-test-banner__badge';
   const text = document.createElement('span');
   text.textContent = 'A 320 × 50 banner shows here';
   banner.append(badge, text);
