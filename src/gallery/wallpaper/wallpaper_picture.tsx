@@ -23,8 +23,6 @@ export interface WallpaperPictureProps {
   readonly height: number;
 }
 
-const layer = { position: 'absolute', left: 0, top: 0 } as const;
-
 /**
  * The wallpaper as the crop worker writes it, drawn by the GPU: the layers are laid out at the
  * written picture's pixels and scaled down as one, so every blur radius scales with them.
@@ -47,49 +45,36 @@ export function WallpaperPicture({
       aria-hidden
     >
       <div
+        className="wallpaper-picture__layer wallpaper-picture__scaled"
         style={{
-          ...layer,
           width: output.width,
           height: output.height,
-          transformOrigin: '0 0',
           transform: `translate(${(width - output.width * scale) / 2}px, ${(height - output.height * scale) / 2}px) scale(${scale})`,
         }}
       >
-        {/* Its own layer, so a new blur is applied without painting the pictures again. */}
         <div
-          style={{
-            ...layer,
-            width: output.width,
-            height: output.height,
-            filter: 'blur(var(--wallpaper-blur, 0px))',
-            willChange: 'filter',
-          }}
+          className="wallpaper-picture__layer wallpaper-picture__blurred"
+          style={{ width: output.width, height: output.height }}
         >
           {shown.kind === 'fill' && (
             <img
               src={src}
               alt=""
               draggable={false}
+              className="wallpaper-picture__layer"
               style={{
-                ...layer,
                 left: -shown.area.x,
                 top: -shown.area.y,
                 width: picture.width,
                 height: picture.height,
-                maxWidth: 'none',
               }}
             />
           )}
           {fit && <FitLayers src={src} fit={fit} />}
         </div>
         <div
-          style={{
-            ...layer,
-            width: output.width,
-            height: output.height,
-            background: '#000000',
-            opacity: 'var(--wallpaper-dim, 0)',
-          }}
+          className="wallpaper-picture__layer wallpaper-picture__dim"
+          style={{ width: output.width, height: output.height }}
         />
       </div>
     </div>
@@ -108,13 +93,12 @@ function FitLayers({ src, fit }: { src: string; fit: ReturnType<typeof fitLayout
         src={src}
         alt=""
         draggable={false}
+        className="wallpaper-picture__layer"
         style={{
-          ...layer,
           left: cover.x - reach,
           top: cover.y - reach,
           width: cover.width + reach * 2,
           height: cover.height + reach * 2,
-          maxWidth: 'none',
           filter: `blur(${backdropBlur}px) brightness(${1 - backdropDim})`,
         }}
       />
@@ -122,13 +106,12 @@ function FitLayers({ src, fit }: { src: string; fit: ReturnType<typeof fitLayout
         src={src}
         alt=""
         draggable={false}
+        className="wallpaper-picture__layer"
         style={{
-          ...layer,
           left: picture.x,
           top: picture.y,
           width: picture.width,
           height: picture.height,
-          maxWidth: 'none',
         }}
       />
     </>
