@@ -9,9 +9,9 @@ import './app/first_frame_styles';
 import { showStartFailure } from './app/start_failure';
 import { nextTask } from './ui/when_idle';
 
-import('./app/startup').then(
+import('./app/startup')
   // Start-up's own work goes in a task after the evaluation of its code.
-  ({ startup }) => nextTask().then(() => startup()),
-  // Without the app's code there is no crash reporter either; the user is told.
-  () => showStartFailure(document.getElementById('root')!),
-);
+  .then(({ startOnThisPlatform }) => nextTask().then(startOnThisPlatform))
+  // Without the app's code, or a device's bindings, there is no crash reporter either; the user
+  // is told.
+  .catch(() => showStartFailure(document.getElementById('root')!));

@@ -128,7 +128,7 @@ export function launch(config: AppConfig, services: AppServices): void {
 }
 
 interface StartupOptions {
-  readonly platform?: Platform;
+  readonly platform: Platform;
   readonly config?: AppConfig;
   readonly view?: AppView;
   readonly adManager?: Pick<typeof AdManager, 'start'>;
@@ -136,11 +136,11 @@ interface StartupOptions {
 
 /** The entry point: returns once the guarded zone is set up; the rest runs on its own. */
 export function startup({
-  platform = selectPlatform(),
+  platform,
   config = buildAppConfig(),
   view = documentView,
   adManager = AdManager,
-}: StartupOptions = {}): GuardedZone {
+}: StartupOptions): GuardedZone {
   setDebugPrintHook(() => {});
   const zone = new GuardedZone(platform.crashReporter);
   zone.install();
@@ -189,4 +189,9 @@ export function startup({
     return reporterSetUp;
   });
   return zone;
+}
+
+/** Start-up with the bindings of the platform the app runs on. */
+export async function startOnThisPlatform(): Promise<GuardedZone> {
+  return startup({ platform: await selectPlatform() });
 }

@@ -3,8 +3,12 @@ import type { AppConfig } from '../app/app_config';
 import { buildAppConfig } from '../generated/app_config';
 import { FakePreferences, FakeStoreReview } from '../platform/fakes';
 import type { Os } from '../platform/platform';
+import { markStartUpSettled } from '../ui/when_idle';
 import type { RateChoice, RateDialogPresenter } from './rate_library';
 import { RatePrompt } from './rate_prompt';
+
+// The library loads once the first screen is up, which these tests take as done.
+markStartUpSettled();
 
 const day = 24 * 60 * 60 * 1000;
 const start = Date.UTC(2026, 11, 1, 9, 0);

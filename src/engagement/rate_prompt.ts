@@ -1,5 +1,6 @@
 import type { AppConfig, RatePromptConfig } from '../app/app_config';
-import { RateLibrary, type RateLibraryDeps } from './rate_library';
+import { loadAfterStartUp } from '../ui/when_idle';
+import type { RateLibrary, RateLibraryDeps } from './rate_library';
 
 /** Asks the user to rate the app once the configured days have passed. */
 export class RatePrompt {
@@ -16,27 +17,31 @@ export class RatePrompt {
     if (this.#config !== undefined) throw new Error('The rate prompt is already set up.');
     this.#config = config.ratePrompt;
     if (!this.#config.enabled) return;
-    const library = new RateLibrary(
-      {
-        preferencesPrefix: 'rateApp_',
-        googlePlayIdentifier: this.#config.storeAppId,
-        appStoreIdentifier: '',
-        minDays: this.#config.minimumDays,
-        remindDays: this.#config.remindDays,
-        minLaunches: 0,
-        remindLaunches: 0,
-        doNotOpenAgainCondition: true,
-      },
-      this.deps,
-    );
-    this.#library = library;
-    library.load().then(
-      () => {
-        this.#ready = true;
-        for (const listener of [...this.#readyListeners]) listener();
-      },
-      (error: unknown) => console.log(`The rate prompt could not load its state: ${String(error)}`),
-    );
+    const settings = {
+      preferencesPrefix: 'rateApp_',
+      googlePlayIdentifier: this.#config.storeAppId,
+      appStoreIdentifier: '',
+      minDays: this.#config.minimumDays,
+      remindDays: this.#config.remindDays,
+      minLaunches: 0,
+      remindLaunches: 0,
+      doNotOpenAgainCondition: true,
+    };
+    // Its code loads once the first screen is up: nothing is due before a frame has been built.
+    loadAfterStartUp(() => import('./rate_library'))
+      .then(({ RateLibrary }) => {
+        const library = new RateLibrary(settings, this.deps);
+        this.#library = library;
+        return library.load();
+      })
+      .then(
+        () => {
+          this.#ready = true;
+          for (const listener of [...this.#readyListeners]) listener();
+        },
+        (error: unknown) =>
+          console.log(`The rate prompt could not load its state: ${String(error)}`),
+      );
   }
 
   /** The library has loaded its stored state. */

@@ -1,25 +1,22 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { admobAdsSdk } from './bindings/admob_ads';
-import { admobConsentForm, admobTracking } from './bindings/admob_privacy';
 import { pluginAnalyticsSdk } from './bindings/analytics_sdk';
-import { nativeBackButton, webBackButton } from './bindings/back_button';
-import { nativeConnectivity, webConnectivity } from './bindings/connectivity';
-import { nativeDeviceInfo, webDeviceInfo } from './bindings/device_info';
-import { nativeFiles, webFiles } from './bindings/files';
-import { nativeHttp, webHttp } from './bindings/http';
-import { nativeLifecycle, webLifecycle } from './bindings/lifecycle';
-import { nativePictureSaver, webPictureSaver } from './bindings/picture_saver';
-import { nativePreferences, webPreferences } from './bindings/preferences';
+import { webBackButton } from './bindings/back_button';
+import { webConnectivity } from './bindings/connectivity';
+import { webDeviceInfo } from './bindings/device_info';
+import { webFiles } from './bindings/files';
+import { webHttp } from './bindings/http';
+import { webLifecycle } from './bindings/lifecycle';
+import { webPictureSaver } from './bindings/picture_saver';
+import { webPreferences } from './bindings/preferences';
 import { previewAdsSdk } from './bindings/preview_ads';
 import { hangingConsentForm, previewConsentForm, webTracking } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
-import { nativeShareSheet, webShareSheet } from './bindings/share_sheet';
-import { nativeStatusBar, webStatusBar } from './bindings/status_bar';
-import { nativeStoreReview, webStoreReview } from './bindings/store_review';
-import { nativeUrlLauncher, webUrlLauncher } from './bindings/url_launcher';
-import { nativeWallpaper, webWallpaper } from './bindings/wallpaper';
+import { webShareSheet } from './bindings/share_sheet';
+import { webStoreReview } from './bindings/store_review';
+import { webUrlLauncher } from './bindings/url_launcher';
+import { webWallpaper } from './bindings/wallpaper';
+import { webStatusBar } from './bindings/web_status_bar';
 import { WebTemporaryStore } from './bindings/web_temporary_store';
 import type { Os, Platform } from './platform';
 import { Analytics } from './plugins/analytics';
@@ -34,39 +31,18 @@ export function previewDevice(search: string): { os: Os; androidApiLevel: number
   return { os, androidApiLevel };
 }
 
-/** Picks the bindings once at start; nothing else in the app branches on the platform. */
-export function selectPlatform(): Platform {
+/**
+ * Picks the bindings once at start; nothing else in the app branches on the platform. The
+ * native ones come in a chunk of their own, which only a device asks for.
+ */
+export function selectPlatform(): Platform | Promise<Platform> {
   const native = Capacitor.getPlatform();
   const shared = {
     crashReporter: sentryCrashReporter(),
     analytics: pluginAnalyticsSdk(Analytics),
   };
   if (native === 'android' || native === 'ios') {
-    const deviceInfo = nativeDeviceInfo();
-    return {
-      ...shared,
-      os: native,
-      preferences: nativePreferences(),
-      deviceInfo,
-      lifecycle: nativeLifecycle(native),
-      http: nativeHttp(native),
-      backButton: nativeBackButton(
-        App,
-        // Android 12 (API 31) moves a root activity's task back instead of finishing it.
-        deviceInfo.androidApiLevel().then((level) => level !== undefined && level >= 31),
-      ),
-      urlLauncher: nativeUrlLauncher(native),
-      connectivity: nativeConnectivity(),
-      ads: admobAdsSdk(),
-      consentForm: admobConsentForm(),
-      tracking: admobTracking(native),
-      storeReview: nativeStoreReview(native),
-      files: nativeFiles(),
-      shareSheet: nativeShareSheet(),
-      wallpaper: nativeWallpaper(),
-      pictureSaver: nativePictureSaver(),
-      statusBar: nativeStatusBar(),
-    };
+    return import('./native_platform').then((module) => module.nativePlatform(native, shared));
   }
   const device = previewDevice(window.location.search);
   const switches = previewSwitches(window.location.search);

@@ -1,10 +1,9 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Files } from '../files';
 import { SocketFailure } from '../network_failures';
 import type { WebTemporaryStore } from './web_temporary_store';
 
 /** Packaged assets are served beside the page, natively from the app bundle. */
-async function readAsset(assetPath: string): Promise<Uint8Array> {
+export async function readAsset(assetPath: string): Promise<Uint8Array> {
   let response: Response;
   try {
     response = await fetch(new URL(assetPath, document.baseURI));
@@ -13,39 +12,6 @@ async function readAsset(assetPath: string): Promise<Uint8Array> {
   }
   if (!response.ok) throw new Error(`Reading ${assetPath} answered ${response.status}.`);
   return new Uint8Array(await response.arrayBuffer());
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-/** The temporary directory is the app's cache directory. */
-export function nativeFiles(): Files {
-  let cacheDirectory: Promise<string> | undefined;
-  const temporaryDirectory = () => {
-    cacheDirectory ??= Filesystem.getUri({ directory: Directory.Cache, path: '' }).then((result) =>
-      decodeURIComponent(new URL(result.uri).pathname).replace(/\/$/, ''),
-    );
-    return cacheDirectory;
-  };
-  return {
-    readAsset,
-    temporaryDirectory,
-    async writeFile(path, bytes) {
-      const directory = await temporaryDirectory();
-      if (!path.startsWith(`${directory}/`))
-        throw new Error(`${path} is outside the temporary directory.`);
-      await Filesystem.writeFile({
-        directory: Directory.Cache,
-        path: path.slice(directory.length + 1),
-        data: toBase64(bytes),
-      });
-    },
-  };
 }
 
 export function webFiles(store: WebTemporaryStore): Files {

@@ -10,6 +10,3 @@ export function nativeStatusBar(
       plugin.setStyle({ style: content === 'light' ? Style.Dark : Style.Light }),
   };
 }
-
-/** A browser draws its own status bar. */
-export const webStatusBar: StatusBar = { setContent: async () => {} };
