@@ -64,10 +64,10 @@ export function CropView({
   const previewButton = useRef<HTMLButtonElement>(null);
   useCoversBanner(previewed !== undefined);
 
-  const openPreview = useCallback(
-    () => setPreviewed({ area: controller.selection() }),
-    [controller],
-  );
+  // Not while the crop is written: the question where it goes comes next, and one dialog at a time.
+  const openPreview = useCallback(() => {
+    if (!busy) setPreviewed({ area: controller.selection() });
+  }, [controller, busy]);
   const closePreview = useCallback(() => setPreviewed(undefined), []);
   // Focus goes back to the action that opened the preview, once the view under it is live again.
   const previewOpened = useRef(false);
@@ -102,6 +102,7 @@ export function CropView({
             ref={previewButton}
             type="button"
             className={`crop-view__preview ${inkSurfaceClass}`}
+            aria-disabled={busy || undefined}
             {...touchRippleHandlers}
             onClick={openPreview}
           >
@@ -111,7 +112,7 @@ export function CropView({
         }
       />
     ),
-    [title, onClose, openPreview],
+    [title, onClose, openPreview, busy],
   );
   const cropArea = useMemo(
     () => (
