@@ -128,7 +128,7 @@ export function AppShell({ config, services, routeState, navigator, rate }: AppS
       <AppServicesContext value={services}>
         <RouteStateContext value={routeState}>
           <RatePromptContext value={rate?.prompt ?? null}>
-            <ThemeScope theme={config.baseTheme} root className="theme-scope app-root">
+            <ThemeScope theme={config.baseTheme} root className="app-root">
               <DocumentTheme theme={config.baseTheme} />
               <NavigatorView
                 navigator={navigator}

@@ -28,11 +28,7 @@ export function ThemeScope({ theme, root = false, style, children, ...rest }: Th
     : themeProperties(theme);
   return (
     <AppThemeContext value={theme}>
-      <div
-        {...rest}
-        className={rest.className ?? 'theme-scope'}
-        style={{ ...properties, ...style } as CSSProperties}
-      >
+      <div {...rest} style={{ ...properties, ...style } as CSSProperties}>
         {children}
       </div>
     </AppThemeContext>
