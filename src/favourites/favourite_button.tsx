@@ -33,7 +33,7 @@ export function FavouriteButton({ assetPath, onNotSaved }: FavouriteButtonProps)
       <AppIcon
         font="MaterialIcons"
         codePoint={favourite ? favouriteCodePoint : notFavouriteCodePoint}
-        sx={{ fontSize: 24, color: favourite ? argbToCss(app.accentColor) : undefined }}
+        look={{ fontSize: 24, color: favourite ? argbToCss(app.accentColor) : undefined }}
       />
     </BarIconButton>
   );

@@ -62,13 +62,14 @@ export interface IconLook {
 }
 
 export interface SvgIconProps extends Omit<SVGAttributes<SVGSVGElement>, 'children'> {
-  readonly sx?: IconLook;
+  /** Size, colour and leading space, as the toolkit's icons took them. */
+  readonly look?: IconLook;
   readonly children?: SVGAttributes<SVGSVGElement>['children'];
 }
 
-function lookStyle(sx: IconLook | undefined, style: CSSProperties | undefined) {
-  if (sx === undefined) return style;
-  const { fontSize, color, ml } = sx;
+function lookStyle(look: IconLook | undefined, style: CSSProperties | undefined) {
+  if (look === undefined) return style;
+  const { fontSize, color, ml } = look;
   return {
     ...(fontSize !== undefined && { fontSize }),
     ...(color !== undefined && { color }),
@@ -79,7 +80,7 @@ function lookStyle(sx: IconLook | undefined, style: CSSProperties | undefined) {
 
 /** A square icon of 1em in the text's colour; the box is 24 units unless told. */
 export function SvgIcon({
-  sx,
+  look,
   style,
   className,
   viewBox = '0 0 24 24',
@@ -93,7 +94,7 @@ export function SvgIcon({
       viewBox={viewBox}
       {...props}
       className={className ? `app-icon ${className}` : 'app-icon'}
-      style={lookStyle(sx, style)}
+      style={lookStyle(look, style)}
     >
       {children}
     </svg>

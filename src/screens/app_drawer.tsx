@@ -287,7 +287,7 @@ function DrawerRow({ icon, iconColor, iconSize, title, secondary, onTap }: Drawe
           font={font}
           codePoint={icon.codePoint}
           matchTextDirection={icon.matchTextDirection}
-          sx={{ fontSize: iconSize }}
+          look={{ fontSize: iconSize }}
         />
       </ListItemIcon>
       <ListItemText

@@ -62,11 +62,11 @@ export function FrameAppBar({
               onClick={onOpenDrawer}
               {...menuEarlyTap}
             >
-              <PathIcon d={materialPaths.menu} sx={{ fontSize: leadingSize }} />
+              <PathIcon d={materialPaths.menu} look={{ fontSize: leadingSize }} />
             </BarIconButton>
           ) : (
             <BarIconButton aria-label="Back" onClick={() => navigator.pop()}>
-              <PathIcon d={backPath} sx={{ fontSize: 24 }} />
+              <PathIcon d={backPath} look={{ fontSize: 24 }} />
             </BarIconButton>
           )}
         </BarLeading>
@@ -98,7 +98,7 @@ function ActionButton({
       {...earlyTap}
       className="bar-action"
     >
-      <AppIcon font="MaterialIcons" codePoint={action.codePoint} sx={{ fontSize: 24 }} />
+      <AppIcon font="MaterialIcons" codePoint={action.codePoint} look={{ fontSize: 24 }} />
     </BarIconButton>
   );
   return action.tooltip ? <LazyTooltip title={action.tooltip}>{button}</LazyTooltip> : button;

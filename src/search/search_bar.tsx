@@ -90,13 +90,13 @@ export function SearchBar({ search: { field, results } }: { readonly search: Pag
                   font="MaterialIcons"
                   codePoint={57491}
                   matchTextDirection
-                  sx={{ fontSize: 24 }}
+                  look={{ fontSize: 24 }}
                 />
               </BarIconButton>
             }
             endAdornment={
               <BarIconButton aria-label="Search" onClick={finish} className="search-bar__button">
-                <AppIcon font="MaterialIcons" codePoint={58727} sx={{ fontSize: 24 }} />
+                <AppIcon font="MaterialIcons" codePoint={58727} look={{ fontSize: 24 }} />
               </BarIconButton>
             }
             slotProps={{

@@ -91,7 +91,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
             font="MaterialIcons"
             codePoint={errorCodePoint}
             aria-hidden
-            sx={{ color: errorColor, fontSize: 24 }}
+            look={{ color: errorColor, fontSize: 24 }}
           />
         </span>
       )}

@@ -67,7 +67,7 @@ export const ViewerTitleBar = memo(function ViewerTitleBar({
       title={title}
       leading={{
         label: 'Back',
-        icon: <PathIcon d={backPath} sx={{ fontSize: 24 }} />,
+        icon: <PathIcon d={backPath} look={{ fontSize: 24 }} />,
         onClick: onBack,
       }}
       actions={

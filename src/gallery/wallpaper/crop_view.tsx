@@ -94,7 +94,7 @@ export function CropView({
         title={title}
         leading={{
           label: 'Close',
-          icon: <AppIcon font="MaterialIcons" codePoint={closeCodePoint} sx={{ fontSize: 24 }} />,
+          icon: <AppIcon font="MaterialIcons" codePoint={closeCodePoint} look={{ fontSize: 24 }} />,
           onClick: onClose,
         }}
         actions={
