@@ -1,7 +1,8 @@
 import Close from '@mui/icons-material/Close';
 import './preview_interstitial.css';
-import { Dialog, IconButton, Typography } from '@mui/material';
+import { Dialog, Typography } from '@mui/material';
 import { useEffect } from 'react';
+import { BarIconButton } from '../../ui/app_bar_parts';
 import { MuiScope } from '../../ui/mui_scope';
 import { claimWebBack } from './back_button';
 
@@ -43,17 +44,9 @@ export function TestInterstitial({
       >
         <div className="test-interstitial__top">
           <TestAdBadge />
-          <IconButton
-            aria-label="Close"
-            onClick={onClose}
-            sx={{
-              color: '#fff',
-              bgcolor: 'rgba(0, 0, 0, 0.35)',
-              '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.5)' },
-            }}
-          >
+          <BarIconButton aria-label="Close" onClick={onClose} className="test-interstitial__close">
             <Close />
-          </IconButton>
+          </BarIconButton>
         </div>
         <div className="test-interstitial__body">
           <Typography id="preview-test-interstitial-title" variant="h4" component="h2">
