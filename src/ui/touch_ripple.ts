@@ -19,6 +19,7 @@ const touchDelayMs = 80;
 
 interface Wave {
   readonly element: HTMLElement;
+  readonly growing: Animation | undefined;
   readonly startedAt: number;
 }
 
@@ -43,7 +44,7 @@ function grow(surface: HTMLElement, x: number, y: number): void {
   element.style.left = `${left - radius}px`;
   element.style.top = `${top - radius}px`;
   layer.append(element);
-  playAnimation(
+  const growing = playAnimation(
     element,
     [
       { transform: 'scale(0)', opacity: 0.1 },
@@ -51,23 +52,28 @@ function grow(surface: HTMLElement, x: number, y: number): void {
     ],
     { duration: enterMs, easing: easing.standard, fill: 'forwards' },
   );
-  waves.set(surface, { element, startedAt: performance.now() });
+  waves.set(surface, { element, growing, startedAt: performance.now() });
 }
 
 function fade(surface: Element): void {
   const wave = waves.get(surface);
   if (!wave) return;
   waves.delete(surface);
-  const { element } = wave;
-  const fading = playAnimation(
-    element,
-    [{ opacity: getComputedStyle(element).opacity }, { opacity: 0 }],
-    {
-      duration: exitMs,
-      easing: easing.standard,
-      fill: 'forwards',
-    },
-  );
+  const { element, growing } = wave;
+  const now = getComputedStyle(element);
+  const from = {
+    transform: now.transform === 'none' ? 'scale(0)' : now.transform,
+    opacity: now.opacity,
+  };
+  // The fade takes the growth over rather than running beside it: two animations on one element
+  // leave the compositor, and the main thread would draw the ripple in every frame of the page
+  // the tap opens, between the slices of its render.
+  growing?.cancel();
+  const fading = playAnimation(element, [from, { transform: 'scale(1)', opacity: 0 }], {
+    duration: exitMs,
+    easing: easing.standard,
+    fill: 'forwards',
+  });
   if (fading)
     fading.finished.then(
       () => element.remove(),
