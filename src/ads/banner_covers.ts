@@ -40,6 +40,12 @@ export class BannerCovers {
 /** The app's one registry, which the banner group reads. */
 export const bannerCovers = new BannerCovers();
 
+/**
+ * The views over the whole app, the full-screen ad and the consent form: what is open under one
+ * (the drawer) closes, so that one thing at a time asks for the user.
+ */
+export const appCovers = new BannerCovers();
+
 /** Counts the calling view as covering the banner box while `covering` is true. */
 export function useCoversBanner(covering: boolean, covers: BannerCovers = bannerCovers): void {
   useEffect(() => (covering ? covers.cover() : undefined), [covering, covers]);

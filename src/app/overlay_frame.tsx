@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCoversBanner } from '../ads/banner_covers';
+import { appCovers, useCoversBanner } from '../ads/banner_covers';
 import { setOverlayFrame } from '../platform/bindings/preview_overlay';
 import type { AppConfig } from './app_config';
 import { ThemeScope } from './app_theme';
@@ -7,6 +7,7 @@ import { ThemeScope } from './app_theme';
 /** A stand-in view over the whole app: the consent form, the test interstitial. */
 function CoveringOverlay({ children }: { readonly children: ReactNode }) {
   useCoversBanner(true);
+  useCoversBanner(true, appCovers);
   return children;
 }
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { appCovers } from '../ads/banner_covers';
 import { buildAppConfig } from '../generated/app_config';
 import { loadScreensAhead, renderShell } from '../test_support/render_shell';
 
@@ -55,6 +56,19 @@ describe('the navigation shell', () => {
     });
     expect(used).toBe(true);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation' })).toBeNull());
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('closes the open drawer when a full-screen ad comes over the app, which keeps its page', async () => {
+    const { navigator, user } = renderNavigationShell();
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('dialog', { name: 'Navigation' });
+    let release = () => {};
+    act(() => {
+      release = appCovers.cover();
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation' })).toBeNull());
+    act(release);
     expect(navigator.pages).toHaveLength(1);
   });
 

@@ -1,6 +1,7 @@
 import './screen_frame.css';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { BannerArea } from '../ads/banner_area';
+import { appCovers } from '../ads/banner_covers';
 import { useAppConfig } from '../app/app_context';
 import { ThemeScope } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
@@ -46,6 +47,14 @@ export function ScreenFrame({
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const hasDrawer = descriptor.navigationStyle === 'drawer';
+  // A full-screen ad or form over the app closes the drawer under it.
+  useEffect(
+    () =>
+      appCovers.subscribe((covered) => {
+        if (covered) closeDrawer();
+      }),
+    [closeDrawer],
+  );
   // With the drawer open, back closes it, even before the drawer's code has come.
   useEffect(() => {
     if (!drawerOpen) return;
