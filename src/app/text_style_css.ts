@@ -2,7 +2,23 @@ import type { CSSProperties } from 'react';
 import { argbToCss } from './colors';
 import type { ResolvedTextStyle } from './fonts';
 import type { TextStyleName } from './theme';
-import { scaleDetails } from './theme_properties';
+
+/** Letter spacing and case of the 2018 type scale, which the app's styles keep. */
+const scaleDetails: Readonly<Record<TextStyleName, { letterSpacing: number; uppercase?: true }>> = {
+  headline1: { letterSpacing: -1.5 },
+  headline2: { letterSpacing: -0.5 },
+  headline3: { letterSpacing: 0 },
+  headline4: { letterSpacing: 0.25 },
+  headline5: { letterSpacing: 0 },
+  headline6: { letterSpacing: 0.15 },
+  subtitle1: { letterSpacing: 0.15 },
+  subtitle2: { letterSpacing: 0.1 },
+  bodyText1: { letterSpacing: 0.5 },
+  bodyText2: { letterSpacing: 0.25 },
+  caption: { letterSpacing: 0.4 },
+  button: { letterSpacing: 1.25, uppercase: true },
+  overline: { letterSpacing: 1.5, uppercase: true },
+};
 
 /**
  * CSS for a text style, with the scale's letter spacing when it names a scale style. Without

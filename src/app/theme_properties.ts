@@ -1,25 +1,7 @@
 import { argbToCss } from './colors';
 import type { ResolvedTextStyle } from './fonts';
+import { textStyleCss } from './text_style_css';
 import { type AppTheme, appBarColor, type TextStyleName, textStyleNames } from './theme';
-
-/** Letter spacing and case of the 2018 type scale, which the app's styles keep. */
-export const scaleDetails: Readonly<
-  Record<TextStyleName, { letterSpacing: number; uppercase?: true }>
-> = {
-  headline1: { letterSpacing: -1.5 },
-  headline2: { letterSpacing: -0.5 },
-  headline3: { letterSpacing: 0 },
-  headline4: { letterSpacing: 0.25 },
-  headline5: { letterSpacing: 0 },
-  headline6: { letterSpacing: 0.15 },
-  subtitle1: { letterSpacing: 0.15 },
-  subtitle2: { letterSpacing: 0.1 },
-  bodyText1: { letterSpacing: 0.5 },
-  bodyText2: { letterSpacing: 0.25 },
-  caption: { letterSpacing: 0.4 },
-  button: { letterSpacing: 1.25, uppercase: true },
-  overline: { letterSpacing: 1.5, uppercase: true },
-};
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
@@ -32,16 +14,16 @@ export function textStyleProperties(
   style: ResolvedTextStyle,
   scaleName?: TextStyleName,
 ): Record<string, string> {
-  const details = scaleName ? scaleDetails[scaleName] : undefined;
+  const css = textStyleCss(style, scaleName);
   const prefix = `--text-${kebab(name)}`;
   return {
-    [`${prefix}-family`]: style.cssFontFamily,
-    [`${prefix}-size`]: `${style.fontSize}px`,
-    [`${prefix}-weight`]: String(style.fontWeight),
-    [`${prefix}-style`]: style.italic ? 'italic' : 'normal',
-    [`${prefix}-spacing`]: details ? `${details.letterSpacing / style.fontSize}em` : 'normal',
-    [`${prefix}-transform`]: details?.uppercase ? 'uppercase' : 'none',
-    [`${prefix}-color`]: argbToCss(style.color),
+    [`${prefix}-family`]: String(css.fontFamily),
+    [`${prefix}-size`]: String(css.fontSize),
+    [`${prefix}-weight`]: String(css.fontWeight),
+    [`${prefix}-style`]: String(css.fontStyle),
+    [`${prefix}-spacing`]: String(css.letterSpacing),
+    [`${prefix}-transform`]: css.textTransform ?? 'none',
+    [`${prefix}-color`]: String(css.color),
   };
 }
 
