@@ -374,8 +374,11 @@ describe('setting a wallpaper from the viewer', () => {
       expect(platform.wallpaper.calls).toEqual([]);
       expect(screen.queryByRole('alert')).toBeNull();
       expect(navigator.pages).toHaveLength(2);
-      // The same crop component, so the same selection, and the same style.
-      expect(cropButton()).toHaveAttribute('aria-busy', 'false');
+      // The same crop component, so the same selection, and the same style: in reach again
+      // once the dialog's closing fade has handed the page back.
+      expect(
+        await screen.findByRole('button', { name: 'Crop and set as wallpaper' }),
+      ).toHaveAttribute('aria-busy', 'false');
       expect(cropper.mounts).toBe(mounts);
       expect(screen.getByRole('button', { name: 'Fit', pressed: true })).toBeInTheDocument();
     },
