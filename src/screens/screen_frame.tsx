@@ -44,7 +44,10 @@ export function ScreenFrame({
   const page = usePage();
   const theme = descriptor.theme ?? config.baseTheme;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  // Nothing opens under a full-screen ad or form: the drawer waits until it has gone.
+  const openDrawer = useCallback(() => {
+    if (!appCovers.covered) setDrawerOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const hasDrawer = descriptor.navigationStyle === 'drawer';
   // A full-screen ad or form over the app closes the drawer under it.
