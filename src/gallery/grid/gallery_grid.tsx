@@ -48,29 +48,39 @@ export function GalleryGrid({
   }));
   const previousOffset = useRef(0);
 
+  const setSize = useCallback((width: number, height: number, scrollTop?: number) => {
+    setViewport((current) => {
+      const offset = scrollTop ?? current.scrollTop;
+      return current.measured &&
+        current.width === width &&
+        current.height === height &&
+        current.scrollTop === offset
+        ? current
+        : { width, height, scrollTop: offset, measured: true };
+    });
+  }, []);
+
+  // From the page's layout, where the grid has just been laid out.
   const measure = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    setViewport((current) =>
-      current.measured &&
-      current.width === element.clientWidth &&
-      current.height === element.clientHeight &&
-      current.scrollTop === element.scrollTop
-        ? current
-        : {
-            width: element.clientWidth,
-            height: element.clientHeight,
-            scrollTop: element.scrollTop,
-            measured: true,
-          },
-    );
-  }, []);
+    setSize(element.clientWidth, element.clientHeight, element.scrollTop);
+  }, [setSize]);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
     const detach = controller.attach(element);
+    // The size comes from the observer's report, not from the page: WebKit reports a grid it has
+    // not laid out yet while style sheets are loading, and reading the page in the report would
+    // lay it out there, changing the size it just reported (a "loop" error). An unlaid grid keeps
+    // the window's size; its real size comes in the next report. A scroll is heard apart.
     const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            const { width, height } = entry!.contentRect;
+            if (width > 0) setSize(Math.round(width), Math.round(height));
+          });
     // The observer's first report comes once the page is laid out.
     if (observer) observer.observe(element);
     else measure();
@@ -78,7 +88,7 @@ export function GalleryGrid({
       observer?.disconnect();
       detach();
     };
-  }, [controller, measure]);
+  }, [controller, measure, setSize]);
 
   // The grid spans the window, so its own width gives the window's size class.
   const columnCount = adaptiveColumnCount(compactColumnCount, viewport.width);
