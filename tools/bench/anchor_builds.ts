@@ -99,8 +99,32 @@ async function buildPeer(anchors: string, scratch: string, appDist: string): Pro
   return path.join(peer, 'dist');
 }
 
+/**
+ * The anchors' floor script finds the tiles by the markup of an older build (a style attribute
+ * on a plain surface); today's tiles carry their look in classes. Each of its two tile patterns
+ * is swapped for today's, and the link it makes keeps the tile's classes.
+ */
+export function adaptFloorScript(script: string): string {
+  const swaps: readonly (readonly [string, string])[] = [
+    [
+      String.raw`/<button type="button" class="ink-surface" data-early-tap="[^"]*" style="([^"]*)">`,
+      String.raw`/<button type="button" class="([^"]*dashboard-tile__area[^"]*)" data-early-tap="[^"]*">`,
+    ],
+    [
+      '`<a class="ink-surface" href="/g/${gi}.html" aria-label="Gallery ${gi}" style="${style};text-decoration:none">',
+      '`<a class="${style}" href="/g/${gi}.html" aria-label="Gallery ${gi}" style="text-decoration:none;color:inherit">',
+    ],
+  ];
+  return swaps.reduce((text, [from, to]) => {
+    if (!text.includes(from)) throw new Error(`the floor script has changed: no ${from}`);
+    return text.replace(from, to);
+  }, script);
+}
+
 /** Makes the floor from the app's build with the anchors' own script. */
 async function buildFloor(anchors: string, scratch: string): Promise<string> {
+  const script = path.join(scratch, 'make_floor.mjs');
+  writeFileSync(script, adaptFloorScript(readFileSync(path.join(anchors, 'make_floor.mjs'), 'utf8')));
   copyFile(path.join(anchors, 'content.json'), path.join(scratch, 'run', 'content.json'));
   await run('node', ['make_floor.mjs'], scratch, path.join(scratch, 'floor-build.log'));
   return path.join(scratch, 'run', 'floor');
@@ -124,9 +148,7 @@ export async function prepareBuilds(
   scratch: string,
 ): Promise<PreparedBuilds> {
   mkdirSync(scratch, { recursive: true });
-  for (const file of ['static_server.mjs', 'make_floor.mjs']) {
-    copyFile(path.join(anchors, file), path.join(scratch, file));
-  }
+  copyFile(path.join(anchors, 'static_server.mjs'), path.join(scratch, 'static_server.mjs'));
   const appDist = path.join(scratch, 'run', 'app', 'dist');
   rmSync(appDist, { recursive: true, force: true });
   copyTree(distDir, appDist);
