@@ -129,6 +129,35 @@ test('a picture title finds its gallery first, with that title as the second lin
   expect(consoleErrors).toEqual([]);
 });
 
+test('a result found by a picture opens its gallery at that picture, marked for a moment', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { field, rows } = await openSearch(page);
+  // The last of the sixth gallery's 17 pictures: far below its first screen.
+  await field.pressSequentially('Image (73)');
+  await rows.filter({ hasText: 'Image (73)' }).click();
+  const grid = page.getByTestId('gallery-grid');
+  const found = grid.getByRole('button', { name: 'Image (73)', exact: true });
+  await expect(found).toBeInViewport({ ratio: 1 });
+  expect(await grid.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  const mark = found.locator('.grid-tile__mark');
+  await expect(mark).toBeVisible();
+  await expect(mark).toHaveCount(0);
+  // Only the found picture was marked.
+  await expect(grid.locator('.grid-tile__mark')).toHaveCount(0);
+
+  // A keyword finds the gallery, not a picture: it opens at its top.
+  await page.goBack();
+  await expect(grid).toHaveCount(0);
+  await field.fill('photo');
+  await rows.filter({ hasText: '17 pictures' }).click();
+  await expect(grid.getByRole('button', { name: 'Image (89)', exact: true })).toBeInViewport();
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(grid.locator('.grid-tile__mark')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 /** How opaque an element is drawn: its opacity times its ancestors'; 0 when hidden. */
 function drawnOpacity(element: Element): number {
   if (getComputedStyle(element).visibility !== 'visible') return 0;

@@ -7,10 +7,15 @@ import type { ScreenConfig } from '../screens/screen_config';
 import { ScreenCover } from '../screens/screen_cover';
 import { bestMatchingTitle } from './best_title';
 
+/** The picture of a gallery the query matched best, if a picture matched rather than a keyword. */
+function matchedPictureOf(query: string, screen: ScreenConfig): string | undefined {
+  return screen.kind === 'gallery' ? bestMatchingTitle(query, screen) : undefined;
+}
+
 /** A gallery's second line: the picture title the query matched, or how many pictures it has. */
 export function secondLineOf(query: string, screen: ScreenConfig): string | undefined {
   if (screen.kind !== 'gallery') return undefined;
-  return bestMatchingTitle(query, screen) ?? pictureCountText(screen.pictureSource.count);
+  return matchedPictureOf(query, screen) ?? pictureCountText(screen.pictureSource.count);
 }
 
 interface SearchResultRowProps {
@@ -18,7 +23,8 @@ interface SearchResultRowProps {
   readonly query: string;
   /** On the dashboard rows have a fixed height. */
   readonly fixedHeight: boolean;
-  readonly onOpen: () => void;
+  /** Opens the screen, at the matched picture when there is one. */
+  readonly onOpen: (picture: string | undefined) => void;
 }
 
 /** One search result: the tile's cover, the screen's title and what tells it apart. */
@@ -30,7 +36,7 @@ export function SearchResultRow({ screen, query, fixedHeight, onOpen }: SearchRe
   return (
     <ListItem disablePadding>
       <ListItemButton
-        onClick={onOpen}
+        onClick={() => onOpen(matchedPictureOf(query, screen))}
         // Named by both lines, as they read: the title alone is the same for every gallery.
         aria-labelledby={secondary === undefined ? titleId : `${titleId} ${secondaryId}`}
         sx={fixedHeight ? { height: 48 } : { minHeight: 56 }}
