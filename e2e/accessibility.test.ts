@@ -64,6 +64,22 @@ async function openCropView(page: Page) {
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
 }
 
+/** Favourites, holding the first picture of the first gallery. */
+async function openFavourites(page: Page) {
+  const picture = Object.values(galleryPictures)[0]![0]!;
+  // As the preference store writes it: a text holding the JSON list.
+  await page.addInitScript(
+    (stored) => {
+      localStorage.setItem('favourites_assetPaths', stored);
+    },
+    JSON.stringify(JSON.stringify([picture.assetPath])),
+  );
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: /^Favourites/ }).click();
+  await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
+}
+
 /** How to reach each screen and dialog the app has, from a fresh browser. */
 const places: Record<string, (page: Page) => Promise<void>> = {
   dashboard: (page) => openDashboard(page),
@@ -87,6 +103,7 @@ const places: Record<string, (page: Page) => Promise<void>> = {
     await openFirstTile(page);
   },
   viewer: (page) => openViewer(page),
+  'viewer on Android': (page) => openViewer(page, '&platform=android'),
   'crop view': openCropView,
   'wallpaper location dialog': async (page) => {
     await openCropView(page);
@@ -103,19 +120,13 @@ const places: Record<string, (page: Page) => Promise<void>> = {
     await page.getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   },
-  favourites: async (page) => {
-    const picture = Object.values(galleryPictures)[0]![0]!;
-    // As the preference store writes it: a text holding the JSON list.
-    await page.addInitScript(
-      (stored) => {
-        localStorage.setItem('favourites_assetPaths', stored);
-      },
-      JSON.stringify(JSON.stringify([picture.assetPath])),
-    );
-    await openDashboard(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: /^Favourites/ }).click();
-    await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
+  favourites: openFavourites,
+  'favourites, the last one taken off': async (page) => {
+    await openFavourites(page);
+    await page.getByTestId('gallery-grid').getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('status', { name: 'No favourites yet' })).toBeVisible();
   },
   'rate dialog': async (page) => {
     const firstLaunch = Date.UTC(2026, 11, 1, 9, 0);
