@@ -82,7 +82,8 @@ test('the drawer opens the third gallery, and back returns to the dashboard', as
     .toBe(true);
   const drawn = await covers.evaluateAll((images: HTMLImageElement[]) =>
     images.map((image) => ({
-      size: `${image.getBoundingClientRect().width}x${image.getBoundingClientRect().height}`,
+      // Measured while the drawer may still slide in: its transform leaves boxes off by a hair.
+      size: `${Math.round(image.getBoundingClientRect().width)}x${Math.round(image.getBoundingClientRect().height)}`,
       loaded: image.naturalWidth > 0,
       source: image.currentSrc,
     })),
