@@ -41,7 +41,7 @@ test('hearted pictures of two galleries show in Favourites, newest first, and st
 
   await openDrawer(page);
   const entry = drawer(page).getByRole('button', { name: 'Favourites' });
-  await expect(entry).toHaveAccessibleDescription('2 pictures');
+  await expect(entry).toHaveAccessibleName('Favourites 2 pictures');
   await entry.click();
   await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();

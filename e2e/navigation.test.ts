@@ -71,9 +71,27 @@ test('the drawer opens the third gallery, and back returns to the dashboard', as
   const drawer = page.getByRole('dialog', { name: 'Navigation' });
   await expect(drawer.getByRole('button')).toHaveText([
     'Pellistra',
-    ...Array(6).fill(/^Gallery\d+ pictures$/),
+    ...Array(6).fill(/^Gallery \d+ pictures$/),
     'About',
   ]);
+  // Each gallery shows its tile's cover, 40 by 40 beside its lines: six pictures, no two alike.
+  const covers = drawer.getByRole('button', { name: 'Gallery' }).locator('img');
+  await expect(covers).toHaveCount(6);
+  await expect
+    .poll(() => covers.evaluateAll((images: HTMLImageElement[]) => images.every((i) => i.complete)))
+    .toBe(true);
+  const drawn = await covers.evaluateAll((images: HTMLImageElement[]) =>
+    images.map((image) => ({
+      // Measured while the drawer may still slide in: its transform leaves boxes off by a hair.
+      size: `${Math.round(image.getBoundingClientRect().width)}x${Math.round(image.getBoundingClientRect().height)}`,
+      loaded: image.naturalWidth > 0,
+      source: image.currentSrc,
+    })),
+  );
+  expect(drawn.map(({ size, loaded }) => ({ size, loaded }))).toEqual(
+    Array(6).fill({ size: '40x40', loaded: true }),
+  );
+  expect(new Set(drawn.map(({ source }) => source)).size).toBe(6);
   await drawer.getByRole('button', { name: 'Gallery' }).nth(2).click();
   await expect(drawer).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();

@@ -37,7 +37,7 @@ test('searching the dashboard swaps the tiles for the matching galleries and bac
   await expect(tiles).toHaveCount(6);
 
   await field.pressSequentially('photo');
-  await expect(rows).toHaveText(Array(6).fill(/^Gallery\d+ pictures$/));
+  await expect(rows).toHaveText(Array(6).fill(/^Gallery \d+ pictures$/));
   await expect(tiles.first()).toBeHidden();
   // The rows start below the app bar that the search bar covers.
   const bar = await page.getByRole('search').boundingBox();
@@ -47,7 +47,7 @@ test('searching the dashboard swaps the tiles for the matching galleries and bac
   expect(first!.height).toBeCloseTo(48, 0);
 
   await field.fill('PHOTO');
-  await expect(rows).toHaveText(Array(6).fill(/^Gallery\d+ pictures$/));
+  await expect(rows).toHaveText(Array(6).fill(/^Gallery \d+ pictures$/));
 
   await field.fill('qqqqqqqq');
   await expect(page.getByText('No matches found')).toBeVisible();
@@ -124,9 +124,37 @@ test('a picture title finds its gallery first, with that title as the second lin
 }) => {
   const { field, rows } = await openSearch(page);
   await field.pressSequentially('Image (42)');
-  await expect(rows.first()).toHaveAccessibleName('Gallery');
-  await expect(rows.first()).toHaveAccessibleDescription('Image (42)');
+  await expect(rows.first()).toHaveAccessibleName('Gallery Image (42)');
   await expect(rows.first().locator('img')).toHaveJSProperty('width', 40);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a result found by a picture opens its gallery at that picture, marked for a moment', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { field, rows } = await openSearch(page);
+  // The last of the sixth gallery's 17 pictures: far below its first screen.
+  await field.pressSequentially('Image (73)');
+  await rows.filter({ hasText: 'Image (73)' }).click();
+  const grid = page.getByTestId('gallery-grid');
+  const found = grid.getByRole('button', { name: 'Image (73)', exact: true });
+  await expect(found).toBeInViewport({ ratio: 1 });
+  expect(await grid.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  const mark = found.locator('.grid-tile__mark');
+  await expect(mark).toBeVisible();
+  await expect(mark).toHaveCount(0);
+  // Only the found picture was marked.
+  await expect(grid.locator('.grid-tile__mark')).toHaveCount(0);
+
+  // A keyword finds the gallery, not a picture: it opens at its top.
+  await page.goBack();
+  await expect(grid).toHaveCount(0);
+  await field.fill('photo');
+  await rows.filter({ hasText: '17 pictures' }).click();
+  await expect(grid.getByRole('button', { name: 'Image (89)', exact: true })).toBeInViewport();
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(grid.locator('.grid-tile__mark')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -76,11 +76,6 @@
     find: (target) => all(target)[target.index ?? 0] ?? null,
     count: (target) => all(target).length,
     names: (target) => all(target).map(nameOf),
-    description: (target) => {
-      const element = all(target)[target.index ?? 0];
-      const describedBy = element?.getAttribute('aria-describedby');
-      return describedBy ? textOf(describedBy) : null;
-    },
     // WebKit can call a picture complete a frame or more before it paints it: wait for its
     // decode, then for two frames, so a shot taken next shows it.
     painted: async (css) => {

@@ -165,7 +165,7 @@ export function tour(query: string, shot: (name: ScreenName) => Promise<void>): 
         await tap(driver, button('Back'));
         await shown(driver, heading('Pellistra'));
         await tap(driver, button('Open navigation menu'));
-        await tap(driver, button('Favourites'));
+        await tap(driver, button('Favourites 1 picture'));
         await shown(driver, heading('Favourites'));
         await shown(driver, thumbnail(firstPicture));
         await tap(driver, button('Back'));
@@ -185,7 +185,7 @@ export function tour(query: string, shot: (name: ScreenName) => Promise<void>): 
         };
         await waitUntil(
           'the first search result to be the gallery of Image (42)',
-          async () => (await driver.probe<string | null>('description', firstRow)) === 'Image (42)',
+          async () => (await driver.probe<string[]>('names', firstRow))[0] === 'Gallery Image (42)',
           shownWithin,
         );
         await driver.click(firstRow);

@@ -1,14 +1,5 @@
-import {
-  Box,
-  Divider,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  SwipeableDrawer,
-  Typography,
-} from '@mui/material';
-import { startTransition, useEffect, useId, useState } from 'react';
+import { Box, Divider, List, SwipeableDrawer, Typography } from '@mui/material';
+import { startTransition, useEffect, useState } from 'react';
 import { useCoversBanner } from '../ads/banner_covers';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { useAppTheme } from '../app/app_theme';
@@ -18,15 +9,16 @@ import { favouritesDescriptor } from '../favourites/favourites_descriptor';
 import { useFavourites } from '../favourites/use_favourites';
 // The entries' glyphs.
 import '../platform/icon_glyphs';
-import { AppIcon } from '../platform/icons';
 import { durationMs, easing } from '../ui/design_tokens';
 import { MuiScope } from '../ui/mui_scope';
 import { useNavigator } from '../ui/navigator_view';
 import { aboutRoutePath } from './app_bar_action';
 import type { DrawerEntry } from './drawer_config';
 import { drawerSwipeAreaWidth, edgeLayerProps, followEdgeTouches } from './drawer_edge';
+import { DrawerRow } from './drawer_row';
 import { pictureCountText } from './picture_count';
-import type { IconSpec, ScreenConfig } from './screen_config';
+import type { ScreenConfig } from './screen_config';
+import { ScreenCover } from './screen_cover';
 
 interface AppDrawerProps {
   readonly open: boolean;
@@ -166,19 +158,17 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
             </List>
             <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
             <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
-              <li>
-                <DrawerRow
-                  icon={{
-                    codePoint: 58173,
-                    fontFamily: 'MaterialIcons',
-                    matchTextDirection: false,
-                  }}
-                  iconColor={scheme.primaryVariant}
-                  iconSize={theme.iconTheme.size}
-                  title="About"
-                  onTap={openAbout}
-                />
-              </li>
+              <DrawerRow
+                icon={{
+                  codePoint: 58173,
+                  fontFamily: 'MaterialIcons',
+                  matchTextDirection: false,
+                }}
+                iconColor={scheme.primaryVariant}
+                iconSize={theme.iconTheme.size}
+                title="About"
+                onTap={openAbout}
+              />
             </List>
           </>
         )}
@@ -207,6 +197,8 @@ function DrawerEntryView({
     return (
       <Divider
         component="li"
+        // A line between groups, not an entry: a list holds only its entries.
+        aria-hidden
         sx={{
           my: `${space}px`,
           ml: `${entry.indent}px`,
@@ -216,21 +208,18 @@ function DrawerEntryView({
       />
     );
   }
+  const { screen } = entry;
+  const gallery = screen.kind === 'gallery';
   return (
-    <li>
-      <DrawerRow
-        icon={entry.screen.icon}
-        iconColor={iconColor}
-        iconSize={iconSize}
-        title={entry.screen.title}
-        secondary={
-          entry.screen.kind === 'gallery'
-            ? pictureCountText(entry.screen.pictureSource.count)
-            : undefined
-        }
-        onTap={() => onOpen(entry.screen)}
-      />
-    </li>
+    <DrawerRow
+      icon={screen.icon}
+      iconColor={iconColor}
+      iconSize={iconSize}
+      title={screen.title}
+      secondary={gallery ? pictureCountText(screen.pictureSource.count) : undefined}
+      picture={gallery ? <ScreenCover screen={screen} /> : undefined}
+      onTap={() => onOpen(screen)}
+    />
   );
 }
 
@@ -247,57 +236,13 @@ function FavouritesEntry({ iconColor, iconSize, onOpen }: FavouritesEntryProps) 
   if (favourites.length === 0) return null;
   const screen = favouritesDescriptor(config);
   return (
-    <li>
-      <DrawerRow
-        icon={screen.icon}
-        iconColor={iconColor}
-        iconSize={iconSize}
-        title={screen.title}
-        secondary={pictureCountText(favourites.length)}
-        onTap={onOpen}
-      />
-    </li>
-  );
-}
-
-interface DrawerRowProps {
-  readonly icon: IconSpec;
-  readonly iconColor: Argb;
-  readonly iconSize: number;
-  readonly title: string;
-  /** A second line under the title. */
-  readonly secondary?: string;
-  readonly onTap: () => void;
-}
-
-function DrawerRow({ icon, iconColor, iconSize, title, secondary, onTap }: DrawerRowProps) {
-  const font = icon.fontFamily === 'MaterialIcons' ? 'MaterialIcons' : 'FontAwesome5_Solid';
-  const titleId = useId();
-  const secondaryId = useId();
-  return (
-    <ListItemButton
-      onClick={onTap}
-      // The row is named by its title; the count line describes it.
-      aria-labelledby={titleId}
-      aria-describedby={secondary === undefined ? undefined : secondaryId}
-      sx={{ minHeight: 48, px: 2 }}
-    >
-      <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2, color: argbToCss(iconColor) }}>
-        <AppIcon
-          font={font}
-          codePoint={icon.codePoint}
-          matchTextDirection={icon.matchTextDirection}
-          look={{ fontSize: iconSize }}
-        />
-      </ListItemIcon>
-      <ListItemText
-        primary={title}
-        secondary={secondary}
-        slotProps={{
-          primary: { variant: 'subtitle1', component: 'span', id: titleId },
-          secondary: { component: 'span', id: secondaryId, sx: { display: 'block' } },
-        }}
-      />
-    </ListItemButton>
+    <DrawerRow
+      icon={screen.icon}
+      iconColor={iconColor}
+      iconSize={iconSize}
+      title={screen.title}
+      secondary={pictureCountText(favourites.length)}
+      onTap={onOpen}
+    />
   );
 }

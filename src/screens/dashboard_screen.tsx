@@ -16,7 +16,7 @@ import {
   touchRippleHandlers,
 } from '../ui/touch_ripple';
 import { useHolderState } from '../ui/use_holder';
-import { resolveTiles } from './dashboard_tiles';
+import { resolveTiles, tileName } from './dashboard_tiles';
 import { galleryScreen, preloadScreenViews, warmGalleries } from './screen_chunks';
 import type { DashboardConfig, DashboardTile } from './screen_config';
 import { ScreenFrame } from './screen_frame';
@@ -119,6 +119,7 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
         }}
         onClick={open}
         {...earlyTap}
+        aria-label={tileName(tile)}
         aria-busy={waiting || undefined}
       >
         <img
@@ -133,6 +134,7 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
           <p className="dashboard-tile__title" style={textStyleCss(titleStyle)}>
             {tile.title}
           </p>
+          {/* Keeps the lines apart as words for whatever reads the tile's text as one. */}{' '}
           <p className="dashboard-tile__subtitle" style={textStyleCss(subtitleStyle)}>
             {tile.subtitle}
           </p>

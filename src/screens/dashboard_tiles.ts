@@ -1,4 +1,5 @@
 import type { AppConfig } from '../app/app_config';
+import { pictureCountText } from './picture_count';
 import type { DashboardConfig, DashboardTile } from './screen_config';
 
 /**
@@ -16,4 +17,13 @@ export function resolveTiles(
     return registration.requireTileFor(dashboard.routePath);
   });
   return dashboard.resolvedTiles.tiles;
+}
+
+/**
+ * A tile's name: its lines as they read, then how many pictures it opens; the lines alone name
+ * several tiles alike.
+ */
+export function tileName(tile: DashboardTile): string {
+  const lines = [tile.title, tile.subtitle].filter((line) => line !== '').join(' ');
+  return `${lines}, ${pictureCountText(tile.targetGallery.pictureSource.count)}`;
 }

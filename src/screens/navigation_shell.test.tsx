@@ -24,13 +24,20 @@ describe('the navigation shell', () => {
         ? [`${entry.screen.pictureSource.count} pictures`]
         : [],
     );
-    expect(rows).toEqual(['Pellistra', ...counts.map((count) => `Gallery${count}`), 'About']);
-    expect(
-      within(drawer).getAllByRole('button', { name: 'Gallery' })[0],
-    ).toHaveAccessibleDescription(counts[0]!);
-    expect(within(drawer).getAllByRole('separator')).toHaveLength(2);
+    expect(rows).toEqual(['Pellistra', ...counts.map((count) => `Gallery ${count}`), 'About']);
+    // Each gallery is named by both its lines, and shows its tile's cover.
+    const galleries = within(drawer).getAllByRole('button', { name: /^Gallery/ });
+    expect(galleries).toHaveLength(counts.length);
+    galleries.forEach((row, i) => {
+      expect(row).toHaveAccessibleName(`Gallery ${counts[i]}`);
+      expect(row.querySelector('img')?.getAttribute('src')).toBe(
+        `/${config.screens[i]!.tileFor(config.homeRoute)!.image}`,
+      );
+    });
+    // The line between entries is drawn for the eye; only the one above About is a separator.
+    expect(within(drawer).getAllByRole('separator', { hidden: true })).toHaveLength(2);
 
-    await user.click(within(drawer).getAllByRole('button', { name: 'Gallery' })[2]!);
+    await user.click(galleries[2]!);
     await waitFor(() =>
       expect(routeState.state.routePath).toBe('/photogallery_1609938147_ff53c9ad04'),
     );

@@ -35,7 +35,7 @@ export function SearchCrossFade({ results, header, children }: SearchCrossFadePr
   return (
     <div className="search-cross-fade">
       {header ? (
-        <div className="search-cross-fade__scroller">
+        <div className="search-cross-fade__scroller" data-searching={showResults || undefined}>
           {header.view}
           <div
             className="search-cross-fade__fade"

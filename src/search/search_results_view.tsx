@@ -3,6 +3,7 @@ import './search_results_view.css';
 import { List } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../app/app_context';
+import { showPictureOnOpen } from '../gallery/grid/picture_to_show';
 import type { ScreenConfig } from '../screens/screen_config';
 import { CentredOverlay } from '../ui/centred_overlay';
 import { MuiScope } from '../ui/mui_scope';
@@ -53,6 +54,13 @@ function ResultsList({ screens, query, headerExtent }: ResultsViewProps) {
     };
   }, [bounces]);
 
+  const open = (screen: ScreenConfig, picture: string | undefined) =>
+    hub.navigate(screen, () => {
+      // A gallery found by one of its pictures opens at that picture.
+      if (picture !== undefined) showPictureOnOpen(screen.routePath, picture);
+      navigator.push(screen.routePath);
+    });
+
   const belowHeader = headerExtent !== undefined;
   return (
     <div ref={scroller} className="search-results" data-bounces={bounces || undefined}>
@@ -69,7 +77,7 @@ function ResultsList({ screens, query, headerExtent }: ResultsViewProps) {
               screen={screen}
               query={query}
               fixedHeight={belowHeader}
-              onOpen={() => hub.openScreen(navigator, screen)}
+              onOpen={(picture) => open(screen, picture)}
             />
           ))}
         </List>

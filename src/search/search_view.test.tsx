@@ -44,7 +44,7 @@ describe('the search result rows', () => {
     ['a keyword', 'photo', `${g6.pictureSource.count} pictures`],
     ['a picture title', 'Image (89)', 'Image (89)'],
   ])(
-    'name, after %s, the gallery by its title and tell it apart by its second line',
+    'name, after %s, the gallery by its title and the second line that tells it apart',
     async (_name, query, second) => {
       const { user } = renderSearchShell();
       await user.click(screen.getByRole('button', { name: 'Search' }));
@@ -52,8 +52,7 @@ describe('the search result rows', () => {
       const row = resultRows().find((r) =>
         r.querySelector(`img[src="/${config.screens[5]!.tileFor(config.homeRoute)!.image}"]`),
       )!;
-      expect(row).toHaveAccessibleName('Gallery');
-      expect(row).toHaveAccessibleDescription(second);
+      expect(row).toHaveAccessibleName(`Gallery ${second}`);
     },
   );
 });
@@ -72,11 +71,11 @@ describe('search on the dashboard', () => {
     await user.type(box, 'photo');
     const galleries = config.screens.slice(0, 6).map((r) => r.screen as GalleryConfig);
     expect(resultRows().map((row) => row.textContent)).toEqual(
-      expect.arrayContaining(galleries.map((g) => `Gallery${g.pictureSource.count} pictures`)),
+      expect.arrayContaining(galleries.map((g) => `Gallery ${g.pictureSource.count} pictures`)),
     );
     expect(
       within(screen.getByRole('list', { name: 'Search results' })).getAllByRole('button', {
-        name: 'Gallery',
+        name: /^Gallery \d+ pictures$/,
       }),
     ).toHaveLength(6);
     expect(tiles()).toEqual([]);

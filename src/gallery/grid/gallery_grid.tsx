@@ -17,6 +17,8 @@ interface GalleryGridProps {
   readonly tileStyle: GridTileStyle;
   readonly controller: GridScrollController;
   readonly onTap: (index: number) => void;
+  /** A picture the grid opens at and marks for a moment, and what to call once the mark is done. */
+  readonly marked?: { readonly index: number; readonly onDone: () => void };
 }
 
 interface Viewport {
@@ -34,6 +36,7 @@ export function GalleryGrid({
   tileStyle,
   controller,
   onTap,
+  marked,
 }: GalleryGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The grid spans the window: its first cells are laid out from the window's size, so they are
@@ -96,6 +99,12 @@ export function GalleryGrid({
   // What the last render laid out, for the scroll and resize callbacks.
   const laidOut = useRef({ width: viewport.width, metrics });
   laidOut.current = { width: viewport.width, metrics };
+
+  // Before the place is restored below, so that the grid opens at it.
+  const markedIndex = marked?.index;
+  useLayoutEffect(() => {
+    if (markedIndex !== undefined) controller.reveal(markedIndex);
+  }, [controller, markedIndex]);
 
   // Once the width is known, and again whenever the cells change size (a rotation, a window
   // resized), the grid goes back to the picture it showed at the top.
@@ -189,6 +198,7 @@ export function GalleryGrid({
             index={index}
             sizes={sizes}
             onTap={onTap}
+            onMarkDone={index === markedIndex ? marked?.onDone : undefined}
           />
         </div>,
       );

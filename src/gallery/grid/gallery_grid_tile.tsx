@@ -32,6 +32,8 @@ export interface GalleryGridTileProps {
   /** The cell's width, as the `<img>` `sizes` attribute gives it. */
   readonly sizes: string;
   readonly onTap: (index: number) => void;
+  /** Given while the cell is marked (the picture search found); called once the mark is done. */
+  readonly onMarkDone?: () => void;
 }
 
 /** One grid cell: the picture's thumbnail, cropped to the square. */
@@ -40,6 +42,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   index,
   sizes,
   onTap,
+  onMarkDone,
 }: GalleryGridTileProps) {
   const picture = pictures[index]!;
   const errorColor = argbToCss(useAppTheme().errorColor);
@@ -111,6 +114,9 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         }}
         onError={() => setStatus('failed')}
       />
+      {onMarkDone && (
+        <span aria-hidden className="grid-tile__mark" onAnimationEnd={() => onMarkDone()} />
+      )}
     </button>
   );
 });

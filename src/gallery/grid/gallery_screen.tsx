@@ -20,6 +20,7 @@ import { pictureViewerPage, preloadPictureViewer } from '../viewer/picture_viewe
 import { GalleryGrid } from './gallery_grid';
 import { reachedEnd } from './grid_layout';
 import { GridScrollController } from './grid_scroll_controller';
+import { pictureToShowOn, pictureToShowTaken } from './picture_to_show';
 import { PullToRefresh } from './pull_to_refresh';
 
 /** Each page is 1.1 viewport widths wide, leaving a gap between pictures while swiping. */
@@ -57,6 +58,10 @@ export function GalleryScreenContent({ gallery }: { readonly gallery: GalleryCon
   const screenSize = useScreenSize();
   const cubit = usePageCubit(gallery, platform.connectivity, screenSize);
   const [scroll] = useState(() => new GridScrollController());
+  // The picture search found this gallery by, marked until its mark is done.
+  const [found, setFound] = useState(() => pictureToShowOn(gallery.routePath));
+  useEffect(pictureToShowTaken, []);
+  const markDone = useCallback(() => setFound(undefined), []);
 
   // The viewer's code comes once the page is up: fetching it costs the opening's own frames.
   useEffect(() => whenIdle(preloadPictureViewer), []);
@@ -94,6 +99,7 @@ export function GalleryScreenContent({ gallery }: { readonly gallery: GalleryCon
       scroll={scroll}
       screenSize={screenSize}
       onOpenPicture={openPicture}
+      found={found === undefined ? undefined : { title: found, onMarkDone: markDone }}
     />
   );
 }
@@ -165,6 +171,13 @@ interface GalleryBodyProps {
   readonly scroll: GridScrollController;
   readonly screenSize: ScreenSize;
   readonly onOpenPicture: (pictures: readonly GalleryPicture[], index: number) => void;
+  /** A picture to open at and mark for a moment, by its title. */
+  readonly found?: FoundPicture;
+}
+
+interface FoundPicture {
+  readonly title: string;
+  readonly onMarkDone: () => void;
 }
 
 /** What the gallery shows for the holder's state, and the messages its changes bring. */
@@ -174,6 +187,7 @@ export function GalleryBody({
   scroll,
   screenSize,
   onOpenPicture,
+  found,
 }: GalleryBodyProps) {
   const state = useHolderState(cubit);
   const [restoredNotice, setRestoredNotice] = useState(0);
@@ -198,6 +212,7 @@ export function GalleryBody({
         onRefresh={refresh}
         onRetry={() => void cubit.load(screenSize)}
         onOpenPicture={onOpenPicture}
+        found={found}
       />
       {restoredNotice > 0 && (
         // Only while there is a notice: a closed bar would cost every opening its render.
@@ -223,9 +238,18 @@ interface StateViewProps {
   readonly onRefresh: () => Promise<void>;
   readonly onRetry: () => void;
   readonly onOpenPicture: (pictures: readonly GalleryPicture[], index: number) => void;
+  readonly found: FoundPicture | undefined;
 }
 
-function StateView({ state, gallery, scroll, onRefresh, onRetry, onOpenPicture }: StateViewProps) {
+function StateView({
+  state,
+  gallery,
+  scroll,
+  onRefresh,
+  onRetry,
+  onOpenPicture,
+  found,
+}: StateViewProps) {
   switch (state.kind) {
     case 'initial':
     case 'loading':
@@ -235,6 +259,9 @@ function StateView({ state, gallery, scroll, onRefresh, onRetry, onOpenPicture }
     case 'refreshFailed':
     case 'connectionRestored': {
       const { pictures } = state;
+      const foundIndex = found
+        ? pictures.findIndex((picture) => picture.title === found.title)
+        : -1;
       return (
         <PullToRefresh onRefresh={onRefresh} isAtTop={() => scroll.isAtTop}>
           <GalleryGrid
@@ -243,6 +270,9 @@ function StateView({ state, gallery, scroll, onRefresh, onRetry, onOpenPicture }
             tileStyle={gallery.tileStyle}
             controller={scroll}
             onTap={(index) => onOpenPicture(pictures, index)}
+            marked={
+              found && foundIndex >= 0 ? { index: foundIndex, onDone: found.onMarkDone } : undefined
+            }
           />
         </PullToRefresh>
       );

@@ -82,3 +82,37 @@ describe('GridScrollController, the place through rotations', () => {
     expect(controller.isAtTop).toBe(true);
   });
 });
+
+describe('GridScrollController.reveal', () => {
+  // 89 pictures in rows of two, a row every 208 px; a view 800 high shows about four rows.
+  const portrait = gridMetrics(412, 89, 2, 4);
+  const viewHeight = 800;
+  const end = portrait.contentHeight - viewHeight;
+
+  it.each([
+    ['the first picture stays at the top', 0, 0],
+    ['a picture further down comes to the middle', 21, 10 * 208 - (viewHeight - 204) / 2],
+    ['the last picture stops at the end', 88, end],
+  ])('opens the grid at a picture: %s', (_, index, offset) => {
+    const controller = new GridScrollController();
+    const grid = document.createElement('div');
+    Object.defineProperty(grid, 'clientHeight', { value: viewHeight });
+    controller.attach(grid);
+    controller.reveal(index);
+    controller.restore(portrait);
+    expect(grid.scrollTop).toBeCloseTo(offset);
+  });
+
+  it('reveals once: the place kept after it is where the grid goes back to', () => {
+    const controller = new GridScrollController();
+    const grid = document.createElement('div');
+    Object.defineProperty(grid, 'clientHeight', { value: viewHeight });
+    controller.attach(grid);
+    controller.reveal(21);
+    controller.restore(portrait);
+    grid.scrollTop = 300;
+    controller.keepPlace(portrait);
+    controller.restore(portrait);
+    expect(grid.scrollTop).toBe(300);
+  });
+});

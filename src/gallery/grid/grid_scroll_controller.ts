@@ -19,6 +19,8 @@ export class GridScrollController {
   /** The element is where it was attached, at its top: nothing has scrolled it since. */
   #untouched = false;
   #anchor: GridAnchor = topAnchor;
+  /** A picture the next `restore` brings to the middle of the view, in place of the kept place. */
+  #revealing: number | undefined;
   readonly #listeners = new Set<ScrollListener>();
 
   get offset(): number {
@@ -57,11 +59,20 @@ export class GridScrollController {
    * would lay out the page at once, before the frame that lays it out anyway.
    */
   restore(metrics: GridMetrics): boolean {
+    if (this.#element && this.#revealing !== undefined) {
+      this.#anchor = anchorAt(metrics, centredOffset(metrics, this.#revealing, this.#element));
+      this.#revealing = undefined;
+    }
     const offset = offsetOf(metrics, this.#anchor);
     if (!this.#element || (this.#untouched && offset === 0)) return false;
     this.#element.scrollTop = offset;
     this.#untouched = false;
     return true;
+  }
+
+  /** Opens the grid with the picture at `index` in the middle of its view, as far as it goes. */
+  reveal(index: number): void {
+    this.#revealing = index;
   }
 
   jumpToTop(): void {
@@ -92,4 +103,12 @@ export class GridScrollController {
     const inView = x >= view.left && x <= view.right && y >= view.top && y <= view.bottom;
     return inView ? image : null;
   };
+}
+
+/** The offset that puts the row of `index` in the middle of `view`, within the grid's ends. */
+function centredOffset(metrics: GridMetrics, index: number, view: HTMLElement): number {
+  const row = Math.floor(index / metrics.columnCount);
+  const centred = row * metrics.rowExtent - (view.clientHeight - metrics.cellSize) / 2;
+  const end = Math.max(0, metrics.contentHeight - view.clientHeight);
+  return Math.min(Math.max(0, centred), end);
 }

@@ -1,4 +1,11 @@
-import { DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import {
+  DialogTitle,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from '@mui/material';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useCoversBanner } from '../../ads/banner_covers';
 import { AppIcon } from '../../platform/icons';
@@ -95,12 +102,14 @@ export function WallpaperLocationDialog({ question }: WallpaperLocationDialogPro
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
         {rows.map(({ label, codePoint, location }) => (
-          <ListItemButton key={location} sx={{ px: 3 }} onClick={() => close(location)}>
-            <ListItemIcon>
-              <AppIcon font="MaterialIcons" codePoint={codePoint} />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton sx={{ px: 3 }} onClick={() => close(location)}>
+              <ListItemIcon>
+                <AppIcon font="MaterialIcons" codePoint={codePoint} />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </AppDialog>
