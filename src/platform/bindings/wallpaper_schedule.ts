@@ -7,7 +7,8 @@ export function nativeWallpaperSchedule(plugin = WallpaperPlugin): WallpaperSche
     available: true,
     schedule: (everyMinutes, queue, next) =>
       plugin.scheduleChanges({
-        everyMinutes,
+        // The plugin reads whole numbers only: 90.5 would arrive as no interval at all.
+        everyMinutes: Math.round(everyMinutes),
         queue: queue.map(({ id, files }) => ({ id, files: files.map((file) => ({ ...file })) })),
         next,
       }),
