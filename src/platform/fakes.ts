@@ -15,6 +15,7 @@ import type { StatusBar, StatusBarContent } from './status_bar';
 import type { StoreOpenResult, StoreReview } from './store_review';
 import type { LaunchOptions, UrlLauncher } from './url_launcher';
 import type { ScreenShape, Wallpaper, WallpaperFlag } from './wallpaper';
+import type { AppliedChange, PreparedChange, WallpaperSchedule } from './wallpaper_schedule';
 
 /** In-memory stand-ins that record every call, for tests. */
 
@@ -268,6 +269,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFiles;
   readonly shareSheet: FakeShareSheet;
   readonly wallpaper: FakeWallpaper;
+  readonly wallpaperSchedule: FakeWallpaperSchedule;
   readonly pictureSaver: FakePictureSaver;
   readonly statusBar: FakeStatusBar;
 }
@@ -291,6 +293,7 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     files: new FakeFiles(),
     shareSheet: new FakeShareSheet(),
     wallpaper: new FakeWallpaper(),
+    wallpaperSchedule: new FakeWallpaperSchedule(),
     pictureSaver: new FakePictureSaver(),
     statusBar: new FakeStatusBar(),
   };
@@ -318,6 +321,34 @@ export class FakeFiles implements Files {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.writes.push(path);
     this.written.set(path, bytes);
+  }
+}
+
+/** A schedule that keeps what it was given; a test says what the job applied meanwhile. */
+export class FakeWallpaperSchedule implements WallpaperSchedule {
+  available = true;
+  everyMinutes: number | undefined;
+  queue: readonly PreparedChange[] = [];
+  next = 0;
+  /** What `takeApplied` answers next; emptied by it. */
+  applied: AppliedChange[] = [];
+
+  async schedule(everyMinutes: number, queue: readonly PreparedChange[], next: number) {
+    this.everyMinutes = everyMinutes;
+    this.queue = queue;
+    this.next = next;
+  }
+
+  async stop() {
+    this.everyMinutes = undefined;
+    this.queue = [];
+    this.next = 0;
+  }
+
+  async takeApplied() {
+    const applied = this.applied;
+    this.applied = [];
+    return { applied, next: this.next };
   }
 }
 

@@ -14,7 +14,9 @@ import { nativeShareSheet } from './bindings/share_sheet';
 import { nativeStoreReview } from './bindings/store_review';
 import { nativeUrlLauncher } from './bindings/url_launcher';
 import { nativeWallpaper } from './bindings/wallpaper';
+import { nativeWallpaperSchedule } from './bindings/wallpaper_schedule';
 import type { Platform } from './platform';
+import { unavailableWallpaperSchedule } from './wallpaper_schedule';
 
 /** The bindings of the native app: loaded on a device only, so a browser never fetches them. */
 export function nativePlatform(
@@ -43,6 +45,9 @@ export function nativePlatform(
     files: nativeFiles(),
     shareSheet: nativeShareSheet(),
     wallpaper: nativeWallpaper(),
+    // iOS offers apps no way to set a wallpaper.
+    wallpaperSchedule:
+      native === 'android' ? nativeWallpaperSchedule() : unavailableWallpaperSchedule,
     pictureSaver: nativePictureSaver(),
     statusBar: nativeStatusBar(),
   };

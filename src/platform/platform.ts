@@ -15,6 +15,7 @@ import type { StatusBar } from './status_bar';
 import type { StoreReview } from './store_review';
 import type { UrlLauncher } from './url_launcher';
 import type { Wallpaper } from './wallpaper';
+import type { WallpaperSchedule } from './wallpaper_schedule';
 
 export type Os = 'android' | 'ios' | 'web';
 
@@ -40,6 +41,7 @@ export interface Platform {
   readonly files: Files;
   readonly shareSheet: ShareSheet;
   readonly wallpaper: Wallpaper;
+  readonly wallpaperSchedule: WallpaperSchedule;
   readonly pictureSaver: PictureSaver;
   readonly statusBar: StatusBar;
 }

@@ -20,6 +20,7 @@ import { webStatusBar } from './bindings/web_status_bar';
 import { WebTemporaryStore } from './bindings/web_temporary_store';
 import type { Os, Platform } from './platform';
 import { Analytics } from './plugins/analytics';
+import { unavailableWallpaperSchedule } from './wallpaper_schedule';
 
 /** The OS the web preview imitates, from its address: `?platform=android&androidApiLevel=19`. */
 export function previewDevice(search: string): { os: Os; androidApiLevel: number | undefined } {
@@ -67,6 +68,7 @@ export function selectPlatform(): Platform | Promise<Platform> {
     files: webFiles(temporary),
     shareSheet: webShareSheet(temporary),
     wallpaper: webWallpaper(temporary),
+    wallpaperSchedule: unavailableWallpaperSchedule,
     pictureSaver: webPictureSaver(temporary),
     statusBar: webStatusBar,
   };

@@ -278,6 +278,39 @@ describe('the native projects after cap sync', () => {
     expect(manifest).toMatch(/<application[^>]*android:enableOnBackInvokedCallback="true"/);
   });
 
+  it('changes the wallpaper by WorkManager periodic work, through the code that sets it by hand', () => {
+    expect(read('android/app/build.gradle')).toMatch(
+      /implementation "androidx\.work:work-runtime:\d+\.\d+\.\d+"/,
+    );
+    const javaDir = 'android/app/src/main/java';
+    const { text: worker } = fileMatching(javaDir, '.java', /public class \w+ extends Worker\b/);
+    const workerClass = /public class (\w+) extends Worker\b/.exec(worker)?.[1];
+    // WorkManager builds the worker by reflection, through this constructor.
+    expect(worker).toMatch(
+      new RegExp(
+        `public ${workerClass}\\(@NonNull Context \\w+, @NonNull WorkerParameters \\w+\\)`,
+      ),
+    );
+    expect(worker).toMatch(/public Result doWork\(\)/);
+    expect(worker).toContain(`new PeriodicWorkRequest.Builder(${workerClass}.class,`);
+    expect(worker).toMatch(/\.enqueueUniquePeriodicWork\(\w+, policy, request\)/);
+    expect(worker).toContain('setRequiresBatteryNotLow(true)');
+    expect(worker).toContain('BackoffPolicy.EXPONENTIAL');
+    const { text: plugin } = fileMatching(
+      javaDir,
+      '.java',
+      /@CapacitorPlugin\(\s*name = "Wallpaper"/,
+    );
+    expect(plugin).toContain('ExistingPeriodicWorkPolicy.KEEP');
+    expect(plugin).toContain('ExistingPeriodicWorkPolicy.UPDATE');
+    // One class hands files to the wallpaper service, for the plugin and the job alike.
+    fileMatching(javaDir, '.java', /\.setStream\(/);
+    // WorkManager merges its own boot receiver; exact alarms would need a permission and a reason.
+    expect(read('android/app/src/main/AndroidManifest.xml')).not.toMatch(
+      /SCHEDULE_EXACT_ALARM|USE_EXACT_ALARM|RECEIVE_BOOT_COMPLETED/,
+    );
+  });
+
   it('saves pictures through MediaStore, with the storage permission only below Android 10', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const storage =
