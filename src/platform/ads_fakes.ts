@@ -175,6 +175,19 @@ export class FakeConsentForm implements ConsentForm {
     if (this.formAnswer instanceof Error) throw this.formAnswer;
     return this.formAnswer;
   }
+
+  /** Replace with a pending promise to hold the answer back, as before the flow has asked. */
+  privacyOptions: () => Promise<boolean> = async () => false;
+  privacyFormAnswer = true;
+
+  privacyOptionsRequired(): Promise<boolean> {
+    return this.privacyOptions();
+  }
+
+  async showPrivacyOptionsForm(): Promise<boolean> {
+    this.calls.push('showPrivacyOptionsForm');
+    return this.privacyFormAnswer;
+  }
 }
 
 export class FakeTracking implements TrackingAuthorization {
