@@ -178,15 +178,16 @@ export class FakeConsentForm implements ConsentForm {
 
   /** Replace with a pending promise to hold the answer back, as before the flow has asked. */
   privacyOptions: () => Promise<boolean> = async () => false;
-  privacyFormAnswer = true;
+  /** Replace with a pending promise to keep the form open. */
+  privacyForm: () => Promise<boolean> = async () => true;
 
   privacyOptionsRequired(): Promise<boolean> {
     return this.privacyOptions();
   }
 
-  async showPrivacyOptionsForm(): Promise<boolean> {
+  showPrivacyOptionsForm(): Promise<boolean> {
     this.calls.push('showPrivacyOptionsForm');
-    return this.privacyFormAnswer;
+    return this.privacyForm();
   }
 }
 

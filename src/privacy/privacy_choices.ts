@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ConsentForm } from '../platform/privacy_services';
 
 /**
@@ -7,6 +7,7 @@ import type { ConsentForm } from '../platform/privacy_services';
  */
 export function usePrivacyChoices(form: ConsentForm): (() => void) | undefined {
   const [required, setRequired] = useState(false);
+  const showing = useRef(false);
   useEffect(() => {
     let live = true;
     void form.privacyOptionsRequired().then((answer) => {
@@ -17,7 +18,11 @@ export function usePrivacyChoices(form: ConsentForm): (() => void) | undefined {
     };
   }, [form]);
   const open = useCallback(() => {
+    // A second tap while the form is coming up opens no second form.
+    if (showing.current) return;
+    showing.current = true;
     void form.showPrivacyOptionsForm().then((shown) => {
+      showing.current = false;
       if (!shown) console.log('The privacy options form could not be shown');
     });
   }, [form]);
