@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { licencesFileName } from './src/engagement/open_source_licences.ts';
 import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan.ts';
+import { openSourceLicences } from './tools/licences/open_source_licences.ts';
 import { firstFramePrerender } from './tools/prerender/first_frame_plugin.ts';
 
 /**
@@ -56,10 +58,14 @@ function registerServiceWorker(): Plugin {
   };
 }
 
+// The notices of every package the build ships, found in its chunks and the worker's.
+const licences = openSourceLicences();
+
 // `--mode preview` builds the web preview that talks to the local stand-in services.
 export default defineConfig({
   plugins: [
     react(),
+    licences.app,
     firstFramePrerender(),
     registerServiceWorker(),
     // After one visit the web preview opens offline: the service worker keeps the app shell and
@@ -90,7 +96,12 @@ export default defineConfig({
         clientsClaim: true,
         // A rebuild's worker takes over once installed; the page it serves next is the new build.
         skipWaiting: true,
-        globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', `${SIZED_FOLDER}/**/*.webp`],
+        globPatterns: [
+          'index.html',
+          licencesFileName,
+          'assets/**/*.{js,css,woff2}',
+          `${SIZED_FOLDER}/**/*.webp`,
+        ],
         // One width of each grid image; a screen that asks for another gets it from the network,
         // or offline from keptWidthStandsIn.
         globIgnores: TILE_WIDTHS.filter((width) => width !== PRECACHED_WIDTH).map(
@@ -139,6 +150,7 @@ export default defineConfig({
     }),
   ],
   publicDir: 'assets',
+  worker: { plugins: () => [licences.worker()] },
   build: {
     // Syntax is lowered for the oldest web view the app supports, iOS 15.0's.
     target: ['safari15', 'ios15'],

@@ -1,11 +1,16 @@
 import '../app/text_styles.css';
 import './about_screen.css';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
+import { usePrivacyChoices } from '../privacy/privacy_choices';
 import type { AboutConfig } from '../screens/screen_config';
 import { ScreenFrame } from '../screens/screen_frame';
+import { useNavigator } from '../ui/navigator_view';
 import { inkRipplesClass, inkSurfaceClass, touchRippleHandlers } from '../ui/touch_ripple';
 import { openDeveloperPage } from './developer_page';
+import { licencesRoutePath, licencesTitle } from './licences_descriptor';
+
+export const privacyChoicesLabel = 'Privacy choices';
 
 export function AboutScreen({ descriptor }: { readonly descriptor: AboutConfig }) {
   return (
@@ -69,10 +74,42 @@ function AboutBody({ descriptor }: { readonly descriptor: AboutConfig }) {
           {gap(32)}
           {flexibleGap(3)}
           {flexibleGap(1)}
+          <AboutLinks />
           {gap(8)}
           {gap(10)}
         </div>
       </div>
+    </div>
+  );
+}
+
+function LinkButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={`about-screen__link text-body-text2 ${inkSurfaceClass}`}
+      {...touchRippleHandlers}
+      onClick={onClick}
+    >
+      {children}
+      <span className={inkRipplesClass} />
+    </button>
+  );
+}
+
+/** What a published app owes its users: its notices, and a way back to the consent answer. */
+function AboutLinks() {
+  const { platform } = useAppServices();
+  const navigator = useNavigator();
+  const openPrivacyChoices = usePrivacyChoices(platform.consentForm);
+  // Like About itself, the licences open with no interstitial and no navigation event.
+  const openLicences = () => navigator.push(licencesRoutePath);
+  return (
+    <div className="about-screen__links">
+      {openPrivacyChoices && (
+        <LinkButton onClick={openPrivacyChoices}>{privacyChoicesLabel}</LinkButton>
+      )}
+      <LinkButton onClick={openLicences}>{licencesTitle}</LinkButton>
     </div>
   );
 }

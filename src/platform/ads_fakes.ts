@@ -175,6 +175,20 @@ export class FakeConsentForm implements ConsentForm {
     if (this.formAnswer instanceof Error) throw this.formAnswer;
     return this.formAnswer;
   }
+
+  /** Replace with a pending promise to hold the answer back, as before the flow has asked. */
+  privacyOptions: () => Promise<boolean> = async () => false;
+  /** Replace with a pending promise to keep the form open. */
+  privacyForm: () => Promise<boolean> = async () => true;
+
+  privacyOptionsRequired(): Promise<boolean> {
+    return this.privacyOptions();
+  }
+
+  showPrivacyOptionsForm(): Promise<boolean> {
+    this.calls.push('showPrivacyOptionsForm');
+    return this.privacyForm();
+  }
 }
 
 export class FakeTracking implements TrackingAuthorization {

@@ -6,6 +6,17 @@ export interface ConsentForm {
   getConsentStatus(): Promise<ConsentStatus>;
   /** True when the form was answered or consent is not required; false on any error. */
   showConsentFormIfNeeded(isForTest: boolean, testDeviceId: string): Promise<boolean>;
+  /**
+   * Whether the service asks for a way back to the privacy options, as it learnt when the consent
+   * flow asked it in this run: it answers once the flow has heard from it, and never before.
+   * False on any error.
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /**
+   * Shows the privacy options form, where an earlier answer can be changed; the service hands
+   * the new one to the ads SDK from its next request. True once closed; false on any error.
+   */
+  showPrivacyOptionsForm(): Promise<boolean>;
 }
 
 export const trackingStatuses = [

@@ -9,7 +9,12 @@ import { webLifecycle } from './bindings/lifecycle';
 import { webPictureSaver } from './bindings/picture_saver';
 import { webPreferences } from './bindings/preferences';
 import { previewAdsSdk } from './bindings/preview_ads';
-import { hangingConsentForm, previewConsentForm, webTracking } from './bindings/preview_consent';
+import {
+  hangingConsentForm,
+  previewAdsPersonalised,
+  previewConsentForm,
+  webTracking,
+} from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
 import { webShareSheet } from './bindings/share_sheet';
@@ -59,7 +64,11 @@ export function selectPlatform(): Platform | Promise<Platform> {
     backButton: webBackButton(),
     urlLauncher: webUrlLauncher(),
     connectivity: webConnectivity(),
-    ads: previewAdsSdk({ interstitials: switches.interstitials, hangs: switches.adsSdkHangs }),
+    ads: previewAdsSdk({
+      interstitials: switches.interstitials,
+      hangs: switches.adsSdkHangs,
+      personalised: previewAdsPersonalised(switches.consentRequired),
+    }),
     consentForm: switches.consentHangs
       ? hangingConsentForm
       : previewConsentForm(switches.consentRequired),

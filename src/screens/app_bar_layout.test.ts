@@ -38,6 +38,8 @@ describe('layoutActions', () => {
       ['C', 'D'],
     ],
     ['About itself has none', [], '/about', [], []],
+    ['nor the pages About opens', [], '/about/licences', [], []],
+    ['a route that only starts alike has it', [], '/aboutus', ['About'], []],
   ])('%s', (_name, actions, routePath, buttons, overflow) => {
     const layout = layoutActions(actions, routePath);
     expect(labels(layout.iconButtons)).toEqual(buttons);

@@ -6,9 +6,13 @@ export interface ActionLayout {
   readonly overflow: readonly AppBarAction[];
 }
 
-/** A screen's actions then About (except on About itself); past three, the rest overflow. */
+/** About itself and the pages it opens (its licences) lead back to it, not to a second copy. */
+const isUnderAbout = (routePath: string) =>
+  routePath === aboutRoutePath || routePath.startsWith(`${aboutRoutePath}/`);
+
+/** A screen's actions then About (except on About and below it); past three, the rest overflow. */
 export function layoutActions(actions: readonly AppBarAction[], routePath: string): ActionLayout {
-  const all = routePath === aboutRoutePath ? actions : [...actions, aboutAction];
+  const all = isUnderAbout(routePath) ? actions : [...actions, aboutAction];
   if (all.length <= 3) return { iconButtons: all, overflow: [] };
   return { iconButtons: all.slice(0, 2), overflow: all.slice(2) };
 }

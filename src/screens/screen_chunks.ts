@@ -18,6 +18,10 @@ export const aboutScreen = lazyView(() =>
   import('../engagement/about_screen').then((module) => module.AboutScreen),
 );
 
+export const licencesScreen = lazyView(() =>
+  import('../engagement/licences_screen').then((module) => module.LicencesScreen),
+);
+
 /** Loads the other screens' code in quiet moments once the first screen is up. */
 export function preloadScreenViews(): void {
   for (const load of [galleryScreen.load, aboutScreen.load] as const) {

@@ -401,3 +401,67 @@ describe('the native projects after cap sync', () => {
     expect(config.appId).toBe('com.pellistra.gallery');
   });
 });
+
+describe('what the Android app lets out of its sandbox', () => {
+  const manifest = () => read('android/app/src/main/AndroidManifest.xml');
+  const xmlResource = (attribute: string) => {
+    const name = new RegExp(`<application[^>]*android:${attribute}="@xml/(\\w+)"`).exec(
+      manifest(),
+    )?.[1];
+    expect(name, `android:${attribute}`).toBeTruthy();
+    return read('android/app/src/main/res/xml', `${name}.xml`);
+  };
+  // Each <include>/<exclude> of a rule set, as "include sharedpref/file.xml".
+  const rules = (xml: string) =>
+    [...xml.matchAll(/<(include|exclude)\s+domain="([^"]+)"\s+path="([^"]+)"\s*\/>/g)].map(
+      ([, kind, domain, file]) => `${kind} ${domain}/${file}`,
+    );
+  const section = (xml: string, tag: string) =>
+    new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1] ?? '';
+
+  // The preference store's file, under the group the plugin uses when none is given (the app
+  // gives none), and the default preferences, where the ads SDK's consent form keeps the answer.
+  const backedUp = () => {
+    const group = /DEFAULTS\.group = "(\w+)"/.exec(
+      read(
+        'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+      ),
+    )?.[1];
+    expect(group).toBeTruthy();
+    const appId = /applicationId "([\w.]+)"/.exec(read('android/app/build.gradle'))?.[1];
+    return [`include sharedpref/${group}.xml`, `include sharedpref/${appId}_preferences.xml`];
+  };
+
+  it('backs up only the preferences, on every Android version and both ways of backing up', () => {
+    expect(read('src/platform/bindings/preferences.ts')).not.toMatch(/\bgroup\b/);
+    expect(manifest()).toMatch(/<application[^>]*android:allowBackup="true"/);
+    const extraction = xmlResource('dataExtractionRules');
+    for (const tag of ['cloud-backup', 'device-transfer']) {
+      expect(rules(section(extraction, tag)), tag).toEqual(backedUp());
+    }
+    expect(rules(section(xmlResource('fullBackupContent'), 'full-backup-content'))).toEqual(
+      backedUp(),
+    );
+  });
+
+  it('shares files from the cache directory the share sheet writes to, and from nowhere else', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    expect(manifest()).toMatch(
+      /android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/file_paths"/,
+    );
+    const shared = [...paths.matchAll(/<([\w-]+-path)\s+name="\w+"\s+path="([^"]*)"\s*\/>/g)].map(
+      ([, kind, dir]) => `${kind} ${dir}`,
+    );
+    expect(shared).toEqual(['cache-path .']);
+    // The share sheet hands over the picture the app wrote to the cache directory; the saver and
+    // the wallpaper read their file by path and pass nothing through the provider.
+    expect(read('src/platform/bindings/share_sheet.ts')).toMatch(
+      /getUri\(\{ directory: Directory\.Cache, path: request\.fileName \}\)/,
+    );
+    for (const plugin of ['PictureSaverPlugin', 'WallpaperPlugin']) {
+      expect(
+        read('android/app/src/main/java/com/pellistra/gallery/plugins', `${plugin}.java`),
+      ).not.toContain('FileProvider');
+    }
+  });
+});

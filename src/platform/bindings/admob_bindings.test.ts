@@ -246,6 +246,46 @@ describe('admobConsentForm', () => {
     const { plugin } = fakePlugin({ requestConsentInfo: async () => info('OBTAINED') });
     expect(await admobConsentForm(plugin).getConsentStatus()).toBe('obtained');
   });
+
+  it('tells whether privacy options are required once the flow has heard it, from the latest answer', async () => {
+    const { plugin } = fakePlugin({
+      requestConsentInfo: async () => ({
+        ...info('REQUIRED'),
+        privacyOptionsRequirementStatus: 'UNKNOWN',
+      }),
+      // The form's answer is the SDK's word after the user chose.
+      showConsentForm: async () => ({
+        ...info('OBTAINED'),
+        privacyOptionsRequirementStatus: 'REQUIRED',
+      }),
+    });
+    const form = admobConsentForm(plugin);
+    let required: boolean | undefined;
+    void form.privacyOptionsRequired().then((answer) => {
+      required = answer;
+    });
+    await settle();
+    // Nothing asked the SDK in this run yet: no answer, and no request of its own.
+    expect(required).toBeUndefined();
+    expect(await form.showConsentFormIfNeeded(false, 'DEVICE')).toBe(true);
+    await settle();
+    expect(required).toBe(false);
+    expect(await form.privacyOptionsRequired()).toBe(true);
+  });
+
+  it.each([
+    ['closed', async () => undefined, true],
+    ['failing', () => Promise.reject(new Error('Error when show privacy form')), false],
+  ])('answers a %s privacy options form with %s', async (_name, shown, answer) => {
+    const { plugin, calls } = fakePlugin({
+      showPrivacyOptionsForm: async () => {
+        calls.push('showPrivacyOptionsForm');
+        return shown();
+      },
+    });
+    expect(await admobConsentForm(plugin).showPrivacyOptionsForm()).toBe(answer);
+    expect(calls).toEqual(['showPrivacyOptionsForm']);
+  });
 });
 
 describe('admobTracking', () => {

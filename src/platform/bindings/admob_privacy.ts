@@ -2,6 +2,7 @@ import {
   AdMob,
   type AdMobPlugin,
   AdmobConsentDebugGeography,
+  type AdmobConsentInfo,
   AdmobConsentStatus,
 } from '@capacitor-community/admob';
 import type { Os } from '../platform';
@@ -16,10 +17,22 @@ const consentStatuses: Readonly<Record<AdmobConsentStatus, ConsentStatus>> = {
 
 /** The consent form service of the ads SDK, through the ad plugin. */
 export function admobConsentForm(plugin: AdMobPlugin = AdMob): ConsentForm {
+  // The SDK tells whether privacy options are required only in its answers to the consent
+  // flow's requests (after its consent information was updated in this run): the latest is kept.
+  let latest: AdmobConsentInfo | undefined;
+  let firstHeard: (info: AdmobConsentInfo) => void = () => {};
+  const first = new Promise<AdmobConsentInfo>((resolve) => {
+    firstHeard = resolve;
+  });
+  const heard = (info: AdmobConsentInfo) => {
+    latest = info;
+    firstHeard(info);
+    return info;
+  };
   return {
     async getConsentStatus() {
       try {
-        const info = await plugin.requestConsentInfo();
+        const info = heard(await plugin.requestConsentInfo());
         return consentStatuses[info.status] ?? 'unknown';
       } catch {
         return 'unknown';
@@ -27,21 +40,37 @@ export function admobConsentForm(plugin: AdMobPlugin = AdMob): ConsentForm {
     },
     async showConsentFormIfNeeded(isForTest, testDeviceId) {
       try {
-        const info = await plugin.requestConsentInfo({
-          testDeviceIdentifiers: [testDeviceId],
-          // Test mode shows the form as a user in the EEA would see it.
-          ...(isForTest && { debugGeography: AdmobConsentDebugGeography.EEA }),
-        });
+        const info = heard(
+          await plugin.requestConsentInfo({
+            testDeviceIdentifiers: [testDeviceId],
+            // Test mode shows the form as a user in the EEA would see it.
+            ...(isForTest && { debugGeography: AdmobConsentDebugGeography.EEA }),
+          }),
+        );
         // True when no form is due, or when one was shown and answered; a due form that is not
         // there to show, or a status the SDK could not learn, is a false.
         const answered =
           info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable === true
-            ? await plugin.showConsentForm()
+            ? heard(await plugin.showConsentForm())
             : info;
         return (
           answered.status === AdmobConsentStatus.OBTAINED ||
           answered.status === AdmobConsentStatus.NOT_REQUIRED
         );
+      } catch {
+        return false;
+      }
+    },
+    async privacyOptionsRequired() {
+      const info = latest ?? (await first);
+      // The plugin does not export this enum; its values are the SDK's names.
+      return String(info.privacyOptionsRequirementStatus) === 'REQUIRED';
+    },
+    async showPrivacyOptionsForm() {
+      try {
+        // Resolves once the user has closed the form; the SDK keeps the new answer itself.
+        await plugin.showPrivacyOptionsForm();
+        return true;
       } catch {
         return false;
       }

@@ -18,15 +18,18 @@ const testInterstitial = lazyView(() =>
   import('./preview_interstitial').then((module) => module.TestInterstitial),
 );
 
+/** What a test ad says of the consent its request went with. */
+const adKindText = (personalised: boolean) => (personalised ? 'personalised' : 'non-personalised');
+
 /** The preview's 320×50 test banner, drawn into the box the page reserved. */
-function drawTestBanner(box: HTMLElement): HTMLElement {
+function drawTestBanner(box: HTMLElement, personalised: boolean): HTMLElement {
   const banner = document.createElement('div');
   banner.className = 'preview-test-banner';
   const badge = document.createElement('span');
   badge.textContent = 'Test ad';
   badge.className = 'preview-test-banner__badge';
   const text = document.createElement('span');
-  text.textContent = 'A 320 × 50 banner shows here';
+  text.textContent = `A ${adKindText(personalised)} 320 × 50 banner shows here`;
   banner.append(badge, text);
   box.append(banner);
   return banner;
@@ -65,6 +68,7 @@ class PreviewBanner implements BannerAd {
     private readonly onImpression: (banner: BannerAd) => void,
     loadDelayMs: number,
     private readonly layer: PreviewBannerLayer,
+    private readonly personalised: boolean,
   ) {
     this.#timer = setTimeout(() => {
       this.#loaded = true;
@@ -93,7 +97,7 @@ class PreviewBanner implements BannerAd {
 
   #draw(): void {
     if (!this.#loaded || this.#box === undefined || this.#drawn !== undefined) return;
-    this.#drawn = drawTestBanner(this.#box);
+    this.#drawn = drawTestBanner(this.#box, this.personalised);
     this.layer.add(this.#drawn);
     this.onImpression(this);
   }
@@ -105,6 +109,8 @@ export interface PreviewAdsOptions {
   /** True (`?ads=hang`) leaves the start and every interstitial load unanswered. */
   readonly hangs?: boolean;
   readonly loadDelayMs?: number;
+  /** Read at each request, as the SDK reads the consent form's record; true when not given. */
+  readonly personalised?: () => boolean;
 }
 
 const unanswered = () => new Promise<never>(() => {});
@@ -117,9 +123,11 @@ export function previewAdsSdk({
   interstitials,
   hangs = false,
   loadDelayMs = defaultLoadDelayMs,
+  personalised = () => true,
 }: PreviewAdsOptions): AdsSdk {
   let serial = 0;
   const ready = new Set<InterstitialAd>();
+  const personalisedAds = new WeakMap<InterstitialAd, boolean>();
   const callbacksOf = new WeakMap<InterstitialAd, FullScreenCallbacks>();
   const banners = new PreviewBannerLayer();
 
@@ -130,11 +138,13 @@ export function previewAdsSdk({
     },
     loadInterstitial() {
       if (!interstitials || hangs) return unanswered();
+      const requestPersonalised = personalised();
       return new Promise((resolve) => {
         setTimeout(() => {
           const text = `InterstitialAd#${++serial}`;
           const ad: InterstitialAd = { adapterClassName, toString: () => text };
           ready.add(ad);
+          personalisedAds.set(ad, requestPersonalised);
           console.info('Test interstitial loaded');
           resolve(ad);
         }, loadDelayMs);
@@ -153,6 +163,7 @@ export function previewAdsSdk({
       let dismissed = false;
       const remove = showOverlay(
         <testInterstitial.View
+          adKind={adKindText(personalisedAds.get(ad) ?? true)}
           onShown={() => callbacks?.onImpression(ad)}
           onClose={() => {
             if (dismissed) return;
@@ -167,7 +178,7 @@ export function previewAdsSdk({
       ready.delete(ad);
     },
     loadBanner(_adUnitId, onImpression) {
-      return new PreviewBanner(++serial, onImpression, loadDelayMs, banners);
+      return new PreviewBanner(++serial, onImpression, loadDelayMs, banners, personalised());
     },
     setBannersCovered(covered) {
       banners.setCovered(covered);

@@ -6,7 +6,7 @@ import { baseTheme } from '../../generated/themes';
 import type { InterstitialAd } from '../ads_sdk';
 import { webBackButton } from './back_button';
 import { previewAdsSdk } from './preview_ads';
-import { previewConsentForm, previewConsentKey } from './preview_consent';
+import { previewAdsPersonalised, previewConsentForm, previewConsentKey } from './preview_consent';
 import { previewSwitches, setOverlayFrame } from './preview_overlay';
 
 // The app's theme around the stand-in views, as the app puts it.
@@ -132,6 +132,35 @@ describe('previewAdsSdk', () => {
     banner.detach();
     expect(box).toBeEmptyDOMElement();
   });
+
+  it('goes by the consent the SDK had when each ad was asked for', async () => {
+    vi.useFakeTimers();
+    let personalised = true;
+    const sdk = previewAdsSdk({
+      interstitials: true,
+      loadDelayMs: 400,
+      personalised: () => personalised,
+    });
+    const drawn = () => {
+      const box = document.createElement('div');
+      sdk.loadBanner('unit', () => {}).attach(box);
+      return box;
+    };
+    const before = drawn();
+    const interstitial = sdk.loadInterstitial('unit');
+    personalised = false;
+    const after = drawn();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(before).toHaveTextContent('A personalised 320 × 50 banner');
+    expect(after).toHaveTextContent('A non-personalised 320 × 50 banner');
+    vi.useRealTimers();
+    const ad = await interstitial;
+    act(() => sdk.showInterstitial(ad));
+    expect(await screen.findByRole('dialog', { name: 'Test interstitial' })).toHaveTextContent(
+      'a full-screen personalised ad',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+  });
 });
 
 describe('previewConsentForm', () => {
@@ -156,5 +185,39 @@ describe('previewConsentForm', () => {
     expect(await again.getConsentStatus()).toBe('obtained');
     expect(await again.showConsentFormIfNeeded(false, 'DEVICE')).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    'with consent required %s, asks for privacy options %s once the flow has asked',
+    async (required, answer) => {
+      localStorage.setItem(previewConsentKey, 'consent');
+      const form = previewConsentForm(required);
+      let heard: boolean | undefined;
+      void form.privacyOptionsRequired().then((value) => {
+        heard = value;
+      });
+      await Promise.resolve();
+      expect(heard).toBeUndefined();
+      await form.showConsentFormIfNeeded(false, 'DEVICE');
+      await Promise.resolve();
+      expect(heard).toBe(answer);
+    },
+  );
+
+  it('shows the form again as the privacy options, and the new answer decides the next ads', async () => {
+    localStorage.setItem(previewConsentKey, 'consent');
+    const form = previewConsentForm(true);
+    const personalised = previewAdsPersonalised(true);
+    expect(personalised()).toBe(true);
+    const closed = form.showPrivacyOptionsForm();
+    await screen.findByRole('dialog', { name: /asks for your consent/ });
+    await userEvent.click(screen.getByRole('button', { name: 'Do not consent' }));
+    expect(await closed).toBe(true);
+    expect(personalised()).toBe(false);
+    // Where no consent is asked for, ads are personalised whatever is stored.
+    expect(previewAdsPersonalised(false)()).toBe(true);
   });
 });

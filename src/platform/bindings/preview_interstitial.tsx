@@ -12,9 +12,12 @@ function TestAdBadge() {
 
 /** The full-screen test interstitial; it calls `onShown` once it covers the app. */
 export function TestInterstitial({
+  adKind,
   onShown,
   onClose,
 }: {
+  /** "personalised" or "non-personalised", as the ad's request went. */
+  adKind: string;
   onShown: () => void;
   onClose: () => void;
 }) {
@@ -53,8 +56,8 @@ export function TestInterstitial({
             Test interstitial
           </Typography>
           <Typography variant="body1" sx={{ opacity: 0.8, maxWidth: 320 }}>
-            In the app, a full-screen ad covers the screen here before the next one opens. Close it
-            to go on.
+            In the app, a full-screen {adKind} ad covers the screen here before the next one opens.
+            Close it to go on.
           </Typography>
         </div>
       </Dialog>
