@@ -56,7 +56,7 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
   });
   return (
     <div
-      className="dashboard-grid"
+      className="dashboard-column"
       style={
         {
           '--dashboard-columns': columnCount,
@@ -64,18 +64,20 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
         } as CSSProperties
       }
     >
-      {placed.map(({ tile, placement }) => (
-        <div
-          key={tile.targetGallery.routePath}
-          className="dashboard-grid__cell"
-          style={{
-            gridColumn: placement.column + 1,
-            gridRow: `${placement.row + 1} / span ${placement.cellHeight}`,
-          }}
-        >
-          <TileView tile={tile} />
-        </div>
-      ))}
+      <div className="dashboard-grid">
+        {placed.map(({ tile, placement }) => (
+          <div
+            key={tile.targetGallery.routePath}
+            className="dashboard-grid__cell"
+            style={{
+              gridColumn: placement.column + 1,
+              gridRow: `${placement.row + 1} / span ${placement.cellHeight}`,
+            }}
+          >
+            <TileView tile={tile} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
