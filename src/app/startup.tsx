@@ -158,8 +158,13 @@ export function startup({
     try {
       frameOverlays(config);
       services.hub.holdNavigations();
-      const adSetUp = adManager.start(config, services);
-      const root = createRootParts(config, services);
+      // The rate prompt waits for the consent question, which the ad set-up asks.
+      let consentAsked!: () => void;
+      const afterConsent = new Promise<void>((resolve) => {
+        consentAsked = resolve;
+      });
+      const adSetUp = adManager.start(config, services, consentAsked);
+      const root = createRootParts(config, services, afterConsent);
       view.attach(<AppRoot config={config} services={services} parts={root} />, {
         report: zone.report,
         fail,
