@@ -53,7 +53,7 @@ test.describe('a tap on the first frame, before the app is live, is carried out 
       const onFrame = page.locator(selector).first();
       await expect(onFrame).toBeVisible();
       await tapMiddle(page, selector);
-      await expect(onFrame).toHaveAttribute('data-pressed');
+      await expect(onFrame).toHaveAttribute('data-pressed', '');
       // A second tap on the same target adds nothing.
       await tapMiddle(page, selector);
       await expect(done(page)).toHaveCount(0);

@@ -1,23 +1,27 @@
 import { easing, inkRipple } from '../../src/ui/design_tokens.ts';
 
+const [from, to] = inkRipple.growing;
+const grow = `early-tap-grow ${inkRipple.enterMs}ms ${easing.standard} forwards`;
+const fade = `early-tap-fade ${inkRipple.exitMs}ms ${easing.standard} forwards`;
+
 /**
  * Keeps the tap made on the first frame before the app is live. The frame is inert, so a tap
- * lands on the page beneath it: the target is found by where it fell. Only the latest tap is
- * kept: a tap on another target changes the user's mind, and one tap opens one screen. The app
- * carries it out when its view of the same target appears (`window.__earlyTaps`).
+ * lands on the page beneath it: the target is found by where it fell. A pressed target is
+ * marked at once and stays marked once tapped. Only the latest tap is kept: a tap on another
+ * target changes the user's mind, and one tap opens one screen. The app carries it out when
+ * its view of the same target appears (`window.__earlyTaps`).
  *
  * A press plays the target's ink ripple as the live target would (`ui/touch_ripple.ts`): from
  * where the finger landed, or from the centre of an icon button, fading once the finger lifts.
- * The frame's markup is the app's, taken over in place, so the ripple is drawn by a rule of the
- * page's head rather than by an element added to the frame.
+ * The frame's markup is the app's, taken over in place, so the ripple is a rule of the page's
+ * own sheet rather than an element added to the frame.
  */
 export const earlyTapScript = `(function () {
   var taps = (window.__earlyTaps = []);
-  var exitMs = ${inkRipple.exitMs};
   var pressed;
-  // Where each target's ripple lies, as a rule of the frame's own sheet (\`earlyTapStyle\`).
   var sheet = document.querySelector('style[data-first-frame]').sheet;
-  var placed = {};
+  // Each target's ripple: where it lies, and the rule that draws it.
+  var ripples = {};
   function targetAt(x, y) {
     var targets = document.querySelectorAll('.first-frame [data-early-tap]');
     for (var i = targets.length - 1; i >= 0; i -= 1) {
@@ -28,7 +32,20 @@ export const earlyTapScript = `(function () {
   function keyOf(target) {
     return target.getAttribute('data-early-tap');
   }
-  function ripple(target, x, y) {
+  function draw(target, animation) {
+    var key = keyOf(target);
+    var ripple = ripples[key];
+    var index = Array.prototype.indexOf.call(sheet.cssRules, ripple.rule);
+    if (index >= 0) sheet.deleteRule(index);
+    index = sheet.insertRule(
+      '.first-frame [data-early-tap=' + JSON.stringify(key) + '] > .ink-ripples::before{' +
+        'content:"";position:absolute;border-radius:50%;background-color:currentColor;' +
+        ripple.place + 'animation:' + animation + '}',
+      sheet.cssRules.length,
+    );
+    ripple.rule = sheet.cssRules[index];
+  }
+  function press(target, x, y) {
     var box = target.getBoundingClientRect();
     var w = box.width;
     var h = box.height;
@@ -39,38 +56,30 @@ export const earlyTapScript = `(function () {
       ? Math.sqrt((2 * w * w + h * h) / 3) / 2
       : Math.sqrt(Math.pow(Math.max(left, w - left), 2) + Math.pow(Math.max(top, h - top), 2));
     var key = keyOf(target);
-    var index = Array.prototype.indexOf.call(sheet.cssRules, placed[key]);
-    if (index >= 0) sheet.deleteRule(index);
-    index = sheet.insertRule(
-      '.first-frame [data-early-tap=' + JSON.stringify(key) + '] > .ink-ripples::before{' +
-        'left:' + (left - r) + 'px;top:' + (top - r) + 'px;width:' + 2 * r + 'px;height:' + 2 * r + 'px}',
-      sheet.cssRules.length,
-    );
-    placed[key] = sheet.cssRules[index];
-    // A second press on the same target starts its ripple again.
-    target.removeAttribute('data-pressed');
-    void target.offsetWidth;
+    var ripple = ripples[key] || (ripples[key] = {});
+    if (ripple.rule) {
+      // A ripple drawn again starts again: the old one goes, and the page takes that in first.
+      sheet.deleteRule(Array.prototype.indexOf.call(sheet.cssRules, ripple.rule));
+      ripple.rule = undefined;
+      getComputedStyle(target.querySelector('.ink-ripples'), '::before').content;
+    }
+    ripple.place =
+      'left:' + (left - r) + 'px;top:' + (top - r) + 'px;width:' + 2 * r + 'px;height:' + 2 * r + 'px;';
+    draw(target, '${grow}');
     target.setAttribute('data-pressed', '');
-  }
-  // Once its ripple has faded, a target whose tap is not kept shows nothing of it.
-  function settleLater(target) {
-    setTimeout(function () {
-      if (target !== pressed && taps.indexOf(keyOf(target)) < 0) {
-        target.removeAttribute('data-pressed');
-      }
-    }, exitMs);
   }
   function release() {
     if (pressed) {
-      pressed.setAttribute('data-pressed', 'released');
-      settleLater(pressed);
+      // The growth goes on as the fade begins, as the live ripple's does.
+      draw(pressed, '${grow}, ${fade}');
+      if (taps.indexOf(keyOf(pressed)) < 0) pressed.removeAttribute('data-pressed');
     }
     pressed = undefined;
   }
   addEventListener('pointerdown', function (event) {
     release();
     pressed = targetAt(event.clientX, event.clientY);
-    if (pressed) ripple(pressed, event.clientX, event.clientY);
+    if (pressed) press(pressed, event.clientX, event.clientY);
   }, true);
   addEventListener('pointercancel', release, true);
   // The click comes after the pointer is up; a press that made none is let go after it.
@@ -79,25 +88,18 @@ export const earlyTapScript = `(function () {
     var target = targetAt(event.clientX, event.clientY);
     if (!target) return;
     var key = keyOf(target);
-    var before = taps[0] === key ? undefined : document.querySelector(
-      '.first-frame [data-early-tap=' + JSON.stringify(taps[0] || '') + ']');
+    var before = taps[0];
+    if (before !== undefined && before !== key) {
+      var kept = document.querySelector('.first-frame [data-early-tap=' + JSON.stringify(before) + ']');
+      if (kept) kept.removeAttribute('data-pressed');
+    }
     taps.splice(0, taps.length, key);
-    if (before) settleLater(before);
-    if (!target.hasAttribute('data-pressed')) target.setAttribute('data-pressed', 'released');
+    target.setAttribute('data-pressed', '');
   }, true);
 })();`;
 
-const rippleEasing = easing.standard;
-const [from, to] = inkRipple.growing;
-
-/** The ink ripple of a pressed first-frame target, placed by the rule its press writes. */
+/** The frame's own sheet: the ripple's keyframes, which the rules of the presses play. */
 export const earlyTapStyle =
-  '.first-frame [data-pressed] > .ink-ripples::before{content:"";position:absolute;' +
-  'border-radius:50%;background-color:currentColor;pointer-events:none;' +
-  `animation:early-tap-grow ${inkRipple.enterMs}ms ${rippleEasing} forwards}` +
-  '.first-frame [data-pressed="released"] > .ink-ripples::before{' +
-  `animation:early-tap-grow ${inkRipple.enterMs}ms ${rippleEasing} forwards,` +
-  `early-tap-fade ${inkRipple.exitMs}ms ${rippleEasing} forwards}` +
   `@keyframes early-tap-grow{from{transform:${from.transform};opacity:${from.opacity}}` +
   `to{transform:${to.transform};opacity:${to.opacity}}}` +
   '@keyframes early-tap-fade{to{opacity:0}}';
