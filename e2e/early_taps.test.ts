@@ -127,6 +127,34 @@ test.describe('two taps on two targets of the first frame open one screen, the l
   }
 });
 
+test('with start-up held, a tile and then the menu tapped on the live screen open the drawer alone', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/?ads=hang');
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  // The open drawer hides the page from the accessibility tree, not from sight.
+  const tile = page
+    .getByRole('main', { includeHidden: true })
+    .getByRole('button', { name: /^Gallery/, includeHidden: true })
+    .first();
+  await tile.click();
+  await expect(tile).toHaveAttribute('aria-busy', 'true');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Navigation' })).toBeVisible();
+  await expect(tile).not.toHaveAttribute('aria-busy');
+
+  // Start-up lets the held navigations go once the ads SDK's bound has passed.
+  await expect.poll(() => lines.some((line) => line.includes('v3-app-launch'))).toBe(true);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(lines.filter((line) => line.includes('v3-navigation'))).toEqual([]);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Navigation' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
 test('a tap on the first frame plays the ripple from where it landed, then lets it fade', async ({
   page,
 }) => {

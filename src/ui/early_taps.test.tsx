@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useEarlyTap } from './early_taps';
+import { onFirstScreenTap, useEarlyTap } from './early_taps';
 
 function Target({ name, onTap }: { readonly name: string; readonly onTap: () => void }) {
   return (
@@ -45,10 +45,12 @@ describe('taps kept from the first frame', () => {
     },
   );
 
-  it('are dropped by a tap on a live view, which is the one answered', () => {
+  it('are dropped by a tap on a live view, which is the one answered and is heard first', () => {
     window.__earlyTaps = [];
     const search = vi.fn();
     const about = vi.fn();
+    const heard = vi.fn(() => expect(search).not.toHaveBeenCalled());
+    const stopHearing = onFirstScreenTap(heard);
     render(
       <>
         <Target name="Search" onTap={search} />
@@ -61,5 +63,7 @@ describe('taps kept from the first frame', () => {
     expect(search).toHaveBeenCalledTimes(1);
     expect(about).not.toHaveBeenCalled();
     expect(window.__earlyTaps).toEqual([]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stopHearing();
   });
 });

@@ -21,10 +21,21 @@ export function takeEarlyTap(key: string): boolean {
   return true;
 }
 
+const liveTapListeners = new Set<() => void>();
+
+/**
+ * Hears every tap on the live view of a first-screen target, before the view answers it: a tap
+ * that waits elsewhere (a navigation held through start-up) is no longer the latest.
+ */
+export function onFirstScreenTap(listener: () => void): () => void {
+  liveTapListeners.add(listener);
+  return () => liveTapListeners.delete(listener);
+}
+
 /**
  * Props for a view that stands where the first frame showed a target: as it first appears, a
- * tap the first frame kept for it is carried out by `run`. A tap on a live view that comes
- * before that drops the kept one: the view answers it, and it is the latest.
+ * tap the first frame kept for it is carried out by `run`. A tap on a live view drops any tap
+ * kept before it (`onFirstScreenTap`): the view answers it, and it is the latest.
  */
 export function useEarlyTap(
   key: string,
@@ -39,6 +50,7 @@ export function useEarlyTap(
     [earlyTapAttribute]: key,
     onClickCapture: () => {
       if (window.__earlyTaps) window.__earlyTaps.length = 0;
+      for (const listener of [...liveTapListeners]) listener();
     },
   };
 }
