@@ -125,6 +125,18 @@ test.describe('the dashboard by window size', () => {
       const centre = size.width / 2;
       expect(boxes.filter((box) => box!.x + box!.width <= centre + 1)).toHaveLength(3);
       expect(boxes.filter((box) => box!.x >= centre - 1)).toHaveLength(3);
+      // The cells are square: as tall as a column is wide, whatever the window's height.
+      const cells = await tiles.evaluateAll((elements) =>
+        elements.map((tile) => {
+          const cell = tile.closest<HTMLElement>('.dashboard-grid__cell')!;
+          const { width, height } = cell.getBoundingClientRect();
+          return { width, height, span: Number(cell.style.gridRow.split('span')[1]) };
+        }),
+      );
+      for (const cell of cells) {
+        expect(cell.width).toBeCloseTo(column / 2, 0);
+        expect(cell.height).toBeCloseTo(cell.span * (column / 2), 0);
+      }
       await expectNothingCutOff(page);
     });
   }

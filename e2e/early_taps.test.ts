@@ -69,6 +69,134 @@ test.describe('a tap on the first frame, before the app is live, is carried out 
   }
 });
 
+test.describe('two taps on two targets of the first frame open one screen, the latest', () => {
+  const secondTile = `${tileOnFrame} >> nth=1`;
+  for (const startUp of [
+    // Start-up has completed before the frame is taken over: each live view replays its own.
+    { name: 'ads off', query: '?ads=off' },
+    // Start-up waits on the ads SDK's bound: the taps wait in the hub's hold.
+    { name: 'start-up held', query: '?ads=hang' },
+  ]) {
+    for (const { second, selector, screens, opened } of [
+      {
+        second: 'another tile',
+        screens: 1,
+        selector: secondTile,
+        opened: async (page: Page, key: string) => {
+          await expect(page.getByRole('button', { name: 'Back' })).toBeVisible({ timeout: 10_000 });
+          // The gallery of the second tile: its pictures come from its own folder.
+          const picture = page.getByTestId('gallery-grid').getByRole('img').first();
+          await expect(picture).toHaveAttribute('srcset', new RegExp(`/sized${key}/`));
+        },
+      },
+      {
+        second: 'the menu button',
+        screens: 0,
+        selector: '.first-frame [data-early-tap="menu"]',
+        opened: (page: Page) =>
+          expect(page.getByRole('dialog', { name: 'Navigation' })).toBeVisible(),
+      },
+    ]) {
+      test(`${startUp.name}: a tile, then ${second}`, async ({ page, consoleErrors }) => {
+        const navigations: string[] = [];
+        page.on('console', (message) => {
+          if (message.text().includes('v3-navigation')) navigations.push(message.text());
+        });
+        const releaseApp = await holdBack(page, appCode);
+        await page.goto(startUp.query, { waitUntil: 'commit' });
+        await expect(page.locator(tileOnFrame).first()).toBeVisible();
+        const key = (await page.locator(selector).getAttribute('data-early-tap'))!;
+        await tapMiddle(page, tileOnFrame);
+        await tapMiddle(page, selector);
+        await expect(page.locator(tileOnFrame).first()).not.toHaveAttribute('data-pressed');
+
+        releaseApp();
+        await opened(page, key);
+        // Once start-up has let the held navigations go, nothing else has opened.
+        await expect(page.getByRole('main').locator('[aria-busy]')).toHaveCount(0, {
+          timeout: 10_000,
+        });
+        expect(navigations).toHaveLength(screens);
+        await page.goBack();
+        await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+        await expect(page.getByRole('dialog', { name: 'Navigation' })).toHaveCount(0);
+        expect(consoleErrors).toEqual([]);
+      });
+    }
+  }
+});
+
+test('with start-up held, a tile and then the menu tapped on the live screen open the drawer alone', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/?ads=hang');
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  // The open drawer hides the page from the accessibility tree, not from sight.
+  const tile = page
+    .getByRole('main', { includeHidden: true })
+    .getByRole('button', { name: /^Gallery/, includeHidden: true })
+    .first();
+  await tile.click();
+  await expect(tile).toHaveAttribute('aria-busy', 'true');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Navigation' })).toBeVisible();
+  await expect(tile).not.toHaveAttribute('aria-busy');
+
+  // Start-up lets the held navigations go once the ads SDK's bound has passed.
+  await expect.poll(() => lines.some((line) => line.includes('v3-app-launch'))).toBe(true);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(lines.filter((line) => line.includes('v3-navigation'))).toEqual([]);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Navigation' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
+test('a tap on the first frame plays the ripple from where it landed, then lets it fade', async ({
+  page,
+}) => {
+  const releaseApp = await holdBack(page, appCode);
+  await page.goto('/?ads=off', { waitUntil: 'commit' });
+  const tile = page.locator(tileOnFrame).first();
+  await expect(tile).toBeVisible();
+  const box = (await tile.boundingBox())!;
+  // Near the tile's top-left corner, so the circle reaches the far corner.
+  const [x, y] = [box.x + 30, box.y + 40];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const ripple = () =>
+    tile.evaluate((element) => {
+      const layer = element.querySelector(':scope > .ink-ripples')!;
+      const look = getComputedStyle(layer, '::before');
+      return {
+        content: look.content,
+        radius: look.borderTopLeftRadius,
+        centre: [
+          Number.parseFloat(look.left) + Number.parseFloat(look.width) / 2,
+          Number.parseFloat(look.top) + Number.parseFloat(look.height) / 2,
+        ],
+        width: Number.parseFloat(look.width),
+        opacity: Number(look.opacity),
+      };
+    });
+  const pressed = await ripple();
+  expect(pressed.content).not.toBe('none');
+  expect(pressed.radius).toBe('50%');
+  expect(pressed.centre[0]).toBeCloseTo(30, 0);
+  expect(pressed.centre[1]).toBeCloseTo(40, 0);
+  expect(pressed.width / 2).toBeCloseTo(Math.hypot(box.width - 30, box.height - 40), 0);
+  await expect.poll(async () => (await ripple()).opacity).toBeGreaterThan(0.2);
+  await page.mouse.up();
+  await expect.poll(async () => (await ripple()).opacity).toBe(0);
+  // Kept for the app, which carries it out.
+  await expect(tile).toHaveAttribute('data-pressed');
+  releaseApp();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+});
+
 test('a tile tapped as the first frame paints, with the CPU slowed, opens its gallery once', async ({
   page,
 }) => {

@@ -192,6 +192,63 @@ test('a gallery whose thumbnails are cached shows them at once, with no rings an
   ).toEqual([]);
 });
 
+test('a thumbnail the record names but the browser no longer has puts up its ring and fades in', async ({
+  page,
+  context,
+}) => {
+  // Shown in an earlier launch; the browser's cache has been cleared since, the record kept.
+  await page.addInitScript(
+    (shown) => {
+      localStorage.setItem('pellistra.shownThumbnails', JSON.stringify(shown));
+      const seen = new Set<string>();
+      (window as { seenInFrames?: Set<string> }).seenInFrames = seen;
+      const look = () => {
+        for (const tile of document.querySelectorAll<HTMLElement>('.grid-tile')) {
+          if (tile.querySelector('.grid-tile__placeholder'))
+            seen.add(`ring ${tile.dataset.heroTag}`);
+          if (tile.dataset.status === 'ready') seen.add(`fade ${tile.dataset.heroTag}`);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    firstPictures.map((picture) => `/${picture.thumbnailPath}`),
+  );
+  const files = new Set(
+    firstPictures.flatMap((picture) => [
+      `/${picture.thumbnailPath}`,
+      ...picture.gridThumbnail.files.map((file) => `/${file.path}`),
+    ]),
+  );
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await context.route(
+    (url) => files.has(url.pathname),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+
+  const grid = await openFirstGallery(page);
+  // The first cell and the last of the first screen.
+  const cells = [0, 7];
+  for (const cell of cells) {
+    const ring = grid.locator(`.grid-tile[data-hero-tag="${cell}"] .grid-tile__placeholder`);
+    await expect(ring).toBeVisible();
+  }
+  release();
+  await expect(grid.locator('.grid-tile[data-status="cached"]').first()).toBeVisible();
+  await expect(grid.locator('.grid-tile__placeholder')).toHaveCount(0);
+  const seen = await page.evaluate(() => [
+    ...((window as { seenInFrames?: Set<string> }).seenInFrames ?? []),
+  ]);
+  for (const cell of cells)
+    expect(seen).toEqual(expect.arrayContaining([`ring ${cell}`, `fade ${cell}`]));
+});
+
 test('a thumbnail opens the viewer at its picture; a swipe, a tap and back', async ({
   page,
   consoleErrors,

@@ -74,3 +74,24 @@ for (const choice of ['NO THANKS', 'RATE'] as const) {
     await expect(rateDialog(page)).toBeHidden();
   });
 }
+
+test('with the consent form due on the same launch, consent is answered first and the prompt comes after', async ({
+  page,
+}) => {
+  await launchAt(page, firstLaunch);
+  await expect.poll(() => minimumDate(page)).toBe(firstLaunch + day);
+
+  await page.clock.setFixedTime(firstLaunch + 2 * day);
+  await page.goto('/?consent=required');
+  const form = page.getByRole('dialog', { name: 'Pellistra asks for your consent' });
+  await expect(form).toBeVisible();
+  // The prompt's state has loaded, and this launch is counted: it is due, and waits.
+  await expect
+    .poll(() => page.evaluate(() => Number(localStorage.getItem('rateApp_launches'))))
+    .toBe(2);
+  await expect(rateDialog(page)).toHaveCount(0);
+
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(form).toBeHidden();
+  await expect(rateDialog(page)).toBeVisible();
+});

@@ -39,6 +39,16 @@ const engines: readonly Engine[] = [
   },
 ];
 
+/** The engines named on the command line (`npm run test:engines -- webkit`), or every one. */
+function chosenEngines(names: readonly string[]): readonly Engine[] {
+  const unknown = names.filter((name) => !engines.some((engine) => engine.name === name));
+  if (unknown.length > 0) {
+    const known = engines.map((engine) => engine.name).join(', ');
+    throw new Error(`No engine called ${unknown.join(', ')}; the suite has ${known}.`);
+  }
+  return names.length === 0 ? engines : engines.filter((engine) => names.includes(engine.name));
+}
+
 /** Page errors, console errors, refused requests and crash reports so far, one line each. */
 async function problems(driver: EngineDriver, preview: SmokePreview): Promise<string[]> {
   return [
@@ -117,7 +127,7 @@ async function compareWithChromium(
 }
 
 describe('the app in the other engines', { concurrency: true }, () => {
-  for (const engine of engines) {
+  for (const engine of chosenEngines(process.argv.slice(2))) {
     it(engine.name, { timeout: 150_000 }, async (t) => {
       const dir = `${resultsDir}${engine.name}`;
       // Only this run's shots: an old failure's would mislead.

@@ -135,6 +135,30 @@ describe('AdManager.start', () => {
     expect(hub.trackers).toHaveLength(2);
   });
 
+  it.each([
+    ['with ad units, once the form is answered', 'android' as const, oneOfEach, 30],
+    [
+      'at once without ad units',
+      'web' as const,
+      { bannerSlots: [], interstitialSlots: [] },
+      undefined,
+    ],
+    ['at once on an Android too old for ads', 'android' as const, oneOfEach, 19],
+  ])('tells the consent question is over %s', async (_when, os, overrides, apiLevel) => {
+    const { platform, hub } = setUp(os, overrides, apiLevel);
+    let answer: (answered: boolean) => void = () => {};
+    platform.consentForm.showConsentFormIfNeeded = () =>
+      new Promise((resolve) => (answer = resolve));
+    const asked = vi.fn();
+    await AdManager.start({ ...config, ...overrides }, { platform, hub }, asked);
+    await settle();
+    const formShown = apiLevel === 30;
+    expect(asked).toHaveBeenCalledTimes(formShown ? 0 : 1);
+    answer(false);
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it('goes on 3 s after an SDK initialisation that never answers, and the slots still load', async () => {
     const { platform, hub, start } = setUp('web');
     platform.ads.initializeAnswer = () => new Promise(() => {});

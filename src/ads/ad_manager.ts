@@ -15,9 +15,14 @@ const minimumAndroidApiLevel = 20;
 export const AdManager = {
   /**
    * Completes once the ads SDK is initialised (at most 3 s) and the groups are registered with
-   * the hub. The consent flow and the interstitial loads go on afterwards.
+   * the hub. The consent flow and the interstitial loads go on afterwards; `onConsentAsked` is
+   * called once the consent question is over, answered or not asked.
    */
-  async start(config: AppConfig, services: AppServices): Promise<void> {
+  async start(
+    config: AppConfig,
+    services: AppServices,
+    onConsentAsked: () => void = () => {},
+  ): Promise<void> {
     const { platform, hub } = services;
     const interstitials = new InterstitialAdGroup(platform.ads, platform.analytics);
     // The configured interval is the default: set before the first ping, whose answer may
@@ -30,7 +35,10 @@ export const AdManager = {
 
     if (platform.os === 'android') {
       const apiLevel = (await platform.deviceInfo.androidApiLevel()) ?? -1;
-      if (apiLevel < minimumAndroidApiLevel) return;
+      if (apiLevel < minimumAndroidApiLevel) {
+        onConsentAsked();
+        return;
+      }
     }
 
     const slotCount = config.bannerSlots.length + config.interstitialSlots.length;
@@ -38,12 +46,11 @@ export const AdManager = {
       // The answer changes nothing here; only the prompt has to be over first.
       await requestTrackingAuthorization(platform.tracking);
     }
-    if (slotCount > 0) {
-      void new ConsentService(
-        platform.os,
-        platform.consentForm,
-        serviceKeys.consentTestDeviceId,
-      ).runConsentFlow();
+    if (slotCount === 0) onConsentAsked();
+    else {
+      void new ConsentService(platform.os, platform.consentForm, serviceKeys.consentTestDeviceId)
+        .runConsentFlow()
+        .then(onConsentAsked);
       // Every slot initialises the SDK the same way and reports true: the first one does it for all.
       await initializeAdsSdk(platform.ads);
     }

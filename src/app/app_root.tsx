@@ -47,8 +47,15 @@ export interface RootParts {
   readonly ratePrompt: RatePrompt;
 }
 
-/** Made as the root is about to appear, which is when the rate prompt is set up. */
-export function createRootParts(config: AppConfig, services: AppServices): RootParts {
+/**
+ * Made as the root is about to appear, which is when the rate prompt is set up; it waits for
+ * `afterConsent`, the end of the launch's consent question.
+ */
+export function createRootParts(
+  config: AppConfig,
+  services: AppServices,
+  afterConsent?: Promise<void>,
+): RootParts {
   const routeState = new RouteStateHolder();
   const rateDialog = new RateDialogHolder();
   const { platform } = services;
@@ -60,7 +67,7 @@ export function createRootParts(config: AppConfig, services: AppServices): RootP
     now: () => Date.now(),
   });
   // Its library loads in the background.
-  ratePrompt.setUp(config);
+  ratePrompt.setUp(config, afterConsent);
   return {
     routeState,
     navigator: createNavigator(config, services, routeState),

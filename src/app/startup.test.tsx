@@ -1,3 +1,4 @@
+import { format } from 'node:util';
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../generated/app_config';
@@ -315,6 +316,9 @@ describe('the document view, over the first frame the page was served with', () 
     const root = serveFrame();
     const framed = root.querySelector('b');
     const report = vi.fn();
+    // React's development build names the one difference, the pressed mark the page's loader put
+    // on the frame; its production build neither says it nor patches it, and the lift removes it.
+    const warned = vi.spyOn(console, 'error').mockImplementation(() => {});
     documentView.attach(
       <p>
         Pellistra <b>Gallery</b>
@@ -328,6 +332,11 @@ describe('the document view, over the first frame the page was served with', () 
     expect(framed).not.toHaveAttribute('data-pressed');
     expect(document.querySelector('[role="status"]')).toBeNull();
     expect(report).not.toHaveBeenCalled();
+    const warnings = warned.mock.calls.map((args) => format(...args));
+    warned.mockRestore();
+    expect(warnings).toEqual([expect.stringMatching(/^A tree hydrated but some attributes/)]);
+    const differences = warnings[0]!.match(/^[-+] +[\w-]+=.*$/gm);
+    expect(differences?.map((line) => line.replace(/ +/, ' '))).toEqual(['- data-pressed=""']);
   });
 
   it('builds the screen afresh, reporting nothing, when the frame differs from it', async () => {

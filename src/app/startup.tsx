@@ -7,6 +7,7 @@ import { selectPlatform } from '../platform/select_platform';
 import { AnalyticsHub } from '../reporting/analytics_hub';
 import { PlatformAnalyticsTracker } from '../reporting/platform_analytics_tracker';
 import { debugPrint, setDebugPrintHook } from '../ui/debug_print';
+import { onFirstScreenTap } from '../ui/early_taps';
 import { markStartUpSettled } from '../ui/when_idle';
 import type { AppConfig } from './app_config';
 import type { AppServices } from './app_context';
@@ -158,8 +159,15 @@ export function startup({
     try {
       frameOverlays(config);
       services.hub.holdNavigations();
-      const adSetUp = adManager.start(config, services);
-      const root = createRootParts(config, services);
+      // A tap on another target of the first screen while a navigation waits is the latest.
+      onFirstScreenTap(() => services.hub.dropHeldNavigation());
+      // The rate prompt waits for the consent question, which the ad set-up asks.
+      let consentAsked!: () => void;
+      const afterConsent = new Promise<void>((resolve) => {
+        consentAsked = resolve;
+      });
+      const adSetUp = adManager.start(config, services, consentAsked);
+      const root = createRootParts(config, services, afterConsent);
       view.attach(<AppRoot config={config} services={services} parts={root} />, {
         report: zone.report,
         fail,

@@ -124,6 +124,34 @@ describe('RatePrompt', () => {
     },
   );
 
+  it('waits for the consent question of the same launch, then shows in a later frame', async () => {
+    const { presenter, launch, advance, settle, preferences, now } = setUp();
+    await launch();
+    advance(2 * day);
+    let consentAnswered: () => void = () => {};
+    const afterConsent = new Promise<void>((resolve) => (consentAnswered = resolve));
+    const prompt = new RatePrompt({
+      os: 'android',
+      preferences,
+      storeReview: new FakeStoreReview(),
+      presenter,
+      now,
+    });
+    const frames = vi.fn(() => prompt.maybeShow());
+    prompt.subscribeReady(frames);
+    prompt.setUp(config, afterConsent);
+    await vi.waitFor(() => expect(preferences.values.get('rateApp_launches')).toBe(2));
+    prompt.maybeShow();
+    await settle();
+    expect(prompt.ready).toBe(false);
+    expect(presenter.shown).toEqual([]);
+
+    consentAnswered();
+    await vi.waitFor(() => expect(frames).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(presenter.shown).toHaveLength(1);
+  });
+
   it('opens no second dialog while one is up', async () => {
     const { presenter, launch, advance, settle } = setUp();
     await launch();

@@ -12,8 +12,12 @@ export class RatePrompt {
 
   constructor(private readonly deps: RateLibraryDeps) {}
 
-  /** Called once, when the app root first appears; the library loads in the background. */
-  setUp(config: AppConfig): void {
+  /**
+   * Called once, when the app root first appears; the library loads in the background. The
+   * prompt is never due before `afterConsent` settles: the consent form of the same launch is
+   * answered first, and the prompt comes in a later frame.
+   */
+  setUp(config: AppConfig, afterConsent: Promise<void> = Promise.resolve()): void {
     if (this.#config !== undefined) throw new Error('The rate prompt is already set up.');
     this.#config = config.ratePrompt;
     if (!this.#config.enabled) return;
@@ -32,7 +36,7 @@ export class RatePrompt {
       .then(({ RateLibrary }) => {
         const library = new RateLibrary(settings, this.deps);
         this.#library = library;
-        return library.load();
+        return Promise.all([library.load(), afterConsent]);
       })
       .then(
         () => {
@@ -44,7 +48,7 @@ export class RatePrompt {
       );
   }
 
-  /** The library has loaded its stored state. */
+  /** The library has loaded its stored state, and the consent question is over. */
   get ready(): boolean {
     return this.#ready;
   }

@@ -51,6 +51,17 @@ describe('AnalyticsHub', () => {
     ]);
   });
 
+  it('drops the waiting navigation for a tap elsewhere, and carries out none on release', () => {
+    const { hub, log, runTasks } = setUp();
+    hub.holdNavigations();
+    hub.navigate(gallery, () => log.push('gallery'));
+    hub.dropHeldNavigation();
+    expect(hub.hold.state).toEqual({ holding: true });
+    hub.releaseNavigations();
+    runTasks();
+    expect(log).toEqual([]);
+  });
+
   it('returns at once, then asks, reports, tells every tracker in order and runs the action', () => {
     const { analytics, hub, log, runTasks, tracker } = setUp();
     hub.addTracker(tracker('first'));

@@ -81,6 +81,13 @@ export class AnalyticsHub {
     if (held) this.navigate(held.target, held.action);
   }
 
+  /** Drops the navigation that waits, if one does: a tap elsewhere has come after it. */
+  dropHeldNavigation(): void {
+    if (this.#held === undefined) return;
+    this.#held = undefined;
+    this.hold.set({ holding: this.hold.state.holding });
+  }
+
   navigate(target: ScreenConfig, action: () => void): void {
     if (this.hold.state.holding) {
       // One tap is one navigation however often it is repeated; a tap elsewhere changes the

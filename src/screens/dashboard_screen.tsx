@@ -3,8 +3,6 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import { useAppTheme } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
-import { recolored } from '../app/fonts';
-import { textStyleCss } from '../app/text_style_css';
 import { useEarlyTap } from '../ui/early_taps';
 import { useNavigator } from '../ui/navigator_view';
 import { ProgressIndicator } from '../ui/progress_indicator';
@@ -16,7 +14,7 @@ import {
   touchRippleHandlers,
 } from '../ui/touch_ripple';
 import { useHolderState } from '../ui/use_holder';
-import { resolveTiles, tileName } from './dashboard_tiles';
+import { resolveTiles, tileName, tileTextCss } from './dashboard_tiles';
 import { galleryScreen, preloadScreenViews, warmGalleries } from './screen_chunks';
 import type { DashboardConfig, DashboardTile } from './screen_config';
 import { ScreenFrame } from './screen_frame';
@@ -56,7 +54,7 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
   });
   return (
     <div
-      className="dashboard-grid"
+      className="dashboard-column"
       style={
         {
           '--dashboard-columns': columnCount,
@@ -64,18 +62,20 @@ function TileGrid({ tiles, columnCount }: TileGridProps) {
         } as CSSProperties
       }
     >
-      {placed.map(({ tile, placement }) => (
-        <div
-          key={tile.targetGallery.routePath}
-          className="dashboard-grid__cell"
-          style={{
-            gridColumn: placement.column + 1,
-            gridRow: `${placement.row + 1} / span ${placement.cellHeight}`,
-          }}
-        >
-          <TileView tile={tile} />
-        </div>
-      ))}
+      <div className="dashboard-grid">
+        {placed.map(({ tile, placement }) => (
+          <div
+            key={tile.targetGallery.routePath}
+            className="dashboard-grid__cell"
+            style={{
+              gridColumn: placement.column + 1,
+              gridRow: `${placement.row + 1} / span ${placement.cellHeight}`,
+            }}
+          >
+            <TileView tile={tile} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -91,9 +91,7 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
   // A tap made while start-up runs opens the gallery once it has completed.
   const waiting = useHolderState(hub.hold).waitingFor === tile.targetGallery;
   const theme = useAppTheme();
-  const onSurface = theme.colorScheme.onSurface;
-  const titleStyle = tile.titleStyle ?? recolored(theme.textTheme.headline6, onSurface);
-  const subtitleStyle = tile.subtitleStyle ?? recolored(theme.textTheme.subtitle2, onSurface);
+  const text = tileTextCss(tile, theme);
   const { left, top, right, bottom } = tile.margin;
   return (
     <div
@@ -131,11 +129,11 @@ function TileView({ tile }: { readonly tile: DashboardTile }) {
           className="dashboard-tile__cover"
         />
         <div className="dashboard-tile__panel">
-          <p className="dashboard-tile__title" style={textStyleCss(titleStyle)}>
+          <p className="dashboard-tile__title" style={text.title}>
             {tile.title}
           </p>
           {/* Keeps the lines apart as words for whatever reads the tile's text as one. */}{' '}
-          <p className="dashboard-tile__subtitle" style={textStyleCss(subtitleStyle)}>
+          <p className="dashboard-tile__subtitle" style={text.subtitle}>
             {tile.subtitle}
           </p>
         </div>

@@ -20,6 +20,16 @@ export const durationMs = {
   leaving: 195,
 } as const;
 
+/** The ink ripple: it grows where the finger landed, and fades once the finger lifts. */
+export const inkRipple = {
+  enterMs: 550,
+  exitMs: 550,
+  growing: [
+    { transform: 'scale(0)', opacity: 0.1 },
+    { transform: 'scale(1)', opacity: 0.3 },
+  ],
+} as const;
+
 /** A control takes touches over at least this square, whatever it draws. */
 export const touchTargetPx = 48;
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useEarlyTap } from './early_taps';
+import { onFirstScreenTap, useEarlyTap } from './early_taps';
 
 function Target({ name, onTap }: { readonly name: string; readonly onTap: () => void }) {
   return (
@@ -14,36 +14,56 @@ afterEach(() => {
   delete window.__earlyTaps;
 });
 
+function renderTargets(search: () => void, about: () => void) {
+  const targets = (
+    <>
+      <Target name="Search" onTap={search} />
+      <Target name="About" onTap={about} />
+    </>
+  );
+  const { rerender } = render(targets);
+  rerender(targets);
+}
+
 describe('taps kept from the first frame', () => {
-  it('are carried out once, by the view of the target they were made on', () => {
-    window.__earlyTaps = ['Search'];
+  it.each([
+    { kept: ['Search'], searches: 1, abouts: 0 },
+    // Two targets tapped: the latest is the one the user meant.
+    { kept: ['About', 'Search'], searches: 1, abouts: 0 },
+    { kept: ['Search', 'About'], searches: 0, abouts: 1 },
+    { kept: [], searches: 0, abouts: 0 },
+  ])(
+    '$kept: only the latest is carried out, once, by the view of its target',
+    ({ kept, searches, abouts }) => {
+      window.__earlyTaps = [...kept];
+      const search = vi.fn();
+      const about = vi.fn();
+      renderTargets(search, about);
+      expect(search).toHaveBeenCalledTimes(searches);
+      expect(about).toHaveBeenCalledTimes(abouts);
+      expect(window.__earlyTaps).toEqual([]);
+    },
+  );
+
+  it('are dropped by a tap on a live view, which is the one answered and is heard first', () => {
+    window.__earlyTaps = [];
     const search = vi.fn();
     const about = vi.fn();
-    const { rerender } = render(
+    const heard = vi.fn(() => expect(search).not.toHaveBeenCalled());
+    const stopHearing = onFirstScreenTap(heard);
+    render(
       <>
         <Target name="Search" onTap={search} />
         <Target name="About" onTap={about} />
       </>,
     );
-    rerender(
-      <>
-        <Target name="Search" onTap={search} />
-        <Target name="About" onTap={about} />
-      </>,
-    );
+    // Kept by the first frame, not yet taken when the live view is tapped.
+    window.__earlyTaps.push('About');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(search).toHaveBeenCalledTimes(1);
     expect(about).not.toHaveBeenCalled();
     expect(window.__earlyTaps).toEqual([]);
-  });
-
-  it('are dropped by a tap on the view itself, which is the one answered', () => {
-    window.__earlyTaps = [];
-    const search = vi.fn();
-    render(<Target name="Search" onTap={search} />);
-    // Kept by the first frame, not yet taken when the live view is tapped.
-    window.__earlyTaps.push('Search', 'About');
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(search).toHaveBeenCalledTimes(1);
-    expect(window.__earlyTaps).toEqual(['About']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stopHearing();
   });
 });

@@ -1,6 +1,6 @@
 import './touch_ripple.css';
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { easing } from './design_tokens';
+import { easing, inkRipple } from './design_tokens';
 import { playAnimation } from './play_animation';
 
 /** The class of a plain tappable area that carries a ripple layer (`inkRipplesClass`). */
@@ -12,8 +12,6 @@ export const inkCentredAttribute = 'data-ink-centred';
 /** The class of the empty layer the ripples are drawn in, a child of the area. */
 export const inkRipplesClass = 'ink-ripples';
 
-const enterMs = 550;
-const exitMs = 550;
 // A finger that lands may be starting a scroll: its ripple waits this long, as the toolkit's does.
 const touchDelayMs = 80;
 
@@ -44,14 +42,11 @@ function grow(surface: HTMLElement, x: number, y: number): void {
   element.style.left = `${left - radius}px`;
   element.style.top = `${top - radius}px`;
   layer.append(element);
-  const growing = playAnimation(
-    element,
-    [
-      { transform: 'scale(0)', opacity: 0.1 },
-      { transform: 'scale(1)', opacity: 0.3 },
-    ],
-    { duration: enterMs, easing: easing.standard, fill: 'forwards' },
-  );
+  const growing = playAnimation(element, [...inkRipple.growing], {
+    duration: inkRipple.enterMs,
+    easing: easing.standard,
+    fill: 'forwards',
+  });
   waves.set(surface, { element, growing, startedAt: performance.now() });
 }
 
@@ -70,7 +65,7 @@ function fade(surface: Element): void {
   // the tap opens, between the slices of its render.
   growing?.cancel();
   const fading = playAnimation(element, [from, { transform: 'scale(1)', opacity: 0 }], {
-    duration: exitMs,
+    duration: inkRipple.exitMs,
     easing: easing.standard,
     fill: 'forwards',
   });

@@ -28,8 +28,13 @@ function showTile(index: number) {
   return {
     tile,
     ring: () => tile.querySelector('.grid-tile__placeholder'),
+    waitForCache: () => act(() => vi.advanceTimersByTime(200)),
     arrive: (outcome: 'load' | 'error') =>
-      act(() => (outcome === 'load' ? fireEvent.load(image) : fireEvent.error(image))),
+      act(() => {
+        // The browser's side of it: the picture is complete, well or broken.
+        Object.defineProperty(image, 'complete', { value: true });
+        return outcome === 'load' ? fireEvent.load(image) : fireEvent.error(image);
+      }),
   };
 }
 
@@ -58,5 +63,22 @@ describe('GalleryGridTile', () => {
     const again = showTile(2);
     expect(again.tile.dataset.status).toBe('cached');
     expect(again.ring()).toBeNull();
+    again.arrive('load');
+    again.waitForCache();
+    expect(again.tile.dataset.status).toBe('cached');
+  });
+
+  it('puts the ring up for a thumbnail shown before that does not come from the cache', () => {
+    // Shown in an earlier launch; the browser's cache has been cleared since.
+    showTile(3).arrive('load');
+    const again = showTile(3);
+    again.waitForCache();
+    expect(again.tile.dataset.status).toBe('loading');
+    expect(again.ring()).not.toBeNull();
+
+    again.arrive('load');
+    expect(again.tile.dataset.status).toBe('ready');
+    act(() => vi.advanceTimersByTime(500));
+    expect(again.tile.dataset.status).toBe('cached');
   });
 });

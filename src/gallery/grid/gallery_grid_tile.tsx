@@ -17,6 +17,8 @@ const errorCodePoint = 0xe237;
 export const firstScreenCells = 8;
 
 const imageFadeMs = 500;
+// A thumbnail in the browser's cache comes well within this, even on a busy phone.
+const atHandWithinMs = 200;
 const placeholderFadeMs = 1000;
 
 /**
@@ -49,10 +51,22 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useRef<HTMLSpanElement>(null);
   const thumbnail = thumbnailPathOf(picture);
-  // A thumbnail shown before is at hand: it is shown at once, with no ring and no fade.
+  // A thumbnail shown before is likely at hand: it is shown at once, with no ring and no fade.
   const [status, setStatus] = useState<ImageStatus>(() =>
     wasShown(thumbnail) ? 'cached' : 'loading',
   );
+
+  // The record outlives the browser's cache: a thumbnail it names that has not come from the
+  // cache by then puts the ring up and fades in as any other.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element === null || element.complete) return;
+    const timer = setTimeout(() => {
+      if (element.complete) return;
+      startTransition(() => setStatus((current) => (current === 'cached' ? 'loading' : current)));
+    }, atHandWithinMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The picture fades in over the placeholder as the placeholder fades out. The placeholder goes
   // once the opaque picture covers it, halfway through its own fade: from then on its spinner
