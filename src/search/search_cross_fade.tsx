@@ -35,7 +35,8 @@ export function SearchCrossFade({ results, header, children }: SearchCrossFadePr
   return (
     <div className="search-cross-fade">
       {header ? (
-        <div className="search-cross-fade__scroller">
+        // Behind the results it is no stop for Tab: nothing in it can be reached then.
+        <div className="search-cross-fade__scroller" tabIndex={showResults ? -1 : undefined}>
           {header.view}
           <div
             className="search-cross-fade__fade"
