@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useCoversBanner } from '../ads/banner_covers';
+import { useFocusReturn } from '../ui/focus_return';
 import { lazyView } from '../ui/lazy_view';
 import type { Navigator } from '../ui/navigator';
 import { StateHolder } from '../ui/state_holder';
@@ -50,6 +51,7 @@ export function RateDialogHost({ holder, navigator }: RateDialogHostProps) {
   const state = useHolderState(holder);
   const answer = state.kind === 'open' ? state.answer : undefined;
   useCoversBanner(answer !== undefined);
+  useFocusReturn(answer !== undefined);
 
   // The system back closes the dialog, as tapping outside it does.
   useEffect(() => {

@@ -71,7 +71,10 @@ export function FrameAppBar({
           )}
         </BarLeading>
       )}
-      <BarTitle textStyle={titleStyle}>{descriptor.title}</BarTitle>
+      {/* Focus lands on the title as the page opens. */}
+      <BarTitle textStyle={titleStyle} tabIndex={-1}>
+        {descriptor.title}
+      </BarTitle>
       <div className="bar-actions">
         {iconButtons.map((action) => (
           <ActionButton key={action.label} action={action} context={actionContext} />

@@ -9,7 +9,9 @@ import { useRateCheckAfterEveryFrame } from '../engagement/rate_prompt_context';
 import { usePageSearch } from '../search/page_search';
 import { searchBar } from '../search/search_chunks';
 import { SearchCrossFade } from '../search/search_cross_fade';
+import { searchKeyDown } from '../search/search_keys';
 import { appBarExtent } from '../ui/app_bar_parts';
+import { useFocusReturn } from '../ui/focus_return';
 import { lazyView } from '../ui/lazy_view';
 import { useNavigator, usePage } from '../ui/navigator_view';
 import { useHolderState } from '../ui/use_holder';
@@ -80,6 +82,8 @@ export function ScreenFrame({
   const searchOpen = useHolderState(search.field).kind === 'FieldOpen';
   const [searchOpened, setSearchOpened] = useState(searchOpen);
   if (searchOpen && !searchOpened) setSearchOpened(true);
+  // Closing the search hands focus back to what opened it, the search action.
+  useFocusReturn(searchOpen);
   const actionContext = useMemo<AppBarActionContext>(
     () => ({ navigator, openSearch: () => search.field.open() }),
     [navigator, search],
@@ -99,7 +103,10 @@ export function ScreenFrame({
     ? `url("/${descriptor.sizedBackground?.files.at(-1)?.path ?? descriptor.backgroundImage}") center / cover no-repeat `
     : '';
   return (
-    <ThemeScope theme={theme}>
+    <ThemeScope
+      theme={theme}
+      onKeyDown={searchOpen ? (event) => searchKeyDown(event, search.field) : undefined}
+    >
       <div
         className="screen-frame__background"
         style={{ background: `${background}${argbToCss(theme.scaffoldBackgroundColor)}` }}

@@ -75,9 +75,8 @@ export function SearchBar({ search: { field, results } }: { readonly search: Pag
             value={text}
             onChange={(event) => changeText(event.target.value)}
             onKeyDown={(event) => {
-              // Enter puts the keyboard away so the results can be seen; Escape leaves the search.
+              // Enter puts the keyboard away so the results can be seen; the shell hears Escape.
               if (event.key === 'Enter') event.currentTarget.querySelector('input')?.blur();
-              else if (event.key === 'Escape') leave();
             }}
             placeholder="Search"
             startAdornment={

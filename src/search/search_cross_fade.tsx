@@ -35,7 +35,12 @@ export function SearchCrossFade({ results, header, children }: SearchCrossFadePr
   return (
     <div className="search-cross-fade">
       {header ? (
-        <div className="search-cross-fade__scroller" data-searching={showResults || undefined}>
+        // Behind the results it neither scrolls nor is a stop for Tab: nothing in it can be reached.
+        <div
+          className="search-cross-fade__scroller"
+          data-searching={showResults || undefined}
+          tabIndex={showResults ? -1 : undefined}
+        >
           {header.view}
           <div
             className="search-cross-fade__fade"

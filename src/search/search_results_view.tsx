@@ -8,6 +8,7 @@ import type { ScreenConfig } from '../screens/screen_config';
 import { CentredOverlay } from '../ui/centred_overlay';
 import { MuiScope } from '../ui/mui_scope';
 import { useNavigator } from '../ui/navigator_view';
+import { searchResultsAttribute } from './search_keys';
 import { SearchResultRow } from './search_result_row';
 
 interface ResultsViewProps {
@@ -63,7 +64,12 @@ function ResultsList({ screens, query, headerExtent }: ResultsViewProps) {
 
   const belowHeader = headerExtent !== undefined;
   return (
-    <div ref={scroller} className="search-results" data-bounces={bounces || undefined}>
+    <div
+      ref={scroller}
+      className="search-results"
+      data-bounces={bounces || undefined}
+      {...{ [searchResultsAttribute]: true }}
+    >
       <MuiScope>
         <List
           ref={list}

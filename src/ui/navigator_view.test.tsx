@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import {
@@ -176,5 +176,59 @@ describe('a page with its own transition', () => {
     act(() => navigator.pop());
     act(() => vi.advanceTimersByTime(ownTransitionLimitMs));
     expect(screen.queryByText('Viewer leaving')).toBeNull();
+  });
+});
+
+function Home({ navigator }: { readonly navigator: Navigator }) {
+  return (
+    <button type="button" onClick={() => navigator.push('/detail')}>
+      Open
+    </button>
+  );
+}
+
+/** A title drawn a moment after its page, as a screen whose code comes later draws it. */
+function LateTitle() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(true), 100);
+    return () => clearTimeout(timer);
+  }, []);
+  return drawn ? <h1 tabIndex={-1}>Detail</h1> : <p>Loading</p>;
+}
+
+describe('focus across pages', () => {
+  const setUp = (Detail: () => ReactNode) => {
+    const navigator: Navigator = new Navigator((path) =>
+      path === '/home' ? () => <Home navigator={navigator} /> : Detail,
+    );
+    navigator.push('/home');
+    render(<NavigatorView navigator={navigator} />);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    return { navigator, opener };
+  };
+
+  it.each([
+    ['drawn with the page', () => <h1 tabIndex={-1}>Detail</h1>],
+    ['drawn after the page', LateTitle],
+  ])(
+    'a page that opens takes focus on its title (%s), and back returns it to the opener',
+    async (_, Detail) => {
+      const { navigator, opener } = setUp(Detail);
+      act(() => opener.click());
+      const title = await screen.findByRole('heading', { name: 'Detail' });
+      await waitFor(() => expect(title).toHaveFocus());
+
+      act(() => navigator.pop());
+      await waitFor(() => expect(opener).toHaveFocus());
+    },
+  );
+
+  it('leaves focus to a page that moves itself', async () => {
+    const { navigator, opener } = setUp(() => <h1 tabIndex={-1}>Detail</h1>);
+    act(() => navigator.pushPage(() => <h1 tabIndex={-1}>Own</h1>, { transition: 'own' }));
+    await screen.findByRole('heading', { name: 'Own' });
+    expect(opener).toHaveFocus();
   });
 });

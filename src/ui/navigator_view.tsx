@@ -8,11 +8,14 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { easing } from './design_tokens';
 import { dismantle } from './dismantle';
+import { pageSlotAttribute } from './focus_return';
 import type { Navigator, Page } from './navigator';
+import { usePageFocus } from './page_focus';
 import { whenIdle } from './when_idle';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -244,8 +247,13 @@ function PageSlot({
     [own, leaving, page, onEntered, onGone],
   );
 
+  const box = useRef<HTMLDivElement | null>(null);
+  // A page with its own transition (the viewer) places focus itself as it lands.
+  usePageFocus({ box, onTop: state === 'top', lands: pushed && !own });
+
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
+      box.current = element;
       if (element === null) return;
       const stopRefusing = refuseInputOffTop(element, navigator, page);
       const release = releaseWhenGone(element);
@@ -262,6 +270,7 @@ function PageSlot({
   return (
     <div
       ref={attach}
+      {...{ [pageSlotAttribute]: state }}
       inert={hidden}
       aria-hidden={hidden || undefined}
       style={{

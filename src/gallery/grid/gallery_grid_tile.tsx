@@ -8,6 +8,7 @@ import type { GridTileStyle } from '../../screens/screen_config';
 import { playAnimation } from '../../ui/play_animation';
 import { sizedImgProps } from '../../ui/sized_image';
 import type { GalleryPicture } from '../gallery_picture';
+import '../../ui/focus_ring.css';
 import './gallery_grid_tile.css';
 import { ProgressIndicator } from '../../ui/progress_indicator';
 import { markShown, thumbnailPathOf, wasShown } from './shown_thumbnails';
@@ -92,7 +93,8 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   return (
     <button
       type="button"
-      className="grid-tile"
+      // Its focus ring is drawn over the picture.
+      className="grid-tile focus-ring-over"
       data-status={status}
       data-hero-tag={String(index)}
       onClick={() => onTap(index)}

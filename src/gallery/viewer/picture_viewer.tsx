@@ -1,8 +1,11 @@
+import '../../ui/focus_ring.css';
 import './picture_viewer.css';
 import {
   type CSSProperties,
+  type KeyboardEvent,
   lazy,
   memo,
+  type RefObject,
   Suspense,
   useCallback,
   useDeferredValue,
@@ -18,6 +21,7 @@ import { argbToCss } from '../../app/colors';
 import type { GalleryConfig } from '../../screens/screen_config';
 import { appBarExtent } from '../../ui/app_bar_parts';
 import { CentredOverlay } from '../../ui/centred_overlay';
+import { useFocusReturn } from '../../ui/focus_return';
 import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
 import { NoticeSnackbar, useNoticeHolder } from '../../ui/notice_snackbar';
 import { CenteredProgress, ProgressIndicator } from '../../ui/progress_indicator';
@@ -107,6 +111,8 @@ export function PictureViewer({
   const cropSubject = cropSubjectOf(cropState);
   const cropping = cropSubject !== undefined;
   const behindCrop = useHiddenUntilPainted(cropping);
+  // Leaving the crop view, however it is left, hands focus back to the action that opened it.
+  useFocusReturn(behindCrop);
 
   useEffect(() => pageController.onPageChanged(setCurrentIndex), [pageController]);
   useEffect(
@@ -153,6 +159,7 @@ export function PictureViewer({
     setChromeVisible(false);
   }, [scaleStates]);
   const toggleChrome = useCallback(() => setChromeVisible((visible) => !visible), []);
+  const chromeKeys = useChromeKeys(root, chromeVisible, setChromeVisible);
   const popRequested = useRef(false);
   const leave = useCallback(() => {
     if (popRequested.current) return;
@@ -169,10 +176,12 @@ export function PictureViewer({
     // biome-ignore lint/a11y/noStaticElementInteractions: Escape from anywhere in the viewer comes up to its root, which is no control itself
     <div
       ref={root}
-      className="picture-viewer"
+      // Focus stays on the viewer itself while its chrome is hidden, shown over the picture.
+      className="picture-viewer focus-ring-over"
       tabIndex={-1}
       {...{ [viewerAttribute]: true }}
       onKeyDown={(event) => {
+        chromeKeys(event);
         // Escape does what back does: leaves the crop view or a dialog first, then the viewer.
         if (event.key !== 'Escape' || event.defaultPrevented) return;
         event.preventDefault();
@@ -283,3 +292,35 @@ const ViewerBottomSlot = memo(function ViewerBottomSlot({
 }) {
   return <BannerArea descriptor={gallery} />;
 });
+
+/**
+ * The chrome hidden (by Zoom or a tap) takes focus with it: the viewer keeps it, and Escape or
+ * Tab brings the chrome back, with focus on Zoom. Answers the viewer's key handler.
+ */
+function useChromeKeys(
+  root: RefObject<HTMLElement | null>,
+  chromeVisible: boolean,
+  setChromeVisible: (visible: boolean) => void,
+): (event: KeyboardEvent) => void {
+  const refocusZoom = useRef(false);
+  useLayoutEffect(() => {
+    const box = root.current;
+    if (!box) return;
+    if (!chromeVisible) {
+      if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    } else if (refocusZoom.current) {
+      refocusZoom.current = false;
+      box.querySelector<HTMLElement>('.viewer-buttons button')?.focus({ preventScroll: true });
+    }
+  }, [root, chromeVisible]);
+  return useCallback(
+    (event: KeyboardEvent) => {
+      if (chromeVisible || event.defaultPrevented) return;
+      if (event.key !== 'Escape' && event.key !== 'Tab') return;
+      event.preventDefault();
+      refocusZoom.current = true;
+      setChromeVisible(true);
+    },
+    [chromeVisible, setChromeVisible],
+  );
+}

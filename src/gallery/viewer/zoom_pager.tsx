@@ -250,8 +250,9 @@ export function ZoomPager({
     followHostSize(pswp, element, frame);
     pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
     // The arrow keys page only while focus is in the viewer: not from a dialog over it, the crop
-    // view, or a page on top.
+    // view, or a page on top. Tab is the viewer's: the pager's own box is no stop.
     pswp.on('keydown', (event) => {
+      if (event.originalEvent.key === 'Tab') return event.preventDefault();
       const focused = document.activeElement;
       const page = element.closest('[inert]') === null;
       const inViewer = focused !== null && element.closest(viewerSelector)?.contains(focused);

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../app/app_theme';
 import { argbToCss } from '../../app/colors';
 import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig } from '../../screens/screen_config';
+import { focusIfAble, landingOf } from '../../ui/focus_return';
 import { InkFab } from '../../ui/ink_fab';
 import { ProgressIndicator } from '../../ui/progress_indicator';
 import { inkRipplesClass, inkSurfaceClass, touchRippleHandlers } from '../../ui/touch_ripple';
@@ -63,6 +64,11 @@ export function CropView({
   const picture = usePicture(bytes, fitting || previewed !== undefined);
   const previewButton = useRef<HTMLButtonElement>(null);
   useCoversBanner(previewed !== undefined);
+  // Focus comes in on the title as the view opens, as it does on a page.
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    focusIfAble(view.current && landingOf(view.current));
+  }, []);
 
   // Not while the crop is written: the question where it goes comes next, and one dialog at a time.
   const openPreview = useCallback(() => {
@@ -162,7 +168,7 @@ export function CropView({
   );
 
   return (
-    <div className="crop-view">
+    <div ref={view} className="crop-view">
       <div className="crop-view__page" inert={previewed !== undefined}>
         {appBar}
         <div className="crop-view__body">

@@ -3,6 +3,7 @@ import './wallpaper_preview.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MuiScope } from '../../ui/mui_scope';
 import { useNavigator } from '../../ui/navigator_view';
+import { cycleTabWithin } from '../../ui/tab_cycle';
 import type { Size } from './crop_geometry';
 import { useBoxSize } from './use_box_size';
 import { type Shown, WallpaperPicture } from './wallpaper_picture';
@@ -70,6 +71,8 @@ export function WallpaperPreview({
       aria-label="Wallpaper preview"
       onKeyDown={(event) => {
         if (event.key === 'Escape') onDone();
+        // Focus goes round the dialog's controls, so that Escape is always heard.
+        else cycleTabWithin(event);
       }}
       className="wallpaper-preview"
     >

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { returnFocus } from '../../ui/focus_return';
 
 let frame: (view: ReactElement) => ReactElement = (view) => view;
 
@@ -8,8 +9,12 @@ export function setOverlayFrame(frameView: (view: ReactElement) => ReactElement)
   frame = frameView;
 }
 
-/** Draws a view of the web preview's stand-in services over the app; answers its removal. */
+/**
+ * Draws a view of the web preview's stand-in services over the app; answers its removal, which
+ * hands focus back to what had it before.
+ */
 export function showOverlay(view: ReactElement): () => void {
+  const opener = document.activeElement;
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
@@ -20,6 +25,7 @@ export function showOverlay(view: ReactElement): () => void {
     removed = true;
     root.unmount();
     container.remove();
+    returnFocus(opener);
   };
 }
 
