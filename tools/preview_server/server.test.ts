@@ -182,10 +182,34 @@ describe('who may ask', () => {
     );
   });
 
-  it('refuses a ping answer from another origin but lets any origin read', async () => {
+  it('refuses a ping answer from another origin', async () => {
     const headers = { Origin: 'https://attacker.example' };
     const put = await send(base, '/_preview/ping-answer', { method: 'PUT', headers, body: '{}' });
     expect(put.status).toBe(403);
-    expect((await send(base, '/v3/ping/', { headers })).status).toBe(200);
+  });
+
+  // A ping or an event report is recorded, so asking for one is a write.
+  describe.each(['/v3/ping/', '/v3/event/'])('a GET of %s', (path) => {
+    it.each([
+      ['no Origin, as a test client sends', 200, {}],
+      ['its own origin', 200, { Origin: 'http://127.0.0.1:PORT', 'Sec-Fetch-Site': 'same-origin' }],
+      ['the address bar', 200, { 'Sec-Fetch-Site': 'none' }],
+      ['another site', 403, { Origin: 'https://attacker.example' }],
+      ['another port of this machine', 403, { Origin: 'http://127.0.0.1:1' }],
+      ['an image of another site, which sends no Origin', 403, { 'Sec-Fetch-Site': 'cross-site' }],
+      ['an image of a page on another port', 403, { 'Sec-Fetch-Site': 'same-site' }],
+    ])('from %s is answered %i', async (label, status, given: Record<string, string>) => {
+      const headers = Object.fromEntries(
+        Object.entries(given).map(([name, value]) => [name, value.replace('PORT', port())]),
+      );
+      const marker = encodeURIComponent(`${path} ${label}`);
+      const res = await send(base, `${path}?marker=${marker}`, { headers });
+      expect(res.status).toBe(status);
+      const records = JSON.parse((await send(base, '/_preview/records')).text) as PreviewRecords;
+      const kept = [...records.pings, ...records.reports].filter(
+        (r) => r.query.marker === decodeURIComponent(marker),
+      );
+      expect(kept).toHaveLength(status === 200 ? 1 : 0);
+    });
   });
 });

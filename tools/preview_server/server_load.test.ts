@@ -1,0 +1,121 @@
+// The server under loads that once took it past 4 GiB or held its pages for seconds. Robustness
+// checks with generous bounds, not measurements: the budget is the one server_load.ts states.
+import { connect, type Socket } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UNPACKED_LIMIT } from './crash_report_json';
+import type { PreviewRecords } from './records';
+import { RETRY_AFTER_SECONDS } from './server_load';
+import { type RawResponse, send, startTestServer, type TestServer } from './test_support';
+
+const MIB = 1024 * 1024;
+/** What the server may grow by under any of these loads (server_load.ts gives the sum). */
+const MEMORY_BUDGET_MIB = 600;
+/** A page is answered within this while the load runs. */
+const PAGE_WAIT_LIMIT_MS = 1_000;
+
+let t: TestServer;
+let base: string;
+
+beforeAll(async () => {
+  t = await startTestServer();
+  base = t.server.url;
+});
+afterAll(() => t.stop());
+
+const rssMib = () => process.memoryUsage().rss / MIB;
+
+/**
+ * Runs `load` while asking for `/` again and again and sampling the memory; gives the longest
+ * wait for the page and how far the memory rose above where it started.
+ */
+async function underLoad<T>(
+  load: () => Promise<T>,
+): Promise<{ result: T; longestPageMs: number; rise: number }> {
+  const before = rssMib();
+  let peak = before;
+  let longestPageMs = 0;
+  let running = true;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, rssMib());
+  }, 20);
+  const pages = (async () => {
+    while (running) {
+      const asked = performance.now();
+      expect((await send(base, '/')).status).toBe(200);
+      longestPageMs = Math.max(longestPageMs, performance.now() - asked);
+    }
+  })();
+  try {
+    const result = await load();
+    return { result, longestPageMs, rise: peak - before };
+  } finally {
+    running = false;
+    await pages;
+    clearInterval(sampler);
+  }
+}
+
+function post(path: string, body: Buffer): Promise<RawResponse> {
+  return send(base, path, { method: 'POST', body });
+}
+
+/** An envelope of one event whose text is `eventText`, gzipped. */
+function packedEnvelope(eventText: string): Buffer {
+  return gzipSync(`{"event_id":"load"}\n{"type":"event"}\n${eventText}`);
+}
+
+const nearLimit = UNPACKED_LIMIT - 64 * 1024;
+
+function expectAnsweredOrAskedToWait(answers: RawResponse[]): void {
+  for (const answer of answers) {
+    expect([200, 503]).toContain(answer.status);
+    if (answer.status === 503) expect(answer.headers['retry-after']).toBe(`${RETRY_AFTER_SECONDS}`);
+  }
+  expect(answers.some((a) => a.status === 200)).toBe(true);
+}
+
+describe('the preview server under load', () => {
+  it('answers 1,000 concurrent posts that each unpack to near the limit, within its budget', async () => {
+    const body = packedEnvelope(`{"a":"${'x'.repeat(nearLimit)}"}`);
+    const { result, longestPageMs, rise } = await underLoad(() =>
+      Promise.all(Array.from({ length: 1_000 }, () => post('/api/4/envelope/?load=big', body))),
+    );
+    expectAnsweredOrAskedToWait(result);
+    expect(rise).toBeLessThan(MEMORY_BUDGET_MIB);
+    expect(longestPageMs).toBeLessThan(PAGE_WAIT_LIMIT_MS);
+  }, 30_000);
+
+  it('keeps its pages quick while parsing posts of millions of tiny items', async () => {
+    const body = packedEnvelope(`{"a":[${'{},'.repeat(nearLimit / 3)}0]}`);
+    const { result, longestPageMs, rise } = await underLoad(() =>
+      Promise.all(Array.from({ length: 20 }, () => post('/api/4/envelope/?load=tiny', body))),
+    );
+    expectAnsweredOrAskedToWait(result);
+    expect(rise).toBeLessThan(MEMORY_BUDGET_MIB);
+    expect(longestPageMs).toBeLessThan(PAGE_WAIT_LIMIT_MS);
+  }, 30_000);
+
+  it('holds no copy of the records for readers that never read', async () => {
+    // Records of some 30 MiB, as a long run leaves them.
+    const body = packedEnvelope(`{"a":"${'y'.repeat(nearLimit)}"}`);
+    for (let i = 0; i < 8; i++)
+      expect((await post('/api/4/envelope/?load=fill', body)).status).toBe(200);
+    const sockets: Socket[] = [];
+    const { longestPageMs, rise } = await underLoad(async () => {
+      for (let i = 0; i < 30; i++) {
+        const socket = connect(Number(new URL(base).port), '127.0.0.1');
+        socket.pause();
+        socket.write(`GET /_preview/records HTTP/1.1\r\nHost: ${new URL(base).host}\r\n\r\n`);
+        sockets.push(socket);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+    });
+    for (const socket of sockets) socket.destroy();
+    expect(rise).toBeLessThan(MEMORY_BUDGET_MIB / 4);
+    expect(longestPageMs).toBeLessThan(PAGE_WAIT_LIMIT_MS);
+    // And a reader that does read still gets all of it.
+    const records = JSON.parse((await send(base, '/_preview/records')).text) as PreviewRecords;
+    expect(records.crashReports.filter((r) => r.url.endsWith('load=fill'))).not.toHaveLength(0);
+  }, 30_000);
+});
