@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan.ts';
+import { contentSecurityPolicyMeta } from './tools/csp/csp_plugin.ts';
 import { firstFramePrerender } from './tools/prerender/first_frame_plugin.ts';
 
 /**
@@ -137,6 +138,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Last: the policy hashes the page's inline scripts as the plugins above leave them.
+    contentSecurityPolicyMeta(),
   ],
   publicDir: 'assets',
   build: {

@@ -3,6 +3,7 @@ import type { PreviewRecords } from './records';
 import { INDEX_HTML, SECRET, send, startTestServer, type TestServer } from './test_support';
 
 const APP_JS = 'console.log("app");';
+const POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='";
 
 let t: TestServer;
 let base: string;
@@ -21,6 +22,7 @@ beforeAll(async () => {
     'fonts/lato.woff2': Buffer.from('wOF2'),
     'robots.txt': 'User-agent: *',
     'album/index.html': '<!doctype html><title>album page</title>',
+    'secured/index.html': `<!doctype html><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><title>secured</title>`,
   });
   base = t.server.url;
 });
@@ -89,6 +91,17 @@ describe('static files', () => {
   it('rejects a request target that is not a path', async () => {
     const res = await send(base, 'http://example.invalid/secret.txt');
     expect(res.status).toBe(400);
+  });
+});
+
+describe('the content security policy', () => {
+  it('comes with a page as its meta tag gives it, framed by no other site', async () => {
+    const res = await send(base, '/secured/');
+    expect(res.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+  });
+
+  it.each(['/', '/assets/index-3f2a.js'])('is not made up for %s, which has none', async (path) => {
+    expect((await send(base, path)).headers['content-security-policy']).toBeUndefined();
   });
 });
 
