@@ -33,11 +33,13 @@ function intake(kind: CrashPostKind): RouteHandler {
       leave = await ctx.load.intake.enter();
     } catch (err) {
       if (!(err instanceof QueueFullError)) throw err;
+      // The unread body is let through and dropped as it arrives: closing on it would reset the
+      // connection before the client has read that it may try again.
       sendJson(
         res,
         503,
         { detail: 'the intake is busy' },
-        { ...CORS_HEADERS, 'Retry-After': String(RETRY_AFTER_SECONDS), Connection: 'close' },
+        { ...CORS_HEADERS, 'Retry-After': String(RETRY_AFTER_SECONDS) },
       );
       return;
     }
