@@ -7,10 +7,13 @@
 
 import { brotliDecompressSync, gunzipSync, inflateSync, type ZlibOptions } from 'node:zlib';
 import { JsonTooDeepError, parseJsonWithinDepth } from './json_depth';
+import { jsonShape } from './json_shape';
 
 // The SDK sends events of a few kilobytes; this leaves room for attachments while keeping a
 // compressed bomb from filling the memory.
 export const UNPACKED_LIMIT = 4 * 1024 * 1024;
+/** Headers name an item's type and length, and a few ids: parsed, they stay small. */
+export const HEADER_LIMIT = 64 * 1024;
 const NEWLINE = 0x0a;
 
 export type CrashPostKind = 'envelope' | 'store';
@@ -71,17 +74,14 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// JSON text that parsed is kept as it came; deeper JSON is refused, not kept.
+// A JSON object is kept as the text it came as, anything else as a string; deeper JSON is
+// refused, not kept. Checked without parsing: a body of tiny items would parse to far more
+// memory than its text takes.
 function payloadJson(bytes: Buffer, what: string): string {
   const text = bytes.toString('utf8');
-  let value: unknown;
-  try {
-    value = parseJsonWithinDepth(text);
-  } catch (err) {
-    if (err instanceof JsonTooDeepError) throw new Error(`${what} ${err.message}`);
-    return JSON.stringify(text); // not JSON: keep the text
-  }
-  return isJsonObject(value) ? text : JSON.stringify(text);
+  const shape = jsonShape(text);
+  if (shape === 'tooDeep') throw new Error(`${what} ${new JsonTooDeepError().message}`);
+  return shape === 'object' ? text : JSON.stringify(text);
 }
 
 /** Reads as much of an envelope as is well formed. */
@@ -95,7 +95,9 @@ export function parseEnvelope(body: Buffer): Parsed {
     return line;
   };
   const readHeader = (what: string): { text: string; value: Record<string, unknown> } => {
-    const text = nextLine().toString('utf8');
+    const line = nextLine();
+    if (line.length > HEADER_LIMIT) throw new Error(`${what} is over ${HEADER_LIMIT} bytes`);
+    const text = line.toString('utf8');
     let value: unknown;
     try {
       value = parseJsonWithinDepth(text);

@@ -9,7 +9,7 @@ import { type RawResponse, send, startTestServer, type TestServer } from './test
 
 const MIB = 1024 * 1024;
 /** What the server may grow by under any of these loads (server_load.ts gives the sum). */
-const MEMORY_BUDGET_MIB = 600;
+const MEMORY_BUDGET_MIB = 450;
 /** A page is answered within this while the load runs. */
 const PAGE_WAIT_LIMIT_MS = 1_000;
 
@@ -66,31 +66,26 @@ function packedEnvelope(eventText: string): Buffer {
 
 const nearLimit = UNPACKED_LIMIT - 64 * 1024;
 
-function expectAnsweredOrAskedToWait(answers: RawResponse[]): void {
+/** Every post is taken or asked to come back later, and some are taken. */
+function expectTakenOrAskedToWait(answers: RawResponse[]): void {
   for (const answer of answers) {
     expect([200, 503]).toContain(answer.status);
     if (answer.status === 503) expect(answer.headers['retry-after']).toBe(`${RETRY_AFTER_SECONDS}`);
   }
-  expect(answers.some((a) => a.status === 200)).toBe(true);
+  if (answers.length > 0) expect(answers.some((a) => a.status === 200)).toBe(true);
 }
 
 const bigPost = packedEnvelope(`{"a":"${'x'.repeat(nearLimit)}"}`);
 const tinyItemsPost = packedEnvelope(`{"a":[${'{},'.repeat(nearLimit / 3)}0]}`);
 
 const loads = {
-  async bigPosts() {
-    const answers = await Promise.all(
-      Array.from({ length: 1_000 }, () => post('/api/4/envelope/?load=big', bigPost)),
-    );
-    expectAnsweredOrAskedToWait(answers);
-  },
-  async tinyItemPosts() {
-    const answers = await Promise.all(
+  bigPosts: () =>
+    Promise.all(Array.from({ length: 1_000 }, () => post('/api/4/envelope/?load=big', bigPost))),
+  tinyItemPosts: () =>
+    Promise.all(
       Array.from({ length: 20 }, () => post('/api/4/envelope/?load=tiny', tinyItemsPost)),
-    );
-    expectAnsweredOrAskedToWait(answers);
-  },
-  async readersThatNeverRead() {
+    ),
+  async readersThatNeverRead(): Promise<RawResponse[]> {
     const sockets: Socket[] = [];
     for (let i = 0; i < 30; i++) {
       const socket = connect(Number(new URL(base).port), '127.0.0.1');
@@ -100,6 +95,7 @@ const loads = {
     }
     await new Promise((resolve) => setTimeout(resolve, 1_500));
     for (const socket of sockets) socket.destroy();
+    return [];
   },
 };
 
@@ -119,9 +115,10 @@ describe('the preview server under load', () => {
   ])(
     'keeps its pages quick and its memory within budget under %s',
     async (_label, names) => {
-      const { longestPageMs, rise } = await underLoad(() =>
+      const { result, longestPageMs, rise } = await underLoad(() =>
         Promise.all(names.map((name) => loads[name]())),
       );
+      expectTakenOrAskedToWait(result.flat());
       expect(rise).toBeLessThan(MEMORY_BUDGET_MIB);
       expect(longestPageMs).toBeLessThan(PAGE_WAIT_LIMIT_MS);
       // And a reader that reads still gets the records (not parsed here: millions of tiny items

@@ -2,14 +2,16 @@
 // answering pages within a fixed memory budget whatever arrives together.
 //
 // The budget, on top of the server at rest (about 100 MiB resident with its two workers):
-// - crash posts: INTAKE_CONCURRENCY run at once, each holding at most its raw body (1 MiB),
-//   and its worker at most WORKER_HEAP_MIB; INTAKE_QUEUE more wait holding only a socket.
+// - crash posts: INTAKE_CONCURRENCY run at once, each holding at most its raw body (1 MiB) on
+//   this thread and its worker at most WORKER_HEAP_MIB (the unpacked body, its text and the
+//   report's JSON; payloads are checked, never parsed); INTAKE_QUEUE more wait holding only a
+//   socket.
 // - kept records: DEFAULT_RECORD_LIMITS.crashReportBytes (32 MiB) of crash-report JSON, plus
 //   small pings and reports.
 // - records answers: RECORDS_CONCURRENCY written at once, each holding the lists as they were
 //   when it began (at most the 32 MiB above again) and one 64 KiB slice in the socket's
 //   buffer; RECORDS_QUEUE more wait.
-// In all some 100 + 2 × (1 + 160) + 32 + 4 × 32 ≈ 600 MiB at the very worst, and far less in
+// In all some 100 + 2 × (1 + 96) + 32 + 4 × 32 ≈ 450 MiB at the very worst, and far less in
 // practice: the answers' lists share the kept reports unless the store turns over meanwhile.
 // Past a full queue a request is answered 503 with Retry-After at once.
 
@@ -21,8 +23,8 @@ export const INTAKE_CONCURRENCY = 2;
 export const INTAKE_QUEUE = 16;
 export const RECORDS_CONCURRENCY = 4;
 export const RECORDS_QUEUE = 64;
-/** Old-generation heap of one intake worker: parsing 4 MiB of tiny JSON items takes some 100 MiB. */
-export const WORKER_HEAP_MIB = 160;
+/** Old-generation heap of one intake worker: the largest report it makes (4 MiB of binary kept as escaped text) takes some 60 MiB. */
+export const WORKER_HEAP_MIB = 96;
 /** Seconds a client refused for a full queue is asked to wait. */
 export const RETRY_AFTER_SECONDS = 1;
 
