@@ -1,7 +1,7 @@
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from './crash_intake';
-import { UNPACKED_LIMIT } from './crash_report_json';
+import { HEADER_LIMIT, UNPACKED_LIMIT } from './crash_report_json';
 import { JSON_DEPTH_LIMIT } from './json_depth';
 import { type CrashReport, type PreviewRecords, SCOPE_COOKIE } from './records';
 import { send, startTestServer, type TestServer } from './test_support';
@@ -228,6 +228,12 @@ describe('crash report intake', () => {
         0,
       ],
       ['a good item then a broken one', `${okHeader}\n{"type":"event"}\n{}\nnot json`, {}, 1],
+      [
+        'an item header past its limit',
+        `${okHeader}\n{"type":"event","pad":"${'x'.repeat(HEADER_LIMIT)}"}\n{}`,
+        {},
+        0,
+      ],
       ['a false gzip claim', 'plain after all', { 'Content-Encoding': 'gzip' }, 0],
     ])('%s', async (_label, body, headers: Record<string, string>, goodItems) => {
       const url = envelopeUrl();
