@@ -60,6 +60,8 @@ export class WorkerPool<Task, Result> {
 
   private spawn(): Worker {
     const worker = startWorker(this.moduleUrl, this.resourceLimits);
+    // The server's sockets keep the process alive while there is work; idle workers do not.
+    worker.unref();
     worker.on('message', (result: Result) => {
       const job = this.busy.get(worker);
       this.busy.delete(worker);
