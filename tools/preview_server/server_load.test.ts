@@ -9,7 +9,7 @@ import { type RawResponse, send, startTestServer, type TestServer } from './test
 
 const MIB = 1024 * 1024;
 /** What the server may grow by under any of these loads (server_load.ts gives the sum). */
-const MEMORY_BUDGET_MIB = 450;
+const MEMORY_BUDGET_MIB = 350;
 /** A page is answered within this while the load runs. */
 const PAGE_WAIT_LIMIT_MS = 1_000;
 

@@ -1,7 +1,7 @@
 // What the server does at once is bounded as a whole, not only per request, so that it keeps
 // answering pages within a fixed memory budget whatever arrives together.
 //
-// The budget, on top of the server at rest (about 100 MiB resident with its two workers):
+// The budget, on top of the server at rest (of which the two workers take some 55 MiB):
 // - crash posts: INTAKE_CONCURRENCY run at once, each holding at most its raw body (1 MiB) on
 //   this thread and its worker at most WORKER_HEAP_MIB (the unpacked body, its text and the
 //   report's JSON; payloads are checked, never parsed); INTAKE_QUEUE more wait holding only a
@@ -11,7 +11,7 @@
 // - records answers: RECORDS_CONCURRENCY written at once, each holding the lists as they were
 //   when it began (at most the 32 MiB above again) and one 64 KiB slice in the socket's
 //   buffer; RECORDS_QUEUE more wait.
-// In all some 100 + 2 × (1 + 96) + 32 + 4 × 32 ≈ 450 MiB at the very worst, and far less in
+// In all some 2 × (1 + 96) + 32 + 4 × 32 ≈ 350 MiB more at the very worst, and far less in
 // practice: the answers' lists share the kept reports unless the store turns over meanwhile.
 // Past a full queue a request is answered 503 with Retry-After at once.
 
