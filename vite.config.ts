@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { licencesFileName } from './src/engagement/open_source_licences.ts';
 import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan.ts';
+import { contentSecurityPolicyMeta } from './tools/csp/csp_plugin.ts';
 import { openSourceLicences } from './tools/licences/open_source_licences.ts';
 import { firstFramePrerender } from './tools/prerender/first_frame_plugin.ts';
 
@@ -148,6 +149,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Last: the policy hashes the page's inline scripts as the plugins above leave them.
+    contentSecurityPolicyMeta(),
   ],
   publicDir: 'assets',
   worker: { plugins: () => [licences.worker()] },

@@ -1,3 +1,4 @@
+import { serviceHostDefaults } from '../generated/service_hosts';
 import type { Connectivity } from '../platform/connectivity';
 import { isNetworkFailure } from '../platform/network_failures';
 import { debugPrint } from '../ui/debug_print';
@@ -7,8 +8,7 @@ import type { GalleryPicture } from './gallery_picture';
 import type { GalleryRepository } from './gallery_repository';
 import { type GalleryState, picturesOf } from './gallery_state';
 
-/** Resolves whenever the device is online; only its resolving matters, not its addresses. */
-export const PROBE_HOST_NAME = 'example.com';
+export const PROBE_HOST_NAME = serviceHostDefaults.probeHostName;
 
 const NETWORK_ERROR_TITLE = 'Network error';
 const NETWORK_ERROR_MESSAGE =

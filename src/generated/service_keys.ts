@@ -5,6 +5,7 @@
  */
 
 import { builderKeyDefaults } from './builder_keys';
+import { serviceHostDefaults } from './service_hosts';
 
 function setting(name: string, fallback: string): string {
   const value: unknown = import.meta.env[name];
@@ -24,14 +25,11 @@ export function dsnAt(dsn: string, origin: string): string {
   return `${target.protocol}//${url.username}@${target.host}${url.pathname}`;
 }
 
-const crashDsn = setting(
-  'VITE_CRASH_DSN',
-  'https://3b9e4f1a7c2d4e6f8a0b1c2d3e4f5a6b@crash.pellistra.app/4821937',
-);
+const crashDsn = setting('VITE_CRASH_DSN', serviceHostDefaults.crashDsn);
 
 export const serviceKeys = {
   builderBaseUrl:
-    previewOrigin ?? setting('VITE_BUILDER_BASE_URL', 'https://builder.pellistra.app'),
+    previewOrigin ?? setting('VITE_BUILDER_BASE_URL', serviceHostDefaults.builderBaseUrl),
   builderAppKey: setting('VITE_BUILDER_APP_KEY', builderKeyDefaults.appKey),
   builderSigningKey: setting('VITE_BUILDER_SIGNING_KEY', builderKeyDefaults.signingKey),
   analyticsAndroidKey: setting('VITE_ANALYTICS_ANDROID_KEY', 'K7QH2M9XW4RZP3TB8CNV'),

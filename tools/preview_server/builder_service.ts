@@ -12,7 +12,7 @@ import { loadEnv } from 'vite';
 import { builderKeyDefaults } from '../../src/generated/builder_keys';
 import { reportSignature } from '../../src/reporting/report_signature';
 import { parseJsonWithinDepth } from './json_depth';
-import { type JsonObject, type PreviewRecords, recordPing, recordReport, scopeOf } from './records';
+import { type JsonObject, type RecordStore, scopeOf } from './records';
 import { type RouteHandler, type RouteModule, readBody, sendJson, sendText } from './route';
 
 export const DEFAULT_PING_ANSWER: JsonObject = { isEnabled: true, interstitialDelay: 120000 };
@@ -49,9 +49,9 @@ interface PingAnswers {
 }
 
 // One set of answers per running server, as its records are.
-const answersByServer = new WeakMap<PreviewRecords, PingAnswers>();
+const answersByServer = new WeakMap<RecordStore, PingAnswers>();
 
-function answersOf(records: PreviewRecords): PingAnswers {
+function answersOf(records: RecordStore): PingAnswers {
   let answers = answersByServer.get(records);
   if (!answers) {
     answers = { shared: DEFAULT_PING_ANSWER, scoped: new Map() };
@@ -73,7 +73,7 @@ function received(req: IncomingMessage, url: URL) {
 const ping: RouteHandler = (req, res, ctx) => {
   const answers = answersOf(ctx.records);
   const record = received(req, ctx.url);
-  if (req.method === 'GET') recordPing(ctx.records, record);
+  if (req.method === 'GET') ctx.records.addPing(record);
   const answer = (record.scope && answers.scoped.get(record.scope)) || answers.shared;
   sendJson(res, 200, answer, HEADERS);
 };
@@ -87,8 +87,7 @@ const eventReport: RouteHandler = async (req, res, ctx) => {
     network: n,
     event: e,
   });
-  if (req.method === 'GET')
-    recordReport(ctx.records, { ...record, signatureValid: _s === expected });
+  if (req.method === 'GET') ctx.records.addReport({ ...record, signatureValid: _s === expected });
   sendJson(res, 200, {}, HEADERS);
 };
 
@@ -124,7 +123,7 @@ const putPingAnswer: RouteHandler = async (req, res, ctx) => {
 };
 
 export const builderServiceRoutes: RouteModule = [
-  { method: 'GET', path: '/v3/ping/', handle: ping },
-  { method: 'GET', path: '/v3/event/', handle: eventReport },
+  { method: 'GET', path: '/v3/ping/', handle: ping, records: true },
+  { method: 'GET', path: '/v3/event/', handle: eventReport, records: true },
   { method: 'PUT', path: '/_preview/ping-answer', handle: putPingAnswer },
 ];

@@ -1,6 +1,7 @@
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BODY_LIMIT, UNPACKED_LIMIT } from './crash_intake';
+import { BODY_LIMIT } from './crash_intake';
+import { HEADER_LIMIT, UNPACKED_LIMIT } from './crash_report_json';
 import { JSON_DEPTH_LIMIT } from './json_depth';
 import { type CrashReport, type PreviewRecords, SCOPE_COOKIE } from './records';
 import { send, startTestServer, type TestServer } from './test_support';
@@ -227,6 +228,12 @@ describe('crash report intake', () => {
         0,
       ],
       ['a good item then a broken one', `${okHeader}\n{"type":"event"}\n{}\nnot json`, {}, 1],
+      [
+        'an item header past its limit',
+        `${okHeader}\n{"type":"event","pad":"${'x'.repeat(HEADER_LIMIT)}"}\n{}`,
+        {},
+        0,
+      ],
       ['a false gzip claim', 'plain after all', { 'Content-Encoding': 'gzip' }, 0],
     ])('%s', async (_label, body, headers: Record<string, string>, goodItems) => {
       const url = envelopeUrl();
@@ -301,12 +308,13 @@ describe('crash report intake', () => {
     });
     afterAll(() => small.stop());
 
-    // Each body is a tenth of the budget as text.
+    // Gzip packs these a thousandfold; what counts is the JSON they are kept as.
     const header = `${JSON.stringify({ event_id: 'budget' })}\n{"type":"event"}\n`;
-    const fill = (unit: string) => `{"a":[${unit.repeat(budget / 10 / unit.length)}0]}`;
+    const fill = (unit: string, share: number) =>
+      `{"a":[${unit.repeat((budget * share) / unit.length)}0]}`;
     it.each([
-      ['empty objects, which take twenty times their text', fill('{},'), 1],
-      ['one long string', `{"a":"${'x'.repeat(budget / 10)}"}`, 5],
+      ['empty objects, each three tenths of the budget', fill('{},', 0.3), 3],
+      ['one long string, each a tenth of the budget', `{"a":"${'x'.repeat(budget / 10)}"}`, 5],
     ])('%s', async (_label, payload, kept) => {
       const tag = eventId();
       for (let i = 0; i < 5; i++) {

@@ -54,6 +54,7 @@ export interface ReportRecord {
   scope?: string;
 }
 
+/** What GET /_preview/records answers. */
 export interface PreviewRecords {
   pings: PingRecord[];
   reports: ReportRecord[];
@@ -64,12 +65,12 @@ export interface RecordLimits {
   readonly pings: number;
   readonly reports: number;
   readonly crashReports: number;
-  /** Heap the crash reports kept may take, as `storedBytes` estimates it. */
+  /** Bytes the crash reports kept may take, as the JSON they are answered with. */
   readonly crashReportBytes: number;
 }
 
 // A browser test run records a few hundred of each; the byte budget holds eight reports
-// of the largest size the intake takes, as text.
+// of the largest size the intake takes.
 export const DEFAULT_RECORD_LIMITS: RecordLimits = {
   pings: 2_000,
   reports: 2_000,
@@ -77,76 +78,77 @@ export const DEFAULT_RECORD_LIMITS: RecordLimits = {
   crashReportBytes: 32 * 1024 * 1024,
 };
 
-// Rough V8 sizes on a 64-bit heap: what a parsed body takes depends on its shape more than
-// its length (an empty object takes some 60 bytes, written as three).
-const VALUE_BYTES = 8;
-const STRING_BYTES = 16;
-const ARRAY_BYTES = 32;
-const OBJECT_BYTES = 56;
-const TWO_BYTE_TEXT = /[\u0100-\uffff]/;
-
-/** About how many bytes of heap `value` holds, counting each of its strings, arrays and objects. */
-export function storedBytes(value: unknown): number {
-  if (typeof value === 'string') {
-    return STRING_BYTES + value.length * (TWO_BYTE_TEXT.test(value) ? 2 : 1);
-  }
-  if (value === null || typeof value !== 'object') return VALUE_BYTES;
-  let bytes: number;
-  let children: unknown[];
-  if (Array.isArray(value)) {
-    bytes = ARRAY_BYTES;
-    children = value;
-  } else {
-    bytes = OBJECT_BYTES;
-    const keys = Object.keys(value);
-    children = Object.values(value);
-    for (const key of keys) bytes += storedBytes(key);
-  }
-  for (const child of children) bytes += VALUE_BYTES + storedBytes(child);
-  return bytes;
-}
-
-interface Bookkeeping {
-  limits: RecordLimits;
-  crashReportBytes: number;
-  sizes: WeakMap<CrashReport, number>;
-}
-
-const bookkeeping = new WeakMap<PreviewRecords, Bookkeeping>();
-
-export function createRecords(limits: RecordLimits = DEFAULT_RECORD_LIMITS): PreviewRecords {
-  const records: PreviewRecords = { pings: [], reports: [], crashReports: [] };
-  bookkeeping.set(records, { limits, crashReportBytes: 0, sizes: new WeakMap() });
-  return records;
-}
+// Small records are answered in batches of about this many characters.
+const BATCH_CHARS = 64 * 1024;
 
 function keepNewest<T>(list: T[], entry: T, limit: number): void {
   list.push(entry);
   if (list.length > limit) list.splice(0, list.length - limit);
 }
 
-export function recordPing(records: PreviewRecords, ping: PingRecord): void {
-  keepNewest(records.pings, ping, bookkeeping.get(records)!.limits.pings);
-}
+/**
+ * The records of one running server. Crash reports are kept as the JSON they are answered
+ * with, made off the main thread: the server never parses nor stringifies a large body itself,
+ * and what they take is exactly their length.
+ */
+export class RecordStore {
+  private readonly pings: PingRecord[] = [];
+  private readonly reports: ReportRecord[] = [];
+  private readonly crashReports: Buffer[] = [];
+  private crashReportBytes = 0;
 
-export function recordReport(records: PreviewRecords, report: ReportRecord): void {
-  keepNewest(records.reports, report, bookkeeping.get(records)!.limits.reports);
-}
+  constructor(private readonly limits: RecordLimits = DEFAULT_RECORD_LIMITS) {}
 
-/** Keeps `report`, dropping the oldest past either limit; the newest is always kept. */
-export function recordCrashReport(records: PreviewRecords, report: CrashReport) {
-  const book = bookkeeping.get(records)!;
-  const list = records.crashReports;
-  const bytes = storedBytes(report);
-  list.push(report);
-  book.sizes.set(report, bytes);
-  book.crashReportBytes += bytes;
-  while (
-    list.length > book.limits.crashReports ||
-    (list.length > 1 && book.crashReportBytes > book.limits.crashReportBytes)
-  ) {
-    book.crashReportBytes -= book.sizes.get(list.shift()!) ?? 0;
+  addPing(ping: PingRecord): void {
+    keepNewest(this.pings, ping, this.limits.pings);
   }
+
+  addReport(report: ReportRecord): void {
+    keepNewest(this.reports, report, this.limits.reports);
+  }
+
+  /** Keeps a crash report given as its JSON, dropping the oldest past either limit; the newest is always kept. */
+  addCrashReport(json: Buffer): void {
+    const list = this.crashReports;
+    list.push(json);
+    this.crashReportBytes += json.length;
+    while (
+      list.length > this.limits.crashReports ||
+      (list.length > 1 && this.crashReportBytes > this.limits.crashReportBytes)
+    ) {
+      this.crashReportBytes -= list.shift()!.length;
+    }
+  }
+
+  /**
+   * The records as they are now, as `PreviewRecords` JSON in pieces to write one after another.
+   * The lists are copied first, so what is added meanwhile does not tear the answer.
+   */
+  *answer(): Generator<string | Buffer> {
+    const pings = [...this.pings];
+    const reports = [...this.reports];
+    const crashReports = [...this.crashReports];
+    yield* smallRecords('{"pings":', pings);
+    yield* smallRecords(',"reports":', reports);
+    yield ',"crashReports":[';
+    for (const [i, report] of crashReports.entries()) {
+      if (i > 0) yield ',';
+      yield report;
+    }
+    yield ']}';
+  }
+}
+
+function* smallRecords(opening: string, list: readonly unknown[]): Generator<string> {
+  let batch = `${opening}[`;
+  for (const [i, entry] of list.entries()) {
+    batch += (i > 0 ? ',' : '') + JSON.stringify(entry);
+    if (batch.length >= BATCH_CHARS) {
+      yield batch;
+      batch = '';
+    }
+  }
+  yield `${batch}]`;
 }
 
 /** The value of the preview scope cookie `req` carries, if any. */

@@ -1,11 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { PreviewRecords } from './records';
+import type { RecordStore } from './records';
+import type { ServerLoad } from './server_load';
 
 export type HttpMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'OPTIONS';
 
 export interface RouteContext {
   /** One store per running server, shared by every route module. */
-  readonly records: PreviewRecords;
+  readonly records: RecordStore;
+  /** The server's bounded work queues, one set per running server. */
+  readonly load: ServerLoad;
   readonly url: URL;
   /** Values of the `:name` segments of the route path, percent-decoded. */
   readonly params: Readonly<Record<string, string>>;
@@ -23,6 +26,8 @@ export interface Route {
   /** Literal segments and `:name` placeholders; a trailing slash is optional when matching. */
   readonly path: string;
   readonly handle: RouteHandler;
+  /** A GET of it records what it was sent, so it is checked as a write is. */
+  readonly records?: boolean;
 }
 
 /** A stand-in service: the routes it owns. */
@@ -100,14 +105,29 @@ export function sendText(
 
 export class BodyTooLargeError extends Error {}
 
-export async function readBody(req: IncomingMessage, limitBytes: number): Promise<Buffer> {
+/** A body that takes longer than this to arrive is cut off: it holds a place in a queue. */
+export const BODY_TIME_LIMIT_MS = 10_000;
+
+export async function readBody(
+  req: IncomingMessage,
+  limitBytes: number,
+  timeLimitMs = BODY_TIME_LIMIT_MS,
+): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size > limitBytes) throw new BodyTooLargeError(`body over ${limitBytes} bytes`);
-    chunks.push(buf);
+  const timer = setTimeout(
+    () => req.destroy(new Error(`body took over ${timeLimitMs} ms to arrive`)),
+    timeLimitMs,
+  );
+  try {
+    for await (const chunk of req) {
+      const buf = chunk as Buffer;
+      size += buf.length;
+      if (size > limitBytes) throw new BodyTooLargeError(`body over ${limitBytes} bytes`);
+      chunks.push(buf);
+    }
+  } finally {
+    clearTimeout(timer);
   }
   return Buffer.concat(chunks);
 }

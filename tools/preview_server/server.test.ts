@@ -3,6 +3,7 @@ import type { PreviewRecords } from './records';
 import { INDEX_HTML, SECRET, send, startTestServer, type TestServer } from './test_support';
 
 const APP_JS = 'console.log("app");';
+const POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='";
 
 let t: TestServer;
 let base: string;
@@ -21,6 +22,7 @@ beforeAll(async () => {
     'fonts/lato.woff2': Buffer.from('wOF2'),
     'robots.txt': 'User-agent: *',
     'album/index.html': '<!doctype html><title>album page</title>',
+    'secured/index.html': `<!doctype html><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><title>secured</title>`,
   });
   base = t.server.url;
 });
@@ -89,6 +91,17 @@ describe('static files', () => {
   it('rejects a request target that is not a path', async () => {
     const res = await send(base, 'http://example.invalid/secret.txt');
     expect(res.status).toBe(400);
+  });
+});
+
+describe('the content security policy', () => {
+  it('comes with a page as its meta tag gives it, framed by no other site', async () => {
+    const res = await send(base, '/secured/');
+    expect(res.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+  });
+
+  it.each(['/', '/assets/index-3f2a.js'])('is not made up for %s, which has none', async (path) => {
+    expect((await send(base, path)).headers['content-security-policy']).toBeUndefined();
   });
 });
 
@@ -182,10 +195,34 @@ describe('who may ask', () => {
     );
   });
 
-  it('refuses a ping answer from another origin but lets any origin read', async () => {
+  it('refuses a ping answer from another origin', async () => {
     const headers = { Origin: 'https://attacker.example' };
     const put = await send(base, '/_preview/ping-answer', { method: 'PUT', headers, body: '{}' });
     expect(put.status).toBe(403);
-    expect((await send(base, '/v3/ping/', { headers })).status).toBe(200);
+  });
+
+  // A ping or an event report is recorded, so asking for one is a write.
+  describe.each(['/v3/ping/', '/v3/event/'])('a GET of %s', (path) => {
+    it.each([
+      ['no Origin, as a test client sends', 200, {}],
+      ['its own origin', 200, { Origin: 'http://127.0.0.1:PORT', 'Sec-Fetch-Site': 'same-origin' }],
+      ['the address bar', 200, { 'Sec-Fetch-Site': 'none' }],
+      ['another site', 403, { Origin: 'https://attacker.example' }],
+      ['another port of this machine', 403, { Origin: 'http://127.0.0.1:1' }],
+      ['an image of another site, which sends no Origin', 403, { 'Sec-Fetch-Site': 'cross-site' }],
+      ['an image of a page on another port', 403, { 'Sec-Fetch-Site': 'same-site' }],
+    ])('from %s is answered %i', async (label, status, given: Record<string, string>) => {
+      const headers = Object.fromEntries(
+        Object.entries(given).map(([name, value]) => [name, value.replace('PORT', port())]),
+      );
+      const marker = encodeURIComponent(`${path} ${label}`);
+      const res = await send(base, `${path}?marker=${marker}`, { headers });
+      expect(res.status).toBe(status);
+      const records = JSON.parse((await send(base, '/_preview/records')).text) as PreviewRecords;
+      const kept = [...records.pings, ...records.reports].filter(
+        (r) => r.query.marker === decodeURIComponent(marker),
+      );
+      expect(kept).toHaveLength(status === 200 ? 1 : 0);
+    });
   });
 });

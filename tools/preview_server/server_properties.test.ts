@@ -1,7 +1,7 @@
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UNPACKED_LIMIT } from './crash_intake';
+import { UNPACKED_LIMIT } from './crash_report_json';
 import { type PreviewRecords, type RecordLimits, SCOPE_COOKIE } from './records';
 import { send, startTestServer, type TestServer } from './test_support';
 

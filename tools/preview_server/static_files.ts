@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { compressedCopy, isCompressible, negotiateEncoding } from './compression';
+import { pagePolicyHeader } from './page_policy';
 import { sendText } from './route';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -105,6 +106,8 @@ async function sendFile(
   const encoding = compressed ? wanted : null;
   // Each encoding is its own representation, with its own tag.
   const etag = `W/"${st.size.toString(16)}-${Math.trunc(st.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+  const policy =
+    path.extname(filePath).toLowerCase() === '.html' ? await pagePolicyHeader(filePath, st) : null;
   const headers: Record<string, string | number> = {
     'Content-Type': contentTypeFor(filePath),
     'Cache-Control': cacheControl,
@@ -113,6 +116,7 @@ async function sendFile(
     'X-Content-Type-Options': 'nosniff',
     ...(compressible && { Vary: 'Accept-Encoding' }),
     ...(encoding && { 'Content-Encoding': encoding }),
+    ...(policy && { 'Content-Security-Policy': policy }),
   };
   if (notModified(req, etag, st)) {
     res.writeHead(304, headers);
