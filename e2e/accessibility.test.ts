@@ -1,10 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { galleryPictures } from '../src/generated/content_pictures';
 import { expect, openFirstTile, test } from './fixtures';
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Run through the test driver rather than put in as a script: the page's own policy refuses
+// scripts it did not ship.
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 const wcag22aa = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const day = 24 * 60 * 60 * 1000;
 
@@ -29,7 +35,7 @@ async function settled(page: Page): Promise<void> {
 /** The serious and critical WCAG 2.2 AA violations on the page as it is, with their nodes. */
 async function seriousViolations(page: Page): Promise<string[]> {
   await settled(page);
-  await page.addScriptTag({ path: axeSource });
+  await page.evaluate(axeSource);
   const violations = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResults> } })
       .axe;
