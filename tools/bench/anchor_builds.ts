@@ -107,11 +107,13 @@ async function buildPeer(anchors: string, scratch: string, appDist: string): Pro
 export function adaptFloorScript(script: string): string {
   const swaps: readonly (readonly [string, string])[] = [
     [
-      String.raw`/<button type="button" class="ink-surface" data-early-tap="[^"]*" style="([^"]*)">`,
-      String.raw`/<button type="button" class="([^"]*dashboard-tile__area[^"]*)" data-early-tap="[^"]*">`,
+      `/<button type="button" class="ink-surface" data-early-tap="[^"]*" style="([^"]*)">`,
+      `/<button type="button" class="([^"]*dashboard-tile__area[^"]*)" data-early-tap="[^"]*">`,
     ],
     [
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the script's own text, not a template
       '`<a class="ink-surface" href="/g/${gi}.html" aria-label="Gallery ${gi}" style="${style};text-decoration:none">',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the script's own text, not a template
       '`<a class="${style}" href="/g/${gi}.html" aria-label="Gallery ${gi}" style="text-decoration:none;color:inherit">',
     ],
   ];
@@ -124,7 +126,10 @@ export function adaptFloorScript(script: string): string {
 /** Makes the floor from the app's build with the anchors' own script. */
 async function buildFloor(anchors: string, scratch: string): Promise<string> {
   const script = path.join(scratch, 'make_floor.mjs');
-  writeFileSync(script, adaptFloorScript(readFileSync(path.join(anchors, 'make_floor.mjs'), 'utf8')));
+  writeFileSync(
+    script,
+    adaptFloorScript(readFileSync(path.join(anchors, 'make_floor.mjs'), 'utf8')),
+  );
   copyFile(path.join(anchors, 'content.json'), path.join(scratch, 'run', 'content.json'));
   await run('node', ['make_floor.mjs'], scratch, path.join(scratch, 'floor-build.log'));
   return path.join(scratch, 'run', 'floor');
