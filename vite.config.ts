@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { licencesFileName } from './src/engagement/open_source_licences.ts';
 import { PRECACHED_WIDTH, SIZED_FOLDER, TILE_WIDTHS } from './tools/content/plan.ts';
@@ -32,33 +32,6 @@ const keptShellStandsIn = {
   handlerDidError: async () => caches.match('/index.html', { ignoreSearch: true }),
 };
 
-/**
- * The preview registers its service worker as the page starts rather than at `load`, which
- * waits for every picture: a first visit left as soon as it has painted still installs it. The
- * native app, whose files are all on the device, leaves it until the first screen has loaded.
- */
-function registerServiceWorker(): Plugin {
-  let preview = false;
-  const register = "navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {})";
-  return {
-    name: 'register-service-worker',
-    apply: 'build',
-    configResolved: (config) => {
-      preview = config.mode === 'preview';
-    },
-    transformIndexHtml: () => [
-      {
-        tag: 'script',
-        injectTo: 'head',
-        // Without a worker the app still runs, only not offline.
-        children: `if ('serviceWorker' in navigator) ${
-          preview ? register : `addEventListener('load', () => ${register})`
-        };`,
-      },
-    ],
-  };
-}
-
 // The notices of every package the build ships, found in its chunks and the worker's.
 const licences = openSourceLicences();
 
@@ -68,7 +41,6 @@ export default defineConfig({
     react(),
     licences.app,
     firstFramePrerender(),
-    registerServiceWorker(),
     // After one visit the web preview opens offline: the service worker keeps the app shell and
     // every gallery's grid, and each full picture once it has been shown.
     VitePWA({

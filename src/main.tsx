@@ -6,8 +6,11 @@ import 'react-dom/client';
 // The first frame's fonts and styles come with the page, not with the app's code.
 import './app/fonts';
 import './app/first_frame_styles';
+import { registerOfflineWorker } from './app/offline_worker';
 import { showStartFailure } from './app/start_failure';
 import { nextTask } from './ui/when_idle';
+
+registerOfflineWorker();
 
 import('./app/startup')
   // Start-up's own work goes in a task after the evaluation of its code.
