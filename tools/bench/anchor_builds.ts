@@ -108,7 +108,7 @@ export function adaptFloorScript(script: string): string {
   const swaps: readonly (readonly [string, string])[] = [
     [
       `/<button type="button" class="ink-surface" data-early-tap="[^"]*" style="([^"]*)">`,
-      `/<button type="button" class="([^"]*dashboard-tile__area[^"]*)" data-early-tap="[^"]*">`,
+      `/<button type="button" class="([^"]*dashboard-tile__area[^"]*)" data-early-tap="[^"]*"[^>]*>`,
     ],
     [
       // biome-ignore lint/suspicious/noTemplateCurlyInString: the script's own text, not a template
