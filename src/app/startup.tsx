@@ -1,6 +1,7 @@
 import { type ReactNode, startTransition, useLayoutEffect } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { AdManager } from '../ads/ad_manager';
+import { followWallpaperChanger } from '../changer/changer_start';
 import { buildAppConfig } from '../generated/app_config';
 import type { Platform } from '../platform/platform';
 import { selectPlatform } from '../platform/select_platform';
@@ -105,6 +106,7 @@ export function launch(config: AppConfig, services: AppServices): void {
   const { platform, hub } = services;
   hub.addTracker(new PlatformAnalyticsTracker(platform.preferences));
   hub.releaseNavigations();
+  followWallpaperChanger(config, platform);
   if (config.analyticsAndroidKey === '' || config.analyticsIosKey === '') return;
   const apiKey =
     platform.os === 'ios'

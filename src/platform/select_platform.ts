@@ -11,6 +11,7 @@ import { webPreferences } from './bindings/preferences';
 import { previewAdsSdk } from './bindings/preview_ads';
 import { hangingConsentForm, previewConsentForm, webTracking } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
+import { PreviewWallpaperSchedule } from './bindings/preview_wallpaper_schedule';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
 import { webShareSheet } from './bindings/share_sheet';
 import { webStoreReview } from './bindings/store_review';
@@ -68,7 +69,11 @@ export function selectPlatform(): Platform | Promise<Platform> {
     files: webFiles(temporary),
     shareSheet: webShareSheet(temporary),
     wallpaper: webWallpaper(temporary),
-    wallpaperSchedule: unavailableWallpaperSchedule,
+    // An Android preview runs the wallpaper job in the page.
+    wallpaperSchedule:
+      device.os === 'android'
+        ? new PreviewWallpaperSchedule(temporary)
+        : unavailableWallpaperSchedule,
     pictureSaver: webPictureSaver(temporary),
     statusBar: webStatusBar,
   };

@@ -1,4 +1,5 @@
 import { useAppConfig } from '../app/app_context';
+import { changerDescriptor, changerRoutePath } from '../changer/changer_descriptor';
 import { favouritesDescriptor, favouritesRoutePath } from '../favourites/favourites_descriptor';
 import type { PageView } from '../ui/navigator';
 import type { RouteTable } from './route_table';
@@ -8,7 +9,12 @@ function FavouritesRoute() {
   return <ScreenView descriptor={favouritesDescriptor(useAppConfig())} />;
 }
 
+function ChangerRoute() {
+  return <ScreenView descriptor={changerDescriptor(useAppConfig())} />;
+}
+
 /** The app's own screens, beside the configured ones of the route table. */
 export const appScreenRoutes: RouteTable = new Map<string, PageView>([
   [favouritesRoutePath, FavouritesRoute],
+  [changerRoutePath, ChangerRoute],
 ]);

@@ -24,7 +24,13 @@ describe('the navigation shell', () => {
         ? [`${entry.screen.pictureSource.count} pictures`]
         : [],
     );
-    expect(rows).toEqual(['Pellistra', ...counts.map((count) => `Gallery${count}`), 'About']);
+    // The changer's row only where wallpapers can change by themselves, as on this Android.
+    expect(rows).toEqual([
+      'Pellistra',
+      ...counts.map((count) => `Gallery${count}`),
+      'Wallpaper changer',
+      'About',
+    ]);
     expect(
       within(drawer).getAllByRole('button', { name: 'Gallery' })[0],
     ).toHaveAccessibleDescription(counts[0]!);

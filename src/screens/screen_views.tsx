@@ -1,3 +1,4 @@
+import { ChangerPage } from '../changer/changer_page';
 import { FavouritesPage } from '../favourites/favourites_page';
 import { DashboardScreen } from './dashboard_screen';
 import { aboutScreen, galleryScreen } from './screen_chunks';
@@ -14,5 +15,7 @@ export function ScreenView({ descriptor }: { readonly descriptor: ScreenConfig }
       return <aboutScreen.View descriptor={descriptor} />;
     case 'favourites':
       return <FavouritesPage descriptor={descriptor} />;
+    case 'wallpaperChanger':
+      return <ChangerPage descriptor={descriptor} />;
   }
 }

@@ -1,5 +1,5 @@
 import './notice_snackbar.css';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppTheme } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
@@ -11,10 +11,17 @@ import { useHolderState } from './use_holder';
 
 export type NoticeTone = 'done' | 'error';
 
+/** A button on the bar: a way on from what it tells. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
 export interface Notice {
   readonly id: number;
   readonly tone: NoticeTone;
   readonly message: string;
+  readonly actions?: readonly NoticeAction[];
 }
 
 const shownForMs = 4000;
@@ -47,8 +54,9 @@ export class NoticeHolder extends StateHolder<NoticeState> {
     super({ notice: undefined, open: false, place: undefined });
   }
 
-  notify = (tone: NoticeTone, message: string): void => {
-    this.publish({ ...this.state, notice: { id: this.#nextId++, tone, message }, open: true });
+  notify = (tone: NoticeTone, message: string, actions?: readonly NoticeAction[]): void => {
+    const notice = { id: this.#nextId++, tone, message, ...(actions && { actions }) };
+    this.publish({ ...this.state, notice, open: true });
   };
 
   dismiss = (): void => {
@@ -165,6 +173,19 @@ export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
         <div {...swipe} className={barClass}>
           <SnackbarContent
             message={notice.message}
+            action={notice.actions?.map(({ label, onTap }) => (
+              <Button
+                key={label}
+                size="small"
+                onClick={() => {
+                  onClose();
+                  onTap();
+                }}
+                sx={{ color: argbToCss(text), fontWeight: 700 }}
+              >
+                {label}
+              </Button>
+            ))}
             sx={{
               bgcolor: argbToCss(background),
               '& .MuiSnackbarContent-message': {

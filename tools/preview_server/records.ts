@@ -54,19 +54,31 @@ export interface ReportRecord {
   scope?: string;
 }
 
+/** A wallpaper change the preview's simulated job applied, as the page posted it. */
+export interface WallpaperChangeRecord {
+  receivedAt: number;
+  change: JsonObject;
+  scope?: string;
+}
+
 export interface PreviewRecords {
   pings: PingRecord[];
   reports: ReportRecord[];
   crashReports: CrashReport[];
+  wallpaperChanges: WallpaperChangeRecord[];
 }
 
 export interface RecordLimits {
   readonly pings: number;
   readonly reports: number;
   readonly crashReports: number;
+  /** The default's when not given. */
+  readonly wallpaperChanges?: number;
   /** Heap the crash reports kept may take, as `storedBytes` estimates it. */
   readonly crashReportBytes: number;
 }
+
+const wallpaperChangesKept = 2_000;
 
 // A browser test run records a few hundred of each; the byte budget holds eight reports
 // of the largest size the intake takes, as text.
@@ -74,6 +86,7 @@ export const DEFAULT_RECORD_LIMITS: RecordLimits = {
   pings: 2_000,
   reports: 2_000,
   crashReports: 500,
+  wallpaperChanges: wallpaperChangesKept,
   crashReportBytes: 32 * 1024 * 1024,
 };
 
@@ -115,7 +128,12 @@ interface Bookkeeping {
 const bookkeeping = new WeakMap<PreviewRecords, Bookkeeping>();
 
 export function createRecords(limits: RecordLimits = DEFAULT_RECORD_LIMITS): PreviewRecords {
-  const records: PreviewRecords = { pings: [], reports: [], crashReports: [] };
+  const records: PreviewRecords = {
+    pings: [],
+    reports: [],
+    crashReports: [],
+    wallpaperChanges: [],
+  };
   bookkeeping.set(records, { limits, crashReportBytes: 0, sizes: new WeakMap() });
   return records;
 }
@@ -131,6 +149,11 @@ export function recordPing(records: PreviewRecords, ping: PingRecord): void {
 
 export function recordReport(records: PreviewRecords, report: ReportRecord): void {
   keepNewest(records.reports, report, bookkeeping.get(records)!.limits.reports);
+}
+
+export function recordWallpaperChange(records: PreviewRecords, change: WallpaperChangeRecord) {
+  const { limits } = bookkeeping.get(records)!;
+  keepNewest(records.wallpaperChanges, change, limits.wallpaperChanges ?? wallpaperChangesKept);
 }
 
 /** Keeps `report`, dropping the oldest past either limit; the newest is always kept. */

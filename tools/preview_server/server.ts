@@ -15,6 +15,7 @@ import {
   sendText,
 } from './route';
 import { serveStatic } from './static_files';
+import { wallpaperChangesRoutes } from './wallpaper_changes';
 
 // Stand-in services, matched in this order before static files. A new service is
 // a module exporting a RouteModule plus one entry here; all share one records store.
@@ -22,6 +23,7 @@ const routeModules: readonly RouteModule[] = [
   recordsRoutes,
   crashIntakeRoutes,
   builderServiceRoutes,
+  wallpaperChangesRoutes,
 ];
 
 export interface PreviewServerOptions {
