@@ -121,3 +121,54 @@ test('history: a tap previews a wallpaper the app set, Set again applies it, Und
   await expect(history(page)).toHaveCount(2);
   expect(consoleErrors).toEqual([]);
 });
+
+test('Undo on the snack bar of a wallpaper set by hand sets back the one the app set before', async ({
+  page,
+  baseURL,
+  consoleErrors,
+}) => {
+  const calls: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('wallpaper setWallpaperFromFile ')) calls.push(text);
+  });
+  await openChanger(page, () => page.context(), baseURL!);
+  await choose(page, 'Source', 'Gallery 1');
+  await page.getByRole('button', { name: 'Change now' }).click();
+  await expect(history(page)).toHaveCount(1);
+  const before = (await history(page).first().textContent())!.split('Home')[0]!;
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // A picture of another gallery, set by hand on both screens.
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /^Gallery/ })
+    .nth(5)
+    .click();
+  await page
+    .getByTestId('gallery-grid')
+    .getByRole('button', { name: 'Image (89)', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Both' })
+    .click();
+  const bar = page.getByRole('alert');
+  await expect(bar).toContainText('Wallpaper set');
+  calls.length = 0;
+  await bar.getByRole('button', { name: 'Undo' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Wallpaper set back');
+  expect(
+    calls.map((call) => JSON.parse(call.split(' ').slice(2).join(' ')).wallpaperLocation),
+  ).toEqual([1, 2]);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Wallpaper changer' }).click();
+  await expect(history(page)).toHaveCount(1);
+  await expect(history(page).first()).toContainText(before);
+  expect(consoleErrors).toEqual([]);
+});
