@@ -88,8 +88,7 @@ function ChangerBody() {
   }, [changer, platform]);
 
   const undo = useCallback(async () => {
-    if (!changer.canUndo) return notices.notify('error', undoNothingText);
-    await changer.undo();
+    if ((await changer.undo()) === 'nothingBefore') notices.notify('error', undoNothingText);
   }, [changer, notices]);
 
   // Every wallpaper set here is told, with the way back.
@@ -176,8 +175,19 @@ interface PartProps {
   readonly changer: WallpaperChanger;
 }
 
+/** The time now, again every minute: the next line counts down in whole minutes at most. */
+function useMinuteClock(): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 /** What comes next and when, its picture small, and the way to have it at once. */
 function NextChange({ state, changer, ratio }: PartProps & { readonly ratio: number }) {
+  const now = Math.max(useMinuteClock(), Date.now());
   const next = state.next?.parts[0];
   const note = noteText(state.note, sourceText(state.source, changer.galleries));
   return (
@@ -191,15 +201,18 @@ function NextChange({ state, changer, ratio }: PartProps & { readonly ratio: num
       </div>
       <div className="changer-screen__next-text">
         <p className="changer-screen__line text-subtitle1" role="status">
-          {nextLine(state, Date.now())}
+          {nextLine(state, now)}
         </p>
         {note && <p className="changer-screen__note text-body-text2">{note}</p>}
         <MuiScope>
           <Button
             variant="contained"
             color="secondary"
-            disabled={!state.loaded || state.working}
-            onClick={() => void changer.changeNow()}
+            // Kept enabled while it works, so the focus stays on it; a tap meanwhile is one too many.
+            aria-disabled={state.working}
+            onClick={() => {
+              if (!state.working) void changer.changeNow();
+            }}
             className="changer-screen__now"
           >
             Change now

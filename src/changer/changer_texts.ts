@@ -1,6 +1,7 @@
 import type { WallpaperFlag } from '../platform/wallpaper';
+import type { ChangerNote } from './changer_record';
 import { type ChangerSource, runningMinutes } from './changer_settings';
-import type { ChangerNote, ChangerState } from './wallpaper_changer';
+import type { ChangerState } from './wallpaper_changer';
 
 export const undoNothingText =
   'There is no wallpaper to go back to: the app has not set one before this.';
@@ -27,8 +28,6 @@ export function noteText(note: ChangerNote | undefined, source: string): string 
       return `${source} has no pictures, so the changer is off.`;
     case 'storageFull':
       return 'The storage was full, so the wallpaper was kept as it was.';
-    case 'nothingBefore':
-      return undoNothingText;
     case undefined:
       return undefined;
   }

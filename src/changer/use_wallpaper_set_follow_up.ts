@@ -73,8 +73,7 @@ export function useWallpaperSetFollowUp(
     if (!available) return undefined;
     const undo = async () => {
       const changer = (await loadChanger()).changerFor(platform, config);
-      if (!changer.canUndo) return notify('error', undoNothingText);
-      await changer.undo();
+      if ((await changer.undo()) === 'nothingBefore') return notify('error', undoNothingText);
       const { state } = changer.setter;
       if (state.kind === 'done') notify('done', setBackText);
       else if (state.kind === 'failed') notify('error', state.message);

@@ -224,20 +224,20 @@ describe('WallpaperChanger', () => {
   it('Undo sets back what the app set before, and says when there was nothing', async () => {
     const { changer, wallpaper } = setUp();
     await changer.changeNow();
-    expect(changer.canUndo).toBe(false);
-    await changer.undo();
-    expect(changer.state.note).toBe('nothingBefore');
+    wallpaper.calls.length = 0;
+    expect(await changer.undo()).toBe('nothingBefore');
+    expect(wallpaper.calls).toEqual([]);
 
     const first = changer.state.history[0]!;
     await changer.changeNow();
     wallpaper.calls.length = 0;
-    await changer.undo();
+    expect(await changer.undo()).toBe('tried');
     expect(changer.state.history).toEqual([first]);
     expect(wallpaper.calls.map((call) => call.wallpaperLocation)).toEqual([1, 2]);
   });
 
   it('Set again applies a wallpaper of the history where it was, as a new entry', async () => {
-    const { changer, wallpaper } = setUp();
+    const { changer, wallpaper, files } = setUp();
     await changer.update({ place: 'lock' });
     await changer.changeNow();
     await changer.changeNow();
@@ -247,6 +247,8 @@ describe('WallpaperChanger', () => {
     expect(wallpaper.calls.map((call) => call.wallpaperLocation)).toEqual([2]);
     expect(changer.state.history[0]!.assetPath).toBe(older.assetPath);
     expect(changer.state.history).toHaveLength(3);
+    // Drawn for the moment: its file goes once it is set.
+    expect([...files.written.keys()]).toEqual([]);
   });
 
   it('keeps its settings, queue and history for the next launch', async () => {

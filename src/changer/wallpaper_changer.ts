@@ -2,7 +2,7 @@ import type { GalleryPicture } from '../gallery/gallery_picture';
 import { centredArea, uprightRatio } from '../gallery/wallpaper/crop_geometry';
 import type { Framing } from '../gallery/wallpaper/crop_worker';
 import type { WallpaperSetter } from '../gallery/wallpaper/wallpaper_setter';
-import { parseStyle, readStyle, type WallpaperStyle } from '../gallery/wallpaper/wallpaper_style';
+import { readStyle, type WallpaperStyle } from '../gallery/wallpaper/wallpaper_style';
 import type { Files } from '../platform/files';
 import type { Preferences } from '../platform/preferences';
 import type { Wallpaper, WallpaperFlag } from '../platform/wallpaper';
@@ -10,57 +10,33 @@ import type { WallpaperSchedule } from '../platform/wallpaper_schedule';
 import { debugPrint } from '../ui/debug_print';
 import { StateHolder } from '../ui/state_holder';
 import {
+  type ChangerNote,
+  changeBytes,
+  changerKey,
+  emptyStored,
+  entriesOf,
+  parseStored,
+  type QueuedChange,
+  type QueuedPart,
+  type Stored,
+} from './changer_record';
+import {
   type ChangerPlace,
   type ChangerSettings,
   type ChangerSource,
   defaultSettings,
-  parseSettings,
   runningMinutes,
   sourceInUse,
 } from './changer_settings';
 import type { PictureCatalogue } from './picture_catalogue';
-import { draw, type Round } from './rotation';
+import { draw } from './rotation';
 import {
   type History,
   type HistoryEntry,
   type HistoryFraming,
-  parseHistory,
   undoStep,
   withSet,
 } from './wallpaper_history';
-
-/** One screen's file of a prepared change. */
-export interface QueuedPart {
-  readonly flag: WallpaperFlag;
-  readonly filePath: string;
-  readonly bytes: number;
-  readonly assetPath: string;
-  readonly title: string;
-  readonly thumbnailPath: string;
-  readonly framing: HistoryFraming;
-}
-
-export interface QueuedChange {
-  readonly id: string;
-  readonly parts: readonly QueuedPart[];
-  readonly style: WallpaperStyle;
-}
-
-/** Why the changer is not doing what it was asked, told on its screen. */
-export type ChangerNote = 'emptySource' | 'storageFull' | 'nothingBefore';
-
-interface Stored {
-  readonly settings: ChangerSettings;
-  readonly round: Round;
-  /** The changes prepared, the next first. */
-  readonly queue: readonly QueuedChange[];
-  /** When the job started on its interval; its changes come a whole number of them after. */
-  readonly startedAt: number | undefined;
-  /** The interval, in minutes, the job was started on. */
-  readonly startedEvery: number | undefined;
-  readonly history: History;
-  readonly note: ChangerNote | undefined;
-}
 
 export interface ChangerState {
   readonly loaded: boolean;
@@ -93,21 +69,10 @@ export interface ChangerServices {
   readonly random: () => number;
 }
 
-export const changerKey = 'wallpaperChanger_state';
 /** A handful of changes ahead, in no more than about 15 MB. */
 export const queueLength = 5;
 export const queueBytes = 15 * 1024 * 1024;
 const changerFolder = 'changer';
-
-const emptyStored: Stored = {
-  settings: defaultSettings,
-  round: [],
-  queue: [],
-  startedAt: undefined,
-  startedEvery: undefined,
-  history: [],
-  note: undefined,
-};
 
 const flagsOf: Readonly<Record<ChangerPlace, readonly (readonly WallpaperFlag[])[]>> = {
   home: [[1]],
@@ -116,30 +81,10 @@ const flagsOf: Readonly<Record<ChangerPlace, readonly (readonly WallpaperFlag[])
   bothDifferent: [[1], [2]],
 };
 
-function parseStored(text: string | undefined): Stored {
-  if (text === undefined) return emptyStored;
-  try {
-    const value = JSON.parse(text) as Record<string, unknown>;
-    return {
-      settings: parseSettings(value.settings),
-      round: Array.isArray(value.round)
-        ? value.round.filter((path): path is string => typeof path === 'string')
-        : [],
-      queue: Array.isArray(value.queue) ? (value.queue as QueuedChange[]) : [],
-      startedAt: typeof value.startedAt === 'number' ? value.startedAt : undefined,
-      startedEvery: typeof value.startedEvery === 'number' ? value.startedEvery : undefined,
-      history: parseHistory(value.history).map((entry) => ({
-        ...entry,
-        style: parseStyle(JSON.stringify(entry.style)),
-      })),
-      note: value.note === 'emptySource' || value.note === 'storageFull' ? value.note : undefined,
-    };
-  } catch {
-    return emptyStored;
-  }
-}
-
 class StorageFull extends Error {}
+
+/** An undo found nothing the app set before, or tried to set it back. */
+export type UndoOutcome = 'nothingBefore' | 'tried';
 
 /**
  * The wallpaper changer: prepares the next few wallpapers of its source into the app's storage
@@ -217,26 +162,29 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
   setAgain(entry: HistoryEntry): Promise<void> {
     return this.#run(async () => {
       const parts = await this.#renderAgain([{ entry, flags: entry.flags }]);
-      if (parts === undefined || !(await this.#apply(parts))) return;
+      if (parts === undefined || !(await this.#applyOnce(parts))) return;
       const again = { ...entry, changeId: this.#newId(), at: this.#services.now() };
       this.#stored = { ...this.#stored, history: withSet(this.#stored.history, [again]) };
     });
   }
 
-  /** Sets back what the app set before its newest change, on each screen it changed. */
-  undo(): Promise<void> {
-    return this.#run(async () => {
+  /**
+   * Sets back what the app set before its newest change, on each screen it changed. Answers
+   * whether there was any; the setter tells how setting it went.
+   */
+  async undo(): Promise<UndoOutcome> {
+    let outcome: UndoOutcome = 'nothingBefore';
+    await this.#run(async () => {
       const step = undoStep(this.#stored.history);
-      if (step === undefined) {
-        this.#stored = { ...this.#stored, note: 'nothingBefore' };
-        return;
-      }
+      if (step === undefined) return;
+      outcome = 'tried';
       const parts = await this.#renderAgain(
         step.restore.map(({ entry, flag }) => ({ entry, flags: [flag] })),
       );
-      if (parts === undefined || !(await this.#apply(parts))) return;
+      if (parts === undefined || !(await this.#applyOnce(parts))) return;
       this.#stored = { ...this.#stored, history: step.history };
     });
+    return outcome;
   }
 
   /** A wallpaper the user set by hand, from the crop view. */
@@ -261,16 +209,12 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
     return this.#services.catalogue.picture(assetPath);
   }
 
-  /** Whether an undo has something to set back. */
-  get canUndo(): boolean {
-    return undoStep(this.#stored.history) !== undefined;
-  }
-
   #run(task: () => Promise<void>): Promise<void> {
     const run = this.#work.then(async () => {
       try {
         if (!this.#read) {
           this.#stored = parseStored(await this.#services.preferences.getString(changerKey));
+          this.#favouriteCount = (await this.#services.catalogue.favourites()).length;
           this.#read = true;
         }
         this.#publishState(true);
@@ -368,7 +312,7 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
       change.parts.every((part) => byPath.has(part.assetPath)),
     );
     let { round, note } = this.#stored;
-    if (note === 'emptySource' || note === 'nothingBefore') note = undefined;
+    if (note === 'emptySource') note = undefined;
 
     if (pool.length === 0) {
       queue = [];
@@ -536,6 +480,15 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
     return setter.state.kind === 'done';
   }
 
+  /** Sets files drawn for the moment, then deletes them: the wallpaper service keeps a copy. */
+  async #applyOnce(parts: readonly QueuedPart[]): Promise<boolean> {
+    const set = await this.#apply(parts);
+    await Promise.all(
+      [...new Set(parts.map((part) => part.filePath))].map((path) => this.#delete(path)),
+    );
+    return set;
+  }
+
   #newId(): string {
     this.#count += 1;
     return `${this.#services.now().toString(36)}-${this.#count}`;
@@ -544,34 +497,6 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
 
 function framingFor(framing: HistoryFraming, ratio: number): Framing {
   return framing.kind === 'fit' ? { kind: 'fit', aspectRatio: ratio } : framing;
-}
-
-function changeBytes(change: QueuedChange): number {
-  return change.parts.reduce((sum, part) => sum + part.bytes, 0);
-}
-
-/** One history entry per picture of the change, at `at`. */
-function entriesOf(change: QueuedChange, at: number): HistoryEntry[] {
-  const byFile = new Map<string, HistoryEntry>();
-  for (const part of change.parts) {
-    const known = byFile.get(part.filePath);
-    byFile.set(
-      part.filePath,
-      known
-        ? { ...known, flags: [...known.flags, part.flag] }
-        : {
-            changeId: change.id,
-            at,
-            flags: [part.flag],
-            assetPath: part.assetPath,
-            title: part.title,
-            thumbnailPath: part.thumbnailPath,
-            framing: part.framing,
-            style: change.style,
-          },
-    );
-  }
-  return [...byFile.values()];
 }
 
 /** The job's next run: a whole number of periods after it started, after `now`. */
