@@ -1,14 +1,13 @@
 import { type ReactNode, startTransition, useLayoutEffect } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { AdManager } from '../ads/ad_manager';
-import { followWallpaperChanger } from '../changer/changer_start';
 import { buildAppConfig } from '../generated/app_config';
 import type { Platform } from '../platform/platform';
 import { selectPlatform } from '../platform/select_platform';
 import { AnalyticsHub } from '../reporting/analytics_hub';
 import { PlatformAnalyticsTracker } from '../reporting/platform_analytics_tracker';
 import { debugPrint, setDebugPrintHook } from '../ui/debug_print';
-import { markStartUpSettled } from '../ui/when_idle';
+import { loadAfterStartUp, markStartUpSettled } from '../ui/when_idle';
 import type { AppConfig } from './app_config';
 import type { AppServices } from './app_context';
 import { AppRoot, createRootParts } from './app_root';
@@ -106,7 +105,12 @@ export function launch(config: AppConfig, services: AppServices): void {
   const { platform, hub } = services;
   hub.addTracker(new PlatformAnalyticsTracker(platform.preferences));
   hub.releaseNavigations();
-  followWallpaperChanger(config, platform);
+  // Where wallpapers change by themselves, the changer follows the job; its code comes later.
+  if (platform.wallpaperSchedule.available) {
+    loadAfterStartUp(() => import('../changer/changer_start'))
+      .then((module) => module.followWallpaperChanger(config, platform))
+      .catch(() => {});
+  }
   if (config.analyticsAndroidKey === '' || config.analyticsIosKey === '') return;
   const apiKey =
     platform.os === 'ios'

@@ -369,7 +369,8 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
     const { settings, queue, startedAt, startedEvery } = this.#stored;
     const minutes = runningMinutes(settings);
     if (minutes === undefined || queue.length === 0) {
-      await schedule.stop();
+      // Only a job that was started is stopped: most launches have none.
+      if (startedAt !== undefined) await schedule.stop();
       this.#stored = { ...this.#stored, startedAt: undefined, startedEvery: undefined };
       return;
     }

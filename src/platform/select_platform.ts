@@ -5,13 +5,13 @@ import { webConnectivity } from './bindings/connectivity';
 import { webDeviceInfo } from './bindings/device_info';
 import { webFiles } from './bindings/files';
 import { webHttp } from './bindings/http';
+import { lazyPreviewWallpaperSchedule } from './bindings/lazy_preview_wallpaper_schedule';
 import { webLifecycle } from './bindings/lifecycle';
 import { webPictureSaver } from './bindings/picture_saver';
 import { webPreferences } from './bindings/preferences';
 import { previewAdsSdk } from './bindings/preview_ads';
 import { hangingConsentForm, previewConsentForm, webTracking } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
-import { PreviewWallpaperSchedule } from './bindings/preview_wallpaper_schedule';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
 import { webShareSheet } from './bindings/share_sheet';
 import { webStoreReview } from './bindings/store_review';
@@ -72,7 +72,7 @@ export function selectPlatform(): Platform | Promise<Platform> {
     // An Android preview runs the wallpaper job in the page.
     wallpaperSchedule:
       device.os === 'android'
-        ? new PreviewWallpaperSchedule(temporary)
+        ? lazyPreviewWallpaperSchedule(temporary)
         : unavailableWallpaperSchedule,
     pictureSaver: webPictureSaver(temporary),
     statusBar: webStatusBar,
