@@ -78,7 +78,7 @@ function ChangerBody() {
   const changer = changerFor(platform, config);
   const state = useHolderState(changer);
   const notices = useNoticeHolder();
-  const { style, keep } = useWallpaperStyle(platform.preferences);
+  const { style, keep, latest } = useWallpaperStyle(platform.preferences);
   const [ratio, setRatio] = useState(9 / 16);
   const [previewed, setPreviewed] = useState<Previewed | undefined>(undefined);
 
@@ -107,9 +107,9 @@ function ChangerBody() {
   const keepStyle = useCallback(
     (patch: Partial<WallpaperStyle>) => {
       keep(patch);
-      void changer.restyle();
+      void changer.restyle(latest());
     },
-    [keep, changer],
+    [keep, latest, changer],
   );
   const slide = useCallback(() => {}, []);
 

@@ -188,16 +188,23 @@ describe('WallpaperChanger', () => {
   });
 
   it('prepares again, in the new style, when the style changes', async () => {
-    const { changer, preferences, schedule, rendered } = setUp();
+    const { changer, schedule, rendered } = setUp();
     await changer.update({ on: true, interval: 'hour', place: 'home' });
     const firstIds = schedule.queue.map((change) => change.id);
     const firstPictures = rendered.slice(0, 2);
-    preferences.values.set(styleKey, JSON.stringify({ fitting: 'fit', blurPx: 4, dimPercent: 0 }));
-    await changer.restyle();
+    await changer.restyle({ fitting: 'fit', blurPx: 4, dimPercent: 0 });
     expect(schedule.queue.map((change) => change.id)).not.toContain(firstIds[0]);
     expect(changer.state.next?.style.fitting).toBe('fit');
     // The pictures whose turn had come keep it.
     expect(rendered.slice(-queueLength, -queueLength + 2)).toEqual(firstPictures);
+  });
+
+  it('prepares in the style the apply step keeps', async () => {
+    const { changer, preferences } = setUp();
+    preferences.values.set(styleKey, JSON.stringify({ fitting: 'fit', blurPx: 3, dimPercent: 20 }));
+    await changer.update({ on: true, interval: 'hour' });
+    expect(changer.state.next?.style).toEqual({ fitting: 'fit', blurPx: 3, dimPercent: 20 });
+    expect(changer.state.next?.parts[0]?.framing).toEqual({ kind: 'fit' });
   });
 
   it('Change now sets the next change at once and prepares one more', async () => {

@@ -135,9 +135,12 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
     });
   }
 
-  /** The style was changed: what was prepared in the old one is prepared again. */
-  restyle(): Promise<void> {
-    return this.#run(() => this.#prepareAgain());
+  /**
+   * The style was changed to `style` (the store may not have it yet): what was prepared in the
+   * old one is prepared again.
+   */
+  restyle(style: WallpaperStyle): Promise<void> {
+    return this.#run(() => this.#prepareAgain(style));
   }
 
   /** Sets the next change at once, through the setter, and prepares one more. */
@@ -284,7 +287,7 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
     return queue.filter((change) => done.has(change.id));
   }
 
-  async #prepareAgain(): Promise<void> {
+  async #prepareAgain(style?: WallpaperStyle): Promise<void> {
     const { queue, round } = this.#stored;
     const waiting = queue.flatMap((change) => change.parts.map((part) => part.assetPath));
     // The prepared ones had their turn drawn: they take it in the new changes.
@@ -293,15 +296,19 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
       queue: [],
       round: [...new Set([...waiting, ...round])],
     };
-    await this.#topUp(queue);
+    await this.#topUp(queue, 0, style);
   }
 
   /**
    * Drops the changes whose pictures left the source, prepares more up to the queue's length
-   * and size (none while the changer is off, unless `least` are wanted), hands the queue to
-   * the job, and deletes the files it no longer holds.
+   * and size (none while the changer is off, unless `least` are wanted), in `chosenStyle` or
+   * the stored one, hands the queue to the job, and deletes the files it no longer holds.
    */
-  async #topUp(dropped: readonly QueuedChange[] = [], least = 0): Promise<void> {
+  async #topUp(
+    dropped: readonly QueuedChange[] = [],
+    least = 0,
+    chosenStyle?: WallpaperStyle,
+  ): Promise<void> {
     const services = this.#services;
     const before = [...dropped, ...this.#stored.queue];
     this.#favouriteCount = (await services.catalogue.favourites()).length;
@@ -319,7 +326,7 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
       note = 'emptySource';
       this.#stored = { ...this.#stored, settings: { ...settings, on: false } };
     } else {
-      const style = await readStyle(services.preferences);
+      const style = chosenStyle ?? (await readStyle(services.preferences));
       const ratio = uprightRatio(await services.wallpaper.screenShape());
       let bytes = queue.reduce((sum, change) => sum + changeBytes(change), 0);
       try {
