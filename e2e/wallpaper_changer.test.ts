@@ -107,6 +107,10 @@ test('history: a tap previews a wallpaper the app set, Set again applies it, Und
   await page.getByRole('button', { name: 'Change now' }).click();
   await expect(history(page)).toHaveCount(1);
   const first = (await history(page).first().textContent())!;
+  // The app set none before this one: it cannot know what was there.
+  await page.getByRole('alert').getByRole('button', { name: 'Undo' }).click();
+  await expect(page.getByRole('alert')).toHaveText(/^There is no wallpaper to go back to/);
+  await expect(history(page)).toHaveCount(1);
   await page.getByRole('button', { name: 'Change now' }).click();
   await expect(history(page)).toHaveCount(2);
 
