@@ -176,3 +176,25 @@ test('Undo on the snack bar of a wallpaper set by hand sets back the one the app
   await expect(history(page).first()).toContainText(before);
   expect(consoleErrors).toEqual([]);
 });
+
+test('after a relaunch the history is kept and the changer prepares what the page lost', async ({
+  page,
+  baseURL,
+  consoleErrors,
+}) => {
+  await openChanger(page, () => page.context(), baseURL!);
+  await choose(page, 'Every', '12 hours');
+  await expect(nextLine(page)).toHaveText(/, in 12 hours$/);
+  await page.getByRole('button', { name: 'Change now' }).click();
+  await expect(history(page)).toHaveCount(1);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Wallpaper changer' }).click();
+  await expect(history(page)).toHaveCount(1);
+  await expect(page.getByRole('combobox', { name: 'Every' })).toHaveText('12 hours');
+  await page.getByRole('button', { name: 'Change now' }).click();
+  await expect(page.getByRole('alert')).toContainText('Wallpaper set');
+  await expect(history(page)).toHaveCount(2);
+  expect(consoleErrors).toEqual([]);
+});

@@ -154,6 +154,19 @@ describe('WallpaperChanger', () => {
     expect(schedule.queue).toHaveLength(queueLength);
   });
 
+  it('prepares again a change whose file has gone', async () => {
+    const { changer, schedule, files } = setUp();
+    await changer.update({ on: true, interval: 'hour', place: 'home' });
+    const [first, second] = schedule.queue;
+    await files.deleteFile(first!.files[0]!.filePath);
+    await changer.open();
+    expect(schedule.queue[0]!.id).toBe(second!.id);
+    expect(schedule.queue).toHaveLength(queueLength);
+    for (const change of schedule.queue) {
+      expect(files.written.has(change.files[0]!.filePath)).toBe(true);
+    }
+  });
+
   it('turns itself off with a note when its source is empty', async () => {
     const { changer, schedule, files, favouritePictures } = setUp();
     await changer.update({ on: true, interval: 'hour', source: { kind: 'favourites' } });

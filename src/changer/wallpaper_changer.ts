@@ -315,9 +315,16 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
     const { settings } = this.#stored;
     const pool = await services.catalogue.pictures(this.#source);
     const byPath = new Map(pool.map((picture) => [picture.assetPath, picture]));
-    let queue = this.#stored.queue.filter((change) =>
-      change.parts.every((part) => byPath.has(part.assetPath)),
-    );
+    // A change whose picture left the source is skipped; one whose file has gone (the preview
+    // keeps files in the page only) is prepared again.
+    let queue: QueuedChange[] = [];
+    for (const change of this.#stored.queue) {
+      if (!change.parts.every((part) => byPath.has(part.assetPath))) continue;
+      const files = await Promise.all(
+        change.parts.map((part) => services.files.fileExists(part.filePath)),
+      );
+      if (files.every(Boolean)) queue.push(change);
+    }
     let { round, note } = this.#stored;
     if (note === 'emptySource') note = undefined;
 

@@ -336,6 +336,10 @@ export class FakeFiles implements Files {
   async deleteFile(path: string): Promise<void> {
     this.written.delete(path);
   }
+
+  async fileExists(path: string): Promise<boolean> {
+    return this.written.has(path);
+  }
 }
 
 /** A schedule that keeps what it was given; a test says what the job applied meanwhile. */

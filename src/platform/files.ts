@@ -8,4 +8,6 @@ export interface Files {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes the file; a file that is not there is no failure. */
   deleteFile(path: string): Promise<void>;
+  /** Whether a file the app wrote is there. */
+  fileExists(path: string): Promise<boolean>;
 }

@@ -22,5 +22,6 @@ export function webFiles(store: WebTemporaryStore): Files {
     appDirectory: async () => store.appDirectory,
     writeFile: async (path, bytes) => store.write(path, bytes),
     deleteFile: async (path) => store.delete(path),
+    fileExists: async (path) => store.read(path) !== undefined,
   };
 }

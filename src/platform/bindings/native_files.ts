@@ -10,6 +10,12 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+const exists = (where: { directory: Directory; path: string }) =>
+  Filesystem.stat(where).then(
+    () => true,
+    () => false,
+  );
+
 /** A directory's absolute path, asked for once. */
 function directoryPath(directory: Directory): () => Promise<string> {
   let path: Promise<string> | undefined;
@@ -55,12 +61,11 @@ export function nativeFiles(): Files {
         await Filesystem.deleteFile(where);
       } catch (error) {
         // Gone already: what was asked for is so.
-        const found = await Filesystem.stat(where).then(
-          () => true,
-          () => false,
-        );
-        if (found) throw error;
+        if (await exists(where)) throw error;
       }
+    },
+    async fileExists(path) {
+      return exists(await place(path));
     },
   };
 }
