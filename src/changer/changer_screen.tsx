@@ -9,7 +9,7 @@ import {
   ToggleButton,
   ToggleButtonGroup,
 } from '@mui/material';
-import { type CSSProperties, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import type { GalleryPicture } from '../gallery/gallery_picture';
@@ -113,8 +113,16 @@ function ChangerBody() {
   );
   const slide = useCallback(() => {}, []);
 
+  // The row that opened the preview has the focus back when it closes.
+  const opener = useRef<HTMLElement | null>(null);
+  const closePreview = useCallback(() => {
+    setPreviewed(undefined);
+    opener.current?.focus();
+  }, []);
   const preview = useCallback(
     async (entry: HistoryEntry) => {
+      opener.current =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
       const picture = await changer.picture(entry.assetPath);
       if (picture) setPreviewed({ entry, picture });
     },
@@ -154,11 +162,11 @@ function ChangerBody() {
               }
               aspectRatio={ratio}
               style={previewed.entry.style}
-              onDone={() => setPreviewed(undefined)}
+              onDone={closePreview}
               action={{
                 label: 'Set again',
                 onTap: () => {
-                  setPreviewed(undefined);
+                  closePreview();
                   void changer.setAgain(previewed.entry);
                 },
               }}
