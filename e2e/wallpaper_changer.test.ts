@@ -126,7 +126,7 @@ test('history: a tap previews a wallpaper the app set, Set again applies it, Und
   expect(consoleErrors).toEqual([]);
 });
 
-test('Undo on the snack bar of a wallpaper set by hand sets back the one the app set before', async ({
+test('Undo on the snack bar of a wallpaper set by hand sets back the one the app set before, and the bar leads to the changer', async ({
   page,
   baseURL,
   consoleErrors,
@@ -168,12 +168,18 @@ test('Undo on the snack bar of a wallpaper set by hand sets back the one the app
     calls.map((call) => JSON.parse(call.split(' ').slice(2).join(' ')).wallpaperLocation),
   ).toEqual([1, 2]);
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Wallpaper changer' }).click();
-  await expect(history(page)).toHaveCount(1);
-  await expect(history(page).first()).toContainText(before);
+  // Set by hand again, the bar leads to the changer, whose history has it on top.
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Lock screen' })
+    .click();
+  await page.getByRole('alert').getByRole('button', { name: 'Changer' }).click();
+  await expect(page.getByRole('heading', { name: 'Wallpaper changer' })).toBeVisible();
+  await expect(history(page)).toHaveCount(2);
+  await expect(history(page).first()).toHaveText(/^Image \(89\)Lock screen/);
+  await expect(history(page).nth(1)).toContainText(before);
   expect(consoleErrors).toEqual([]);
 });
 

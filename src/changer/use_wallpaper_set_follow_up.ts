@@ -6,7 +6,7 @@ import { wallpaperFlags } from '../gallery/wallpaper/wallpaper_location';
 import type { WallpaperStyle } from '../gallery/wallpaper/wallpaper_style';
 import { useNavigator } from '../ui/navigator_view';
 import type { NoticeAction, NoticeTone } from '../ui/notice_snackbar';
-import { changerRoutePath } from './changer_descriptor';
+import { changerDescriptor } from './changer_descriptor';
 import { undoNothingText } from './changer_texts';
 import type { HistoryFraming } from './wallpaper_history';
 
@@ -37,7 +37,7 @@ export function useWallpaperSetFollowUp(
   notify: (tone: NoticeTone, message: string) => void,
 ): WallpaperSetFollowUp {
   const config = useAppConfig();
-  const { platform } = useAppServices();
+  const { platform, hub } = useAppServices();
   const navigator = useNavigator();
   const available = platform.wallpaperSchedule.available;
   const cropped = useRef<
@@ -80,9 +80,9 @@ export function useWallpaperSetFollowUp(
     };
     return [
       { label: 'Undo', onTap: () => void undo() },
-      { label: 'Changer', onTap: () => navigator.push(changerRoutePath) },
+      { label: 'Changer', onTap: () => hub.openScreen(navigator, changerDescriptor(config)) },
     ];
-  }, [available, platform, config, navigator, notify]);
+  }, [available, platform, config, hub, navigator, notify]);
 
   return useMemo(() => ({ crop, onSet, actions }), [crop, onSet, actions]);
 }
