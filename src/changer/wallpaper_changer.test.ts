@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { GalleryPicture } from '../gallery/gallery_picture';
 import { WallpaperSetter } from '../gallery/wallpaper/wallpaper_setter';
 import { styleKey } from '../gallery/wallpaper/wallpaper_style';
@@ -8,6 +8,7 @@ import {
   FakeWallpaper,
   FakeWallpaperSchedule,
 } from '../platform/fakes';
+import { setDebugPrintHook } from '../ui/debug_print';
 import type { PictureCatalogue } from './picture_catalogue';
 import { queueBytes, queueLength, WallpaperChanger } from './wallpaper_changer';
 
@@ -84,6 +85,13 @@ function setUp({ favourites = ['f1', 'f2'], renderedBytes = 1000 } = {}) {
     },
   };
 }
+
+// What the changer prints for its developer, kept from the test's output.
+let printed: string[] = [];
+beforeEach(() => {
+  printed = [];
+  setDebugPrintHook((line) => printed.push(line));
+});
 
 describe('WallpaperChanger', () => {
   it('turned on over two favourites, prepares a handful of changes with different pictures for home and lock', async () => {
@@ -183,6 +191,7 @@ describe('WallpaperChanger', () => {
     files.writeFailure = new Error('ENOSPC');
     await changer.update({ on: true, interval: 'hour' });
     expect(changer.state.note).toBe('storageFull');
+    expect(printed).toEqual([expect.stringContaining('ENOSPC')]);
     expect(schedule.everyMinutes).toBeUndefined();
     expect(files.written.size).toBe(0);
 
