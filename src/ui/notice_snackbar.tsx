@@ -25,6 +25,8 @@ export interface Notice {
 }
 
 const shownForMs = 4000;
+/** A bar with a way on (Undo) stays longer: long enough to read it and reach for the button. */
+const withActionsShownForMs = 8000;
 const barClass = 'notice-snackbar__bar';
 
 /** Where the bar on screen lies. */
@@ -99,7 +101,10 @@ interface NoticeSnackbarProps {
   readonly notices: NoticeHolder;
 }
 
-/** Tells how an action went, for 4 seconds; a swipe down sends it away sooner. */
+/**
+ * Tells how an action went, for 4 seconds, or 8 when it offers a way on; a swipe down sends it
+ * away sooner.
+ */
 export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
   const app = useAppTheme();
   const scheme = app.colorScheme;
@@ -150,7 +155,7 @@ export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
         key={notice.id}
         ref={root}
         open={open}
-        autoHideDuration={shownForMs}
+        autoHideDuration={notice.actions ? withActionsShownForMs : shownForMs}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') onClose();
         }}
