@@ -17,6 +17,9 @@ export const galleryScreen = lazyView(
 export const aboutScreen = lazyView(() =>
   import('../engagement/about_screen').then((module) => module.AboutScreen),
 );
+export const changerScreen = lazyView(() =>
+  import('../changer/changer_chunk').then((module) => module.loadChangerScreen()),
+);
 
 /** Loads the other screens' code in quiet moments once the first screen is up. */
 export function preloadScreenViews(): void {

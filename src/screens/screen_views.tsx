@@ -1,7 +1,6 @@
-import { ChangerPage } from '../changer/changer_page';
 import { FavouritesPage } from '../favourites/favourites_page';
 import { DashboardScreen } from './dashboard_screen';
-import { aboutScreen, galleryScreen } from './screen_chunks';
+import { aboutScreen, changerScreen, galleryScreen } from './screen_chunks';
 import type { ScreenConfig } from './screen_config';
 
 /** The view of each kind of screen descriptor. */
@@ -16,6 +15,6 @@ export function ScreenView({ descriptor }: { readonly descriptor: ScreenConfig }
     case 'favourites':
       return <FavouritesPage descriptor={descriptor} />;
     case 'wallpaperChanger':
-      return <ChangerPage descriptor={descriptor} />;
+      return <changerScreen.View descriptor={descriptor} />;
   }
 }
