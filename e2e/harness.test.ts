@@ -10,6 +10,7 @@ test('the preview server exposes its records store', async ({ request }) => {
     pings: expect.any(Array),
     reports: expect.any(Array),
     crashReports: expect.any(Array),
+    wallpaperChanges: expect.any(Array),
   });
 });
 

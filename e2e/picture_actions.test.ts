@@ -50,6 +50,8 @@ async function openPicture(page: Page, tile: number, title: string, query = '&pl
     .toBeGreaterThan(0);
 }
 
+/** The snack bar's message, followed by its buttons' labels where there are some. */
+const wallpaperSet = /^Wallpaper set(UndoChanger)?$/;
 const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
 const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
 
@@ -90,7 +92,9 @@ test('"Both" sets the home and then the lock screen from one PNG of the screen\'
   await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
   await dialog.getByRole('button', { name: 'Both' }).click();
 
-  await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  // On Android the bar offers the way back, and the changer.
+  await expect(page.getByRole('alert')).toHaveText(wallpaperSet);
+  await expect(page.getByRole('alert').getByRole('button')).toHaveText(['Undo', 'Changer']);
   expect(calls).toEqual([
     { filePath: '/temporary/cropped_image.jpg', wallpaperLocation: 1 },
     { filePath: '/temporary/cropped_image.jpg', wallpaperLocation: 2 },
@@ -123,7 +127,7 @@ test('a picture stored turned, with EXIF orientation 6, is cropped upright', asy
   };
   await cropButton(page).click();
   await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  await expect(page.getByRole('alert')).toHaveText(wallpaperSet);
   await expect.poll(() => offered.length).toBe(1);
   const png = await readFile(await offered[0]!.path());
   const size = pngSize(png);
@@ -246,7 +250,7 @@ test('dismissing the location dialog sets nothing, shows no snack bar and goes b
   // Cropping again sets the wallpaper once: the dismissed crop asked for nothing.
   await cropButton(page).click();
   await locationDialog(page).getByRole('button', { name: 'Lock screen' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  await expect(page.getByRole('alert')).toHaveText(wallpaperSet);
   expect(calls).toEqual([{ filePath: '/temporary/cropped_image.jpg', wallpaperLocation: 2 }]);
 });
 
@@ -364,7 +368,7 @@ test.describe('the wallpaper style', () => {
 
     await cropButton(page).click();
     await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+    await expect(page.getByRole('alert')).toHaveText(wallpaperSet);
     await expect.poll(() => offered.length).toBe(1);
     const png = await readFile(await offered[0]!.path());
     const size = pngSize(png);
@@ -541,7 +545,7 @@ test.describe('the crop view in every shape', () => {
 
       await cropButton(page).click();
       await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
-      await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+      await expect(page.getByRole('alert')).toHaveText(wallpaperSet);
       await expect.poll(() => offered.length).toBe(1);
       const written = pngSize(await readFile(await offered[0]!.path()));
       expect([written.width, written.height]).toEqual(file);

@@ -227,6 +227,7 @@ export const cropFlow: Step = {
     );
     await tap(driver, button('Crop and set as wallpaper'));
     await tap(driver, button('Home screen'));
-    await alertSays(driver, /^Wallpaper set$/);
+    // On Android the bar offers Undo and the changer after its message.
+    await alertSays(driver, /^Wallpaper set(\s*Undo\s*Changer)?$/);
   },
 };

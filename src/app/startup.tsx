@@ -8,7 +8,7 @@ import { AnalyticsHub } from '../reporting/analytics_hub';
 import { PlatformAnalyticsTracker } from '../reporting/platform_analytics_tracker';
 import { debugPrint, setDebugPrintHook } from '../ui/debug_print';
 import { onFirstScreenTap } from '../ui/early_taps';
-import { markStartUpSettled } from '../ui/when_idle';
+import { loadAfterStartUp, markStartUpSettled } from '../ui/when_idle';
 import type { AppConfig } from './app_config';
 import type { AppServices } from './app_context';
 import { AppRoot, createRootParts } from './app_root';
@@ -106,6 +106,12 @@ export function launch(config: AppConfig, services: AppServices): void {
   const { platform, hub } = services;
   hub.addTracker(new PlatformAnalyticsTracker(platform.preferences));
   hub.releaseNavigations();
+  // Where wallpapers change by themselves, the changer follows the job; its code comes later.
+  if (platform.wallpaperSchedule.available) {
+    loadAfterStartUp(() => import('../changer/changer_start'))
+      .then((module) => module.followWallpaperChanger(config, platform))
+      .catch(() => {});
+  }
   if (config.analyticsAndroidKey === '' || config.analyticsIosKey === '') return;
   const apiKey =
     platform.os === 'ios'

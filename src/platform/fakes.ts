@@ -293,19 +293,24 @@ export function fakePlatform(os: Os = 'web', androidApiLevel?: number): FakePlat
     files: new FakeFiles(),
     shareSheet: new FakeShareSheet(),
     wallpaper: new FakeWallpaper(),
-    wallpaperSchedule: new FakeWallpaperSchedule(),
+    wallpaperSchedule: Object.assign(new FakeWallpaperSchedule(), {
+      // As the real ones: only Android changes wallpapers by itself.
+      available: os === 'android',
+    }),
     pictureSaver: new FakePictureSaver(),
     statusBar: new FakeStatusBar(),
   };
 }
 
-/** Assets from a script, a temporary directory in memory. */
+/** Assets from a script, the temporary and app directories in memory. */
 export class FakeFiles implements Files {
   readonly assets = new Map<string, Uint8Array>();
   readonly written = new Map<string, Uint8Array>();
   readonly writes: string[] = [];
   /** When set, reading any asset rejects with it. */
   readFailure: Error | undefined;
+  /** When set, writing any file rejects with it, as a full disk does. */
+  writeFailure: Error | undefined;
 
   async readAsset(assetPath: string): Promise<Uint8Array> {
     if (this.readFailure) throw this.readFailure;
@@ -318,9 +323,22 @@ export class FakeFiles implements Files {
     return '/cache';
   }
 
+  async appDirectory(): Promise<string> {
+    return '/data';
+  }
+
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.writeFailure) throw this.writeFailure;
     this.writes.push(path);
     this.written.set(path, bytes);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.written.delete(path);
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return this.written.has(path);
   }
 }
 

@@ -5,6 +5,7 @@ import { webConnectivity } from './bindings/connectivity';
 import { webDeviceInfo } from './bindings/device_info';
 import { webFiles } from './bindings/files';
 import { webHttp } from './bindings/http';
+import { lazyPreviewWallpaperSchedule } from './bindings/lazy_preview_wallpaper_schedule';
 import { webLifecycle } from './bindings/lifecycle';
 import { webPictureSaver } from './bindings/picture_saver';
 import { webPreferences } from './bindings/preferences';
@@ -77,7 +78,11 @@ export function selectPlatform(): Platform | Promise<Platform> {
     files: webFiles(temporary),
     shareSheet: webShareSheet(temporary),
     wallpaper: webWallpaper(temporary),
-    wallpaperSchedule: unavailableWallpaperSchedule,
+    // An Android preview runs the wallpaper job in the page.
+    wallpaperSchedule:
+      device.os === 'android'
+        ? lazyPreviewWallpaperSchedule(temporary)
+        : unavailableWallpaperSchedule,
     pictureSaver: webPictureSaver(temporary),
     statusBar: webStatusBar,
   };

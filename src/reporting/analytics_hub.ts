@@ -16,6 +16,7 @@ export const screenKindNames: Readonly<Record<ScreenKind, string>> = {
   gallery: 'gallery',
   about: 'about',
   favourites: 'favourites',
+  wallpaperChanger: 'wallpaper_changer',
 };
 
 interface HeldNavigation {

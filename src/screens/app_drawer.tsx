@@ -5,6 +5,7 @@ import { useAppConfig, useAppServices } from '../app/app_context';
 import { useAppTheme } from '../app/app_theme';
 import { type Argb, argbToCss, withOpacity } from '../app/colors';
 import { textStyleCss } from '../app/text_style_css';
+import { changerDescriptor } from '../changer/changer_descriptor';
 import { favouritesDescriptor } from '../favourites/favourites_descriptor';
 import { useFavourites } from '../favourites/use_favourites';
 // The entries' glyphs.
@@ -155,6 +156,17 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
                 iconSize={theme.iconTheme.size}
                 onOpen={() => openScreen(favouritesDescriptor(config))}
               />
+              {platform.wallpaperSchedule.available && (
+                <li>
+                  <DrawerRow
+                    icon={changerDescriptor(config).icon}
+                    iconColor={theme.iconTheme.color}
+                    iconSize={theme.iconTheme.size}
+                    title={changerDescriptor(config).title}
+                    onTap={() => openScreen(changerDescriptor(config))}
+                  />
+                </li>
+              )}
             </List>
             <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
             <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>

@@ -1,4 +1,5 @@
 import { useAppConfig } from '../app/app_context';
+import { changerDescriptor, changerRoutePath } from '../changer/changer_descriptor';
 import { licencesDescriptor, licencesRoutePath } from '../engagement/licences_descriptor';
 import { favouritesDescriptor, favouritesRoutePath } from '../favourites/favourites_descriptor';
 import type { PageView } from '../ui/navigator';
@@ -14,8 +15,13 @@ function LicencesRoute() {
   return <licencesScreen.View descriptor={licencesDescriptor(useAppConfig())} />;
 }
 
+function ChangerRoute() {
+  return <ScreenView descriptor={changerDescriptor(useAppConfig())} />;
+}
+
 /** The app's own screens, beside the configured ones of the route table. */
 export const appScreenRoutes: RouteTable = new Map<string, PageView>([
   [favouritesRoutePath, FavouritesRoute],
   [licencesRoutePath, LicencesRoute],
+  [changerRoutePath, ChangerRoute],
 ]);

@@ -24,7 +24,13 @@ describe('the navigation shell', () => {
         ? [`${entry.screen.pictureSource.count} pictures`]
         : [],
     );
-    expect(rows).toEqual(['Pellistra', ...counts.map((count) => `Gallery ${count}`), 'About']);
+    // The changer's row only where wallpaper can change by themselves, as on this Android.
+    expect(rows).toEqual([
+      'Pellistra',
+      ...counts.map((count) => `Gallery ${count}`),
+      'Wallpaper changer',
+      'About',
+    ]);
     // Each gallery is named by both its lines, and shows its tile's cover.
     const galleries = within(drawer).getAllByRole('button', { name: /^Gallery/ });
     expect(galleries).toHaveLength(counts.length);

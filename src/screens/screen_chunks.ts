@@ -17,6 +17,9 @@ export const galleryScreen = lazyView(
 export const aboutScreen = lazyView(() =>
   import('../engagement/about_screen').then((module) => module.AboutScreen),
 );
+export const changerScreen = lazyView(() =>
+  import('../changer/changer_chunk').then((module) => module.loadChangerScreen()),
+);
 
 export const licencesScreen = lazyView(() =>
   import('../engagement/licences_screen').then((module) => module.LicencesScreen),

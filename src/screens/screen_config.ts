@@ -11,7 +11,7 @@ export interface IconSpec {
   readonly matchTextDirection: boolean;
 }
 
-export type ScreenKind = 'dashboard' | 'gallery' | 'about' | 'favourites';
+export type ScreenKind = 'dashboard' | 'gallery' | 'about' | 'favourites' | 'wallpaperChanger';
 
 /** The fields every screen descriptor has; `kind` tells the three descriptor kinds apart. */
 export interface ScreenConfigBase {
@@ -67,7 +67,13 @@ export interface FavouritesConfig extends ScreenConfigBase {
   readonly kind: 'favourites';
 }
 
-export type ScreenConfig = DashboardConfig | GalleryConfig | AboutConfig | FavouritesConfig;
+/** The app's own screen of the wallpaper changer, on Android; not part of the configuration. */
+export interface WallpaperChangerConfig extends ScreenConfigBase {
+  readonly kind: 'wallpaperChanger';
+}
+
+export type ScreenConfig =
+  DashboardConfig | GalleryConfig | AboutConfig | FavouritesConfig | WallpaperChangerConfig;
 
 export interface Insets {
   readonly left: number;

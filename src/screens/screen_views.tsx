@@ -1,6 +1,6 @@
 import { FavouritesPage } from '../favourites/favourites_page';
 import { DashboardScreen } from './dashboard_screen';
-import { aboutScreen, galleryScreen } from './screen_chunks';
+import { aboutScreen, changerScreen, galleryScreen } from './screen_chunks';
 import type { ScreenConfig } from './screen_config';
 
 /** The view of each kind of screen descriptor. */
@@ -14,5 +14,7 @@ export function ScreenView({ descriptor }: { readonly descriptor: ScreenConfig }
       return <aboutScreen.View descriptor={descriptor} />;
     case 'favourites':
       return <FavouritesPage descriptor={descriptor} />;
+    case 'wallpaperChanger':
+      return <changerScreen.View descriptor={descriptor} />;
   }
 }

@@ -1,5 +1,5 @@
 import './notice_snackbar.css';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppTheme } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
@@ -11,13 +11,22 @@ import { useHolderState } from './use_holder';
 
 export type NoticeTone = 'done' | 'error';
 
+/** A button on the bar: a way on from what it tells. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
 export interface Notice {
   readonly id: number;
   readonly tone: NoticeTone;
   readonly message: string;
+  readonly actions?: readonly NoticeAction[];
 }
 
 const shownForMs = 4000;
+/** A bar with a way on (Undo) stays longer: long enough to read it and reach for the button. */
+const withActionsShownForMs = 8000;
 const barClass = 'notice-snackbar__bar';
 
 /** Where the bar on screen lies. */
@@ -47,8 +56,9 @@ export class NoticeHolder extends StateHolder<NoticeState> {
     super({ notice: undefined, open: false, place: undefined });
   }
 
-  notify = (tone: NoticeTone, message: string): void => {
-    this.publish({ ...this.state, notice: { id: this.#nextId++, tone, message }, open: true });
+  notify = (tone: NoticeTone, message: string, actions?: readonly NoticeAction[]): void => {
+    const notice = { id: this.#nextId++, tone, message, ...(actions && { actions }) };
+    this.publish({ ...this.state, notice, open: true });
   };
 
   dismiss = (): void => {
@@ -91,7 +101,10 @@ interface NoticeSnackbarProps {
   readonly notices: NoticeHolder;
 }
 
-/** Tells how an action went, for 4 seconds; a swipe down sends it away sooner. */
+/**
+ * Tells how an action went, for 4 seconds, or 8 when it offers a way on; a swipe down sends it
+ * away sooner.
+ */
 export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
   const app = useAppTheme();
   const scheme = app.colorScheme;
@@ -142,7 +155,7 @@ export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
         key={notice.id}
         ref={root}
         open={open}
-        autoHideDuration={shownForMs}
+        autoHideDuration={notice.actions ? withActionsShownForMs : shownForMs}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') onClose();
         }}
@@ -165,6 +178,19 @@ export function NoticeSnackbar({ notices }: NoticeSnackbarProps) {
         <div {...swipe} className={barClass}>
           <SnackbarContent
             message={notice.message}
+            action={notice.actions?.map(({ label, onTap }) => (
+              <Button
+                key={label}
+                size="small"
+                onClick={() => {
+                  onClose();
+                  onTap();
+                }}
+                sx={{ color: argbToCss(text), fontWeight: 700 }}
+              >
+                {label}
+              </Button>
+            ))}
             sx={{
               bgcolor: argbToCss(background),
               '& .MuiSnackbarContent-message': {

@@ -303,7 +303,13 @@ describe('crash report intake', () => {
     beforeAll(async () => {
       small = await startTestServer(
         {},
-        { pings: 10, reports: 10, crashReports: 100, crashReportBytes: budget },
+        {
+          pings: 10,
+          reports: 10,
+          crashReports: 100,
+          wallpaperChanges: 10,
+          crashReportBytes: budget,
+        },
       );
     });
     afterAll(() => small.stop());

@@ -54,10 +54,18 @@ export interface ReportRecord {
   scope?: string;
 }
 
+/** A wallpaper change the preview's simulated job applied, as the page posted it. */
+export interface WallpaperChangeRecord {
+  receivedAt: number;
+  change: JsonObject;
+  scope?: string;
+}
+
 /** What GET /_preview/records answers. */
 export interface PreviewRecords {
   pings: PingRecord[];
   reports: ReportRecord[];
+  wallpaperChanges: WallpaperChangeRecord[];
   crashReports: CrashReport[];
 }
 
@@ -65,6 +73,7 @@ export interface RecordLimits {
   readonly pings: number;
   readonly reports: number;
   readonly crashReports: number;
+  readonly wallpaperChanges: number;
   /** Bytes the crash reports kept may take, as the JSON they are answered with. */
   readonly crashReportBytes: number;
 }
@@ -75,6 +84,7 @@ export const DEFAULT_RECORD_LIMITS: RecordLimits = {
   pings: 2_000,
   reports: 2_000,
   crashReports: 500,
+  wallpaperChanges: 2_000,
   crashReportBytes: 32 * 1024 * 1024,
 };
 
@@ -94,6 +104,7 @@ function keepNewest<T>(list: T[], entry: T, limit: number): void {
 export class RecordStore {
   private readonly pings: PingRecord[] = [];
   private readonly reports: ReportRecord[] = [];
+  private readonly wallpaperChanges: WallpaperChangeRecord[] = [];
   private readonly crashReports: Buffer[] = [];
   private crashReportBytes = 0;
 
@@ -105,6 +116,10 @@ export class RecordStore {
 
   addReport(report: ReportRecord): void {
     keepNewest(this.reports, report, this.limits.reports);
+  }
+
+  addWallpaperChange(change: WallpaperChangeRecord): void {
+    keepNewest(this.wallpaperChanges, change, this.limits.wallpaperChanges);
   }
 
   /** Keeps a crash report given as its JSON, dropping the oldest past either limit; the newest is always kept. */
@@ -127,9 +142,11 @@ export class RecordStore {
   *answer(): Generator<string | Buffer> {
     const pings = [...this.pings];
     const reports = [...this.reports];
+    const wallpaperChanges = [...this.wallpaperChanges];
     const crashReports = [...this.crashReports];
     yield* smallRecords('{"pings":', pings);
     yield* smallRecords(',"reports":', reports);
+    yield* smallRecords(',"wallpaperChanges":', wallpaperChanges);
     yield ',"crashReports":[';
     for (const [i, report] of crashReports.entries()) {
       if (i > 0) yield ',';

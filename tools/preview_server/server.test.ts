@@ -149,7 +149,12 @@ describe('GET /_preview/records', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(res.headers['cache-control']).toBe('no-store');
-    expect(JSON.parse(res.text)).toEqual({ pings: [], reports: [], crashReports: [] });
+    expect(JSON.parse(res.text)).toEqual({
+      pings: [],
+      reports: [],
+      crashReports: [],
+      wallpaperChanges: [],
+    });
   });
 });
 

@@ -16,6 +16,7 @@ import {
 } from './route';
 import { createServerLoad, type ServerLoad } from './server_load';
 import { serveStatic } from './static_files';
+import { wallpaperChangesRoutes } from './wallpaper_changes';
 
 // Stand-in services, matched in this order before static files. A new service is
 // a module exporting a RouteModule plus one entry here; all share one records store.
@@ -23,6 +24,7 @@ const routeModules: readonly RouteModule[] = [
   recordsRoutes,
   crashIntakeRoutes,
   builderServiceRoutes,
+  wallpaperChangesRoutes,
 ];
 
 export interface PreviewServerOptions {

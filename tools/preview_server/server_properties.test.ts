@@ -10,6 +10,7 @@ const limits: RecordLimits = {
   pings: 40,
   reports: 40,
   crashReports: 20,
+  wallpaperChanges: 20,
   crashReportBytes: 256 * 1024,
 };
 

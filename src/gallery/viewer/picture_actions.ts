@@ -4,7 +4,7 @@ import type { PictureSaver } from '../../platform/picture_saver';
 import type { Os } from '../../platform/platform';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { Wallpaper } from '../../platform/wallpaper';
-import type { NoticeTone } from '../../ui/notice_snackbar';
+import type { NoticeAction, NoticeTone } from '../../ui/notice_snackbar';
 import { StateHolder } from '../../ui/state_holder';
 import type { GalleryPicture } from '../gallery_picture';
 import { pictureSaveAction } from '../save/save_picture';
@@ -83,6 +83,12 @@ export function useLocationQuestion(): LocationQuestion {
   return useState(() => new LocationQuestion())[0];
 }
 
+/** What a set wallpaper leads to: who hears of it, and the snack bar's buttons. */
+export interface WallpaperSetListener {
+  readonly onSet: (location: WallpaperLocation) => void;
+  readonly actions: readonly NoticeAction[] | undefined;
+}
+
 /**
  * After a crop the viewer asks where it goes, over the crop view: a choice sets it, a dismiss
  * goes back to the crop view as it was. What comes of it is told in a snack bar.
@@ -90,7 +96,8 @@ export function useLocationQuestion(): LocationQuestion {
 export function useWallpaperListeners(
   { cropper, setter }: WallpaperHolders,
   askLocation: () => Promise<WallpaperLocation | undefined>,
-  notify: (tone: NoticeTone, message: string) => void,
+  notify: (tone: NoticeTone, message: string, actions?: readonly NoticeAction[]) => void,
+  setListener?: WallpaperSetListener,
 ): void {
   useEffect(() => {
     const stopCropper = cropper.subscribe((state) => {
@@ -100,21 +107,23 @@ export function useWallpaperListeners(
           if (setter.isClosed) return;
           if (location === undefined) return cropper.resume();
           cropper.finish();
-          return setter.apply(state.filePath, location);
+          return setter.apply(state.filePath, location).then(() => {
+            if (setter.state.kind === 'done') setListener?.onSet(location);
+          });
         });
       } else if (state.kind === 'failed') {
         notify('error', state.message);
       }
     });
     const stopSetter = setter.subscribe((state) => {
-      if (state.kind === 'done') notify('done', state.message);
+      if (state.kind === 'done') notify('done', state.message, setListener?.actions);
       else if (state.kind === 'failed') notify('error', state.message);
     });
     return () => {
       stopCropper();
       stopSetter();
     };
-  }, [cropper, setter, askLocation, notify]);
+  }, [cropper, setter, askLocation, notify, setListener]);
 }
 
 /**

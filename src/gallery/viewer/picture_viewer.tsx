@@ -18,6 +18,7 @@ import { BannerArea } from '../../ads/banner_area';
 import { useAppConfig, useAppServices } from '../../app/app_context';
 import { useAppTheme } from '../../app/app_theme';
 import { argbToCss } from '../../app/colors';
+import { useWallpaperSetFollowUp } from '../../changer/use_wallpaper_set_follow_up';
 import type { GalleryConfig } from '../../screens/screen_config';
 import { appBarExtent } from '../../ui/app_bar_parts';
 import { CentredOverlay } from '../../ui/centred_overlay';
@@ -122,7 +123,8 @@ export function PictureViewer({
       }),
     [scaleStates],
   );
-  useWallpaperListeners(holders, locationQuestion.ask, notices.notify);
+  const setFollowUp = useWallpaperSetFollowUp(notices.notify);
+  useWallpaperListeners(holders, locationQuestion.ask, notices.notify, setFollowUp);
   // Back leaves the crop view for the pictures, as its close button does. Bound in the commit
   // that shows the crop view: its render is deferred, so a passive effect could come a frame late.
   useLayoutEffect(() => {
@@ -265,7 +267,10 @@ export function PictureViewer({
             gallery={gallery}
             controller={holders.cropController}
             onClose={() => holders.cropper.cancel()}
-            onCrop={(style) => cropAndSave(holders, style)}
+            onCrop={(style) => {
+              if (picture) setFollowUp.crop(picture, holders.cropController.selection(), style);
+              cropAndSave(holders, style);
+            }}
           />
         </Suspense>
       )}

@@ -12,13 +12,19 @@ export type Framing =
   /** The whole picture inside the screen's ratio, width over height. */
   | { readonly kind: 'fit'; readonly aspectRatio: number };
 
+/** PNG for the crop view's file; JPEG for the changer's, which keeps several at once. */
+export type CropEncoding = 'image/png' | 'image/jpeg';
+
 export interface CropRequest {
   readonly bytes: ArrayBuffer;
   readonly framing: Framing;
   readonly style: WallpaperStyle;
+  readonly encoding?: CropEncoding;
 }
 
 export type CropResponse = { readonly png: ArrayBuffer } | { readonly error: string };
+
+const jpegQuality = 0.9;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -72,11 +78,12 @@ function written(bitmap: ImageBitmap, framing: Framing, style: WallpaperStyle): 
 
 scope.onmessage = async (event: MessageEvent<CropRequest>) => {
   try {
-    const { bytes, framing, style } = event.data;
+    const { bytes, framing, style, encoding = 'image/png' } = event.data;
     const bitmap = await createImageBitmap(new Blob([bytes]), { imageOrientation: 'from-image' });
     const canvas = written(bitmap, framing, style);
     bitmap.close();
-    const png = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
+    const blob = await canvas.convertToBlob({ type: encoding, quality: jpegQuality });
+    const png = await blob.arrayBuffer();
     scope.postMessage({ png } satisfies CropResponse, [png]);
   } catch (error) {
     scope.postMessage({ error: String(error) } satisfies CropResponse);

@@ -19,6 +19,8 @@ interface WallpaperPreviewProps {
   readonly aspectRatio: number;
   readonly style: WallpaperStyle;
   readonly onDone: () => void;
+  /** A button beside Done, for what can be done with the wallpaper shown. */
+  readonly action?: { readonly label: string; readonly onTap: () => void };
 }
 
 const screenNames: Record<PreviewScreen, string> = {
@@ -41,6 +43,7 @@ export function WallpaperPreview({
   aspectRatio,
   style,
   onDone,
+  action,
 }: WallpaperPreviewProps) {
   const navigator = useNavigator();
   const [screen, setScreen] = useState<PreviewScreen>('home');
@@ -121,6 +124,16 @@ export function WallpaperPreview({
               Lock
             </ToggleButton>
           </ToggleButtonGroup>
+          {action && (
+            <Button
+              variant="outlined"
+              color="inherit"
+              onClick={action.onTap}
+              className="wallpaper-preview__done wallpaper-preview__action"
+            >
+              {action.label}
+            </Button>
+          )}
           <Button
             variant="contained"
             color="secondary"

@@ -1,4 +1,4 @@
-import type { Wallpaper } from '../../platform/wallpaper';
+import type { Wallpaper, WallpaperFlag } from '../../platform/wallpaper';
 import { debugPrint } from '../../ui/debug_print';
 import { StateHolder } from '../../ui/state_holder';
 import { type WallpaperLocation, wallpaperFlags } from './wallpaper_location';
@@ -22,20 +22,36 @@ export class WallpaperSetter extends StateHolder<WallpaperSetState> {
 
   async apply(filePath: string, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
+    // A location this app does not know sets nothing: told as a failure, as any other.
+    let flags: readonly WallpaperFlag[] = [];
+    try {
+      flags = wallpaperFlags(location);
+    } catch (error) {
+      debugPrint(String(error));
+    }
+    return this.applyFiles(flags.map((flag) => ({ filePath, flag })));
+  }
+
+  /** Each file on its screen, one after the other: both screens may each get their own. */
+  async applyFiles(
+    files: readonly { readonly filePath: string; readonly flag: WallpaperFlag }[],
+  ): Promise<void> {
     this.publish({ kind: 'busy' });
     // What the answer and the busy state set off on screen runs first, in a task of its own.
     await nextTask();
-    const message = await this.#setWallpaper(filePath, location);
+    const message = await this.#setWallpaper(files);
     this.publish(
       message === errorMessage ? { kind: 'failed', message } : { kind: 'done', message },
     );
   }
 
   // For both screens only the second answer counts.
-  async #setWallpaper(filePath: string, location: WallpaperLocation): Promise<string> {
+  async #setWallpaper(
+    files: readonly { readonly filePath: string; readonly flag: WallpaperFlag }[],
+  ): Promise<string> {
     try {
       let message = errorMessage;
-      for (const flag of wallpaperFlags(location)) {
+      for (const { filePath, flag } of files) {
         const answer = await this.wallpaper.setWallpaperFromFile(filePath, flag);
         message = answer === undefined || answer > 0 ? setMessage : errorMessage;
       }

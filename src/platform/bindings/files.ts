@@ -14,10 +14,14 @@ export async function readAsset(assetPath: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** The page keeps both directories in memory, for its own life. */
 export function webFiles(store: WebTemporaryStore): Files {
   return {
     readAsset,
     temporaryDirectory: async () => store.directory,
+    appDirectory: async () => store.appDirectory,
     writeFile: async (path, bytes) => store.write(path, bytes),
+    deleteFile: async (path) => store.delete(path),
+    fileExists: async (path) => store.read(path) !== undefined,
   };
 }

@@ -1,6 +1,7 @@
-/** The web preview's temporary directory: files kept in memory for the page's life. */
+/** The web preview's temporary and app directories: files kept in memory for the page's life. */
 export class WebTemporaryStore {
   readonly directory = '/temporary';
+  readonly appDirectory = '/app';
   readonly #files = new Map<string, Uint8Array>();
 
   write(path: string, bytes: Uint8Array): void {
@@ -9,6 +10,10 @@ export class WebTemporaryStore {
 
   read(path: string): Uint8Array | undefined {
     return this.#files.get(path);
+  }
+
+  delete(path: string): void {
+    this.#files.delete(path);
   }
 }
 
