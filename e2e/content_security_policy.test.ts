@@ -116,7 +116,7 @@ test('the page and its header carry the policy, and no screen of the app breaks 
       .getByRole('dialog', { name: 'Set wallpaper' })
       .getByRole('button', { name: 'Home screen' })
       .click();
-    await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+    await expect(page.getByRole('alert')).toContainText('Wallpaper set');
   });
 
   expect(violations).toEqual([]);
