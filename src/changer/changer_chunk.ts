@@ -10,3 +10,8 @@ export function loadChangerScreen(): Promise<
 > {
   return import('./changer_screen').then((module) => module.ChangerScreen);
 }
+
+/** Loads the changer screen as its route shows it, with its descriptor. */
+export function loadChangerRoute(): Promise<ComponentType> {
+  return import('./changer_screen').then((module) => module.ChangerRoute);
+}

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../app/app_config';
 import { favouritesDescriptor } from '../favourites/favourites_descriptor';
 import type { WallpaperChangerConfig } from '../screens/screen_config';
+import { changerRoutePath } from './changer_route';
 
-export const changerRoutePath = '/wallpaper-changer';
 export const changerTitle = 'Wallpaper changer';
 /** The wallpaper glyph, in the Material icon font's numbering. */
 export const wallpaperCodePoint = 0xe6ca;

@@ -23,6 +23,7 @@ import { ScreenFrame } from '../screens/screen_frame';
 import { MuiScope } from '../ui/mui_scope';
 import { NoticeSnackbar, useNoticeHolder } from '../ui/notice_snackbar';
 import { useHolderState } from '../ui/use_holder';
+import { changerDescriptor } from './changer_descriptor';
 import { changerFor } from './changer_instance';
 import {
   type ChangerInterval,
@@ -43,6 +44,11 @@ import {
 } from './changer_texts';
 import type { ChangerState, WallpaperChanger } from './wallpaper_changer';
 import type { HistoryEntry } from './wallpaper_history';
+
+/** The screen as its route shows it. */
+export function ChangerRoute() {
+  return <ChangerScreen descriptor={changerDescriptor(useAppConfig())} />;
+}
 
 export function ChangerScreen({ descriptor }: { readonly descriptor: WallpaperChangerConfig }) {
   const { platform } = useAppServices();

@@ -8,7 +8,7 @@ import { ScreenFrame } from '../screens/screen_frame';
 import { useNavigator } from '../ui/navigator_view';
 import { inkRipplesClass, inkSurfaceClass, touchRippleHandlers } from '../ui/touch_ripple';
 import { openDeveloperPage } from './developer_page';
-import { licencesRoutePath, licencesTitle } from './licences_descriptor';
+import { licencesRoutePath, licencesTitle } from './licences_route';
 
 export const privacyChoicesLabel = 'Privacy choices';
 

@@ -1,8 +1,6 @@
 import type { AppConfig } from '../app/app_config';
 import type { AboutConfig } from '../screens/screen_config';
-
-export const licencesRoutePath = '/about/licences';
-export const licencesTitle = 'Open-source licences';
+import { licencesRoutePath, licencesTitle } from './licences_route';
 
 const descriptors = new WeakMap<Pick<AppConfig, 'screens'>, AboutConfig>();
 

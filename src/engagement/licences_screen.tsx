@@ -6,7 +6,8 @@ import type { AboutConfig } from '../screens/screen_config';
 import { ScreenFrame } from '../screens/screen_frame';
 import { ErrorBox } from '../ui/error_box';
 import { CenteredProgress } from '../ui/progress_indicator';
-import { licencesTitle } from './licences_descriptor';
+import { licencesDescriptor } from './licences_descriptor';
+import { licencesTitle } from './licences_route';
 import { loadLicences, noticeParagraphs, type PackageLicence } from './open_source_licences';
 
 export const licencesUnreadable = 'The licences could not be read';
@@ -17,6 +18,11 @@ type Licences =
   | { readonly kind: 'read'; readonly list: readonly PackageLicence[] };
 
 /** Every package the app ships, with its version and licence, as the build found them. */
+/** The screen as its route shows it. */
+export function LicencesRoute() {
+  return <LicencesScreen descriptor={licencesDescriptor(useAppConfig())} />;
+}
+
 export function LicencesScreen({ descriptor }: { readonly descriptor: AboutConfig }) {
   const [licences, setLicences] = useState<Licences>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useCoversBanner } from '../ads/banner_covers';
-import { useFocusReturn } from '../ui/focus_return';
+import { useFocusReturn } from '../ui/focus_hooks';
 import { lazyView } from '../ui/lazy_view';
 import type { Navigator } from '../ui/navigator';
 import { StateHolder } from '../ui/state_holder';

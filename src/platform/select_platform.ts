@@ -3,11 +3,9 @@ import { pluginAnalyticsSdk } from './bindings/analytics_sdk';
 import { webBackButton } from './bindings/back_button';
 import { webConnectivity } from './bindings/connectivity';
 import { webDeviceInfo } from './bindings/device_info';
-import { webFiles } from './bindings/files';
 import { webHttp } from './bindings/http';
-import { lazyPreviewWallpaperSchedule } from './bindings/lazy_preview_wallpaper_schedule';
+import { lazyBinding } from './bindings/lazy_binding';
 import { webLifecycle } from './bindings/lifecycle';
-import { webPictureSaver } from './bindings/picture_saver';
 import { webPreferences } from './bindings/preferences';
 import { previewAdsSdk } from './bindings/preview_ads';
 import {
@@ -18,10 +16,7 @@ import {
 } from './bindings/preview_consent';
 import { previewSwitches } from './bindings/preview_overlay';
 import { sentryCrashReporter } from './bindings/sentry_crash_reporter';
-import { webShareSheet } from './bindings/share_sheet';
-import { webStoreReview } from './bindings/store_review';
 import { webUrlLauncher } from './bindings/url_launcher';
-import { webWallpaper } from './bindings/wallpaper';
 import { webStatusBar } from './bindings/web_status_bar';
 import { WebTemporaryStore } from './bindings/web_temporary_store';
 import type { Os, Platform } from './platform';
@@ -74,16 +69,39 @@ export function selectPlatform(): Platform | Promise<Platform> {
       ? hangingConsentForm
       : previewConsentForm(switches.consentRequired),
     tracking: webTracking,
-    storeReview: webStoreReview(),
-    files: webFiles(temporary),
-    shareSheet: webShareSheet(temporary),
-    wallpaper: webWallpaper(temporary),
+    storeReview: lazyBinding(
+      () => import('./bindings/store_review').then((module) => module.webStoreReview()),
+      ['openStorePage', 'nativeReviewAvailable', 'requestNativeReview'],
+    ),
+    files: lazyBinding(
+      () => import('./bindings/files').then((module) => module.webFiles(temporary)),
+      ['readAsset', 'temporaryDirectory', 'appDirectory', 'writeFile', 'deleteFile', 'fileExists'],
+    ),
+    // What only a picture's actions call comes with its first call.
+    shareSheet: lazyBinding(
+      () => import('./bindings/share_sheet').then((module) => module.webShareSheet(temporary)),
+      ['share'],
+    ),
+    wallpaper: lazyBinding(
+      () => import('./bindings/wallpaper').then((module) => module.webWallpaper(temporary)),
+      ['setWallpaperFromFile', 'screenShape'],
+    ),
     // An Android preview runs the wallpaper job in the page.
     wallpaperSchedule:
       device.os === 'android'
-        ? lazyPreviewWallpaperSchedule(temporary)
+        ? lazyBinding(
+            () =>
+              import('./bindings/preview_wallpaper_schedule').then(
+                (module) => new module.PreviewWallpaperSchedule(temporary),
+              ),
+            ['schedule', 'stop', 'takeApplied'],
+            { available: true },
+          )
         : unavailableWallpaperSchedule,
-    pictureSaver: webPictureSaver(temporary),
+    pictureSaver: lazyBinding(
+      () => import('./bindings/picture_saver').then((module) => module.webPictureSaver(temporary)),
+      ['savePicture'],
+    ),
     statusBar: webStatusBar,
   };
 }

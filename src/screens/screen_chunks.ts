@@ -21,8 +21,11 @@ export const changerScreen = lazyView(() =>
   import('../changer/changer_chunk').then((module) => module.loadChangerScreen()),
 );
 
-export const licencesScreen = lazyView(() =>
-  import('../engagement/licences_screen').then((module) => module.LicencesScreen),
+export const changerRoute = lazyView(() =>
+  import('../changer/changer_chunk').then((module) => module.loadChangerRoute()),
+);
+export const licencesRoute = lazyView(() =>
+  import('../engagement/licences_screen').then((module) => module.LicencesRoute),
 );
 
 /** Loads the other screens' code in quiet moments once the first screen is up. */

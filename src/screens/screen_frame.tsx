@@ -7,11 +7,10 @@ import { ThemeScope } from '../app/app_theme';
 import { argbToCss } from '../app/colors';
 import { useRateCheckAfterEveryFrame } from '../engagement/rate_prompt_context';
 import { usePageSearch } from '../search/page_search';
-import { searchBar } from '../search/search_chunks';
+import { searchBar, searchKeyDownOnceLoaded } from '../search/search_chunks';
 import { SearchCrossFade } from '../search/search_cross_fade';
-import { searchKeyDown } from '../search/search_keys';
 import { appBarExtent } from '../ui/app_bar_parts';
-import { useFocusReturn } from '../ui/focus_return';
+import { useFocusReturn } from '../ui/focus_hooks';
 import { lazyView } from '../ui/lazy_view';
 import { useNavigator, usePage } from '../ui/navigator_view';
 import { useHolderState } from '../ui/use_holder';
@@ -105,7 +104,7 @@ export function ScreenFrame({
   return (
     <ThemeScope
       theme={theme}
-      onKeyDown={searchOpen ? (event) => searchKeyDown(event, search.field) : undefined}
+      onKeyDown={searchOpen ? (event) => searchKeyDownOnceLoaded(event, search.field) : undefined}
     >
       <div
         className="screen-frame__background"

@@ -1,7 +1,4 @@
-import { useEffect, useState } from 'react';
-
-/** The navigator marks each page's box with this attribute, `top` on the page in front. */
-export const pageSlotAttribute = 'data-page-slot';
+import { pageSlotAttribute } from './page_slot';
 
 const tabbableSelector =
   'button:not([disabled]), a[href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -60,18 +57,4 @@ export function returnFocus(opener: Element | null): void {
   if (!focusIsLost() || focusIfAble(opener)) return;
   const page = topPage();
   if (page && !focusIfAble(standInOf(opener, page))) focusIfAble(landingOf(page));
-}
-
-/**
- * While `open`, keeps what had focus when it opened; once closed, focus goes back there
- * (`returnFocus`). The opener is read as the opening renders, before its commit moves focus.
- */
-export function useFocusReturn(open: boolean): void {
-  const [opening, setOpening] = useState<{ readonly opener: Element | null } | null>(null);
-  if (open && opening === null) setOpening({ opener: document.activeElement });
-  useEffect(() => {
-    if (open || opening === null) return;
-    returnFocus(opening.opener);
-    setOpening(null);
-  }, [open, opening]);
 }

@@ -13,9 +13,9 @@ import {
 } from 'react';
 import { easing } from './design_tokens';
 import { dismantle } from './dismantle';
-import { pageSlotAttribute } from './focus_return';
+import { usePageFocus } from './focus_hooks';
 import type { Navigator, Page } from './navigator';
-import { usePageFocus } from './page_focus';
+import { pageSlotAttribute } from './page_slot';
 import { whenIdle } from './when_idle';
 
 const NavigatorContext = createContext<Navigator | null>(null);

@@ -22,7 +22,7 @@ import { useWallpaperSetFollowUp } from '../../changer/use_wallpaper_set_follow_
 import type { GalleryConfig } from '../../screens/screen_config';
 import { appBarExtent } from '../../ui/app_bar_parts';
 import { CentredOverlay } from '../../ui/centred_overlay';
-import { useFocusReturn } from '../../ui/focus_return';
+import { useFocusReturn } from '../../ui/focus_hooks';
 import { useNavigator, useOwnTransition } from '../../ui/navigator_view';
 import { NoticeSnackbar, useNoticeHolder } from '../../ui/notice_snackbar';
 import { CenteredProgress, ProgressIndicator } from '../../ui/progress_indicator';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { returnFocus } from '../../ui/focus_return';
+import { returnFocusTo } from '../../ui/focus_hooks';
 
 let frame: (view: ReactElement) => ReactElement = (view) => view;
 
@@ -25,7 +25,7 @@ export function showOverlay(view: ReactElement): () => void {
     removed = true;
     root.unmount();
     container.remove();
-    returnFocus(opener);
+    returnFocusTo(opener);
   };
 }
 
