@@ -134,6 +134,19 @@ function followHostSize(pswp: PhotoSwipe, host: HTMLElement, frame: PictureFrame
   });
 }
 
+// The pager's springs run to places worked out for the box they started in, and a resize lets
+// them run on: a turn of the phone while a swipe settled left the pages a screen's width off,
+// the picture nowhere in view. On a resize the page spring is aimed again at the new layout,
+// and the picture's own pan is left where the resize has put it.
+function settleAnimationsOnResize(pswp: PhotoSwipe): void {
+  pswp.on('resize', () => {
+    const { animations, mainScroll } = pswp;
+    animations.stopAllPan();
+    if (animations.activeAnimations.some(({ props }) => props.isMainScroll))
+      mainScroll.moveIndexBy(0, true);
+  });
+}
+
 // The pager takes itself apart as soon as its closing flight has landed, inside the frame whose
 // animation events report the landing: that frame then also laid out and painted the page
 // without it, one long stretch at the end of the flight. It is taken apart in a task of its
@@ -248,6 +261,7 @@ export function ZoomPager({
     showFullPictureInFlight(pswp);
     destroyAfterLanding(pswp);
     followHostSize(pswp, element, frame);
+    settleAnimationsOnResize(pswp);
     pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
     // The arrow keys page only while focus is in the viewer: not from a dialog over it, the crop
     // view, or a page on top.
