@@ -14,14 +14,23 @@ const frameMs = 16;
 const shownPicture = (page: Page) =>
   page.locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
 
-/** A finger's path across the screen, with the screen turned or turned back along the way. */
-type Step = Point | 'turn' | 'back';
+/**
+ * The fingers' path across the screen, one point per finger at each step, with the screen
+ * turned or turned back along the way.
+ */
+type Step = Point | readonly Point[] | 'turn' | 'back';
 const at = (x: number, y: number): Point => ({ x, y });
 // The monkey's path: the screen turns before the finger's last move, and the swipe may page or
 // spring back.
 const turnedMidSwipe: Step[] = [at(330, 450), at(250, 450), at(200, 450), 'turn', at(150, 300)];
 // Past half the screen: it pages, so its settle runs to where the next page lies.
 const pagingSwipe: Step[] = [at(330, 450), at(250, 450), at(150, 450), at(60, 450)];
+// Two fingers pinched together: the picture shrinks past its fitted size and springs back.
+const pinch: Step[] = [
+  [at(106, 450), at(306, 450)],
+  [at(146, 450), at(266, 450)],
+  [at(186, 450), at(226, 450)],
+];
 
 // What happens after the finger lifts, in ms on the page's clock, which the test holds: the
 // pager settles a swipe with a spring of about 300 ms.
@@ -61,6 +70,12 @@ const cases: { when: string; swipe: Step[]; afterLift: [number, 'turn' | 'back']
     ],
   },
   { when: 'turned just after the settle', swipe: pagingSwipe, afterLift: [[400, 'turn']] },
+  { when: 'turned as a pinched picture springs back', swipe: pinch, afterLift: [[50, 'turn']] },
+  {
+    when: 'turned once a pinched picture has sprung back',
+    swipe: pinch,
+    afterLift: [[600, 'turn']],
+  },
 ];
 
 for (const { when, swipe, afterLift } of cases) {
@@ -85,7 +100,8 @@ for (const { when, swipe, afterLift } of cases) {
       if (typeof step === 'string') await turn(step);
       else {
         const type = down ? 'touchMove' : 'touchStart';
-        await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [step] });
+        const touchPoints = 'x' in step ? [step] : [...step];
+        await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
         down = true;
       }
       await page.clock.runFor(frameMs);

@@ -8,6 +8,7 @@ import type { PagePositionController } from './page_position_controller';
 import type { PictureFrame } from './picture_frame';
 import {
   doubleTapTarget,
+  type RequestedScaleState,
   type ScaleStateController,
   scaleStateOf,
   zoomLevelsFor,
@@ -136,12 +137,27 @@ function followHostSize(pswp: PhotoSwipe, host: HTMLElement, frame: PictureFrame
 
 // The pager's springs run to places worked out for the box they started in, and a resize lets
 // them run on: a turn of the phone while a swipe settled left the pages a screen's width off,
-// the picture nowhere in view. On a resize the page spring is aimed again at the new layout,
-// and the picture's own pan is left where the resize has put it.
+// the picture nowhere in view, and one while a pinched picture sprang back left it at the old
+// screen's scale. On a resize the page spring is aimed again at the new layout, and a picture
+// on its way back to fitted (or covering) is put there at once, in the new box.
 function settleAnimationsOnResize(pswp: PhotoSwipe): void {
+  let headedFor: RequestedScaleState | 'withinBounds' | undefined;
+  pswp.on('beforeResize', () => {
+    const slide = pswp.currSlide;
+    headedFor = undefined;
+    if (!slide || !pswp.animations.isPanRunning()) return;
+    const state = scaleStateOf(slide.currZoomLevel, levelsOf(slide));
+    if (state === 'initial' || state === 'zoomedOut') headedFor = 'initial';
+    else headedFor = state === 'covering' ? 'covering' : 'withinBounds';
+  });
   pswp.on('resize', () => {
-    const { animations, mainScroll } = pswp;
+    const { animations, mainScroll, currSlide } = pswp;
     animations.stopAllPan();
+    if (headedFor && currSlide) {
+      const level =
+        headedFor === 'withinBounds' ? currSlide.currZoomLevel : levelsOf(currSlide)[headedFor];
+      currSlide.zoomTo(level, undefined, 0);
+    }
     if (animations.activeAnimations.some(({ props }) => props.isMainScroll))
       mainScroll.moveIndexBy(0, true);
   });
