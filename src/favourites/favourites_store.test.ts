@@ -146,6 +146,46 @@ describe('FavouritesStore', () => {
     expect(preferences.values.get(favouritesKey)).toBe('["b"]');
   });
 
+  describe('with a second tab over the same store', () => {
+    it("keeps the other tab's changes: each write goes onto the list as stored then", async () => {
+      const { preferences, open } = setUp('["b"]');
+      const [first, second] = [open(), open()];
+      await Promise.all([first.load(), second.load()]);
+      await first.toggle('a');
+      await second.toggle('z');
+      expect(preferences.values.get(favouritesKey)).toBe('["z","a","b"]');
+      // A picture the other tab took off is not put back by this one's next change.
+      await second.toggle('b');
+      await first.toggle('a');
+      expect(preferences.values.get(favouritesKey)).toBe('["z"]');
+    });
+
+    it('shows what the other tab stored once it hears of it, under its own changes still being written', async () => {
+      const { preferences, open } = setUp('["a"]');
+      const store = open();
+      await store.load();
+      preferences.setElsewhere(favouritesKey, '["z","a"]');
+      await vi.waitFor(() => expect(paths(store)).toEqual(['z', 'a']));
+
+      // The change waits its turn to be written while the other tab stores its list.
+      let letWrite = () => {};
+      const getString = preferences.getString.bind(preferences);
+      preferences.getString = (key) =>
+        new Promise((resolve) => {
+          preferences.getString = getString;
+          letWrite = () => resolve(getString(key));
+        });
+      const writing = store.toggle('b');
+      await vi.waitFor(() => expect(paths(store)).toEqual(['b', 'z', 'a']));
+      preferences.setElsewhere(favouritesKey, '["a"]');
+      await vi.waitFor(() => expect(paths(store)).toEqual(['b', 'a']));
+      letWrite();
+      expect(await writing).toBe(true);
+      expect(paths(store)).toEqual(['b', 'a']);
+      expect(preferences.values.get(favouritesKey)).toBe('["b","a"]');
+    });
+  });
+
   it('starts empty when the preference store cannot be read, and logs why', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { preferences, open } = setUp('["a"]');
@@ -160,7 +200,8 @@ describe('FavouritesStore', () => {
     const { preferences, open } = setUp('["a"]');
     const store = open();
     await Promise.all([store.load(), store.load(), store.toggle('b')]);
-    expect(preferences.reads).toEqual([favouritesKey]);
+    // Once for the list; the change reads it again to go onto what is stored by then.
+    expect(preferences.reads).toEqual([favouritesKey, favouritesKey]);
     expect(paths(store)).toEqual(['b', 'a']);
   });
 

@@ -46,9 +46,22 @@ function parsePaths(stored: string | undefined): readonly string[] {
   }
 }
 
+/** One heart tapped: the picture made the newest favourite, or taken off. */
+interface Change {
+  readonly assetPath: string;
+  readonly favourite: boolean;
+}
+
+function applied(paths: readonly string[], { assetPath, favourite }: Change): string[] {
+  const others = paths.filter((path) => path !== assetPath);
+  return favourite ? [assetPath, ...others] : others;
+}
+
 /**
  * The user's favourite pictures, kept in the preference store. The list is read once, on first
- * use; every change is published at once and written behind, one write after another.
+ * use; every change is published at once and written behind, one write after another. Another
+ * copy of the app may share the store (a second tab): each write applies its one change to the
+ * list as stored then, and a list stored elsewhere is shown as soon as it is heard of.
  */
 export class FavouritesStore extends StateHolder<FavouritesState> {
   readonly #preferences: Preferences;
@@ -56,6 +69,9 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
   #catalogue: ReadonlyMap<string, Favourite> = new Map();
   #read: Promise<void> | undefined;
   #writes: Promise<void> = Promise.resolve();
+  // The list as last read or written, and the changes shown on it but not written yet.
+  #stored: readonly string[] = [];
+  readonly #unwritten: Change[] = [];
 
   constructor(preferences: Preferences, config: Pick<AppConfig, 'screens'>) {
     super({ kind: 'unread' });
@@ -78,10 +94,7 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
   }
 
   async #readStored(): Promise<void> {
-    const stored = this.#preferences.getString(favouritesKey).catch((error: unknown) => {
-      console.log(`The favourites could not be read: ${String(error)}`);
-      return undefined;
-    });
+    const stored = this.#readPaths();
     try {
       // The pictures come in code of their own; without them nothing can be shown yet.
       this.#catalogue = await catalogueOf(this.#config);
@@ -89,7 +102,25 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
       this.#read = undefined;
       throw error;
     }
-    this.#show(parsePaths(await stored));
+    this.#stored = this.#known((await stored) ?? []);
+    this.#show();
+    this.#preferences.onChangedElsewhere(favouritesKey, () => void this.#heardElsewhere());
+  }
+
+  async #readPaths(): Promise<readonly string[] | undefined> {
+    try {
+      return parsePaths(await this.#preferences.getString(favouritesKey));
+    } catch (error) {
+      console.log(`The favourites could not be read: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  async #heardElsewhere(): Promise<void> {
+    const stored = await this.#readPaths();
+    if (stored === undefined) return;
+    this.#stored = this.#known(stored);
+    this.#show();
   }
 
   /**
@@ -98,21 +129,15 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
    */
   async toggle(assetPath: string): Promise<boolean> {
     await this.load();
-    const before = this.favourites;
-    const index = before.findIndex((f) => f.picture.assetPath === assetPath);
-    const known = this.#catalogue.get(assetPath);
-    if (index < 0 && known === undefined) return true;
-    this.publish({
-      kind: 'read',
-      favourites: index < 0 && known ? [known, ...before] : before.filter((_, i) => i !== index),
-    });
-    const written = this.#writes.then(() => this.#writeShown());
+    const favourite = !this.isFavourite(assetPath);
+    if (favourite && !this.#catalogue.has(assetPath)) return true;
+    const change = { assetPath, favourite };
+    this.#unwritten.push(change);
+    this.#show();
+    const written = this.#writes.then(() => this.#write(change));
     this.#writes = written.then(
       () => {},
-      (error: unknown) => {
-        console.log(`The favourites could not be saved: ${String(error)}`);
-        this.#takeBack(assetPath, index >= 0 ? before[index] : undefined, index);
-      },
+      (error: unknown) => console.log(`The favourites could not be saved: ${String(error)}`),
     );
     await this.#writes;
     return written.then(
@@ -121,26 +146,29 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
     );
   }
 
-  // Each write stores the list as shown when it runs, so a change taken back is not stored
-  // by the writes queued after it.
-  #writeShown(): Promise<void> {
-    const paths = JSON.stringify(this.favourites.map((f) => f.picture.assetPath));
-    return this.#preferences.setString(favouritesKey, paths);
-  }
-
-  // Undoes one change on the list as it is now: later changes to other pictures stay.
-  #takeBack(assetPath: string, removed: Favourite | undefined, at: number): void {
-    const now = this.favourites.filter((f) => f.picture.assetPath !== assetPath);
-    if (removed !== undefined) now.splice(Math.min(at, now.length), 0, removed);
-    this.publish({ kind: 'read', favourites: now });
+  // The change goes onto the list as stored now, not as this copy last saw it: a favourite
+  // another tab added in between stays. A change that could not be written is dropped, and
+  // the ones queued after it do not store it either.
+  async #write(change: Change): Promise<void> {
+    try {
+      const stored = (await this.#readPaths()) ?? this.#stored;
+      const next = applied(this.#known(stored), change);
+      await this.#preferences.setString(favouritesKey, JSON.stringify(next));
+      this.#stored = next;
+    } finally {
+      this.#unwritten.splice(this.#unwritten.indexOf(change), 1);
+      this.#show();
+    }
   }
 
   // Paths of pictures no longer in the configuration are dropped; a repeat is kept once.
-  #show(paths: readonly string[]): void {
-    const favourites = [...new Set(paths)].flatMap((path) => {
-      const known = this.#catalogue.get(path);
-      return known === undefined ? [] : [known];
-    });
+  #known(paths: readonly string[]): string[] {
+    return [...new Set(paths)].filter((path) => this.#catalogue.has(path));
+  }
+
+  #show(): void {
+    const paths = this.#unwritten.reduce(applied, this.#stored);
+    const favourites = paths.map((path) => this.#catalogue.get(path)!);
     this.publish({ kind: 'read', favourites });
   }
 

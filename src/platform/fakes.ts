@@ -76,6 +76,7 @@ export class FakePreferences implements Preferences {
   failure: Error | undefined;
   /** When set, every text write rejects with it and stores nothing, as a full store does. */
   writeFailure: Error | undefined;
+  readonly #elsewhere = new Set<{ key: string; listener: () => void }>();
 
   async getBool(key: string): Promise<boolean | undefined> {
     return this.#read(key, 'boolean');
@@ -103,6 +104,18 @@ export class FakePreferences implements Preferences {
     this.writes.push(key);
     if (this.writeFailure) throw this.writeFailure;
     this.values.set(key, value);
+  }
+
+  onChangedElsewhere(key: string, listener: () => void): () => void {
+    const entry = { key, listener };
+    this.#elsewhere.add(entry);
+    return () => this.#elsewhere.delete(entry);
+  }
+
+  /** Stores the value as another tab would, and tells the listeners of its key. */
+  setElsewhere(key: string, value: string): void {
+    this.values.set(key, value);
+    for (const entry of [...this.#elsewhere]) if (entry.key === key) entry.listener();
   }
 
   #read<T extends 'boolean' | 'number' | 'string'>(key: string, type: T) {

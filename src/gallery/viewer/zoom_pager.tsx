@@ -8,6 +8,7 @@ import type { PagePositionController } from './page_position_controller';
 import type { PictureFrame } from './picture_frame';
 import {
   doubleTapTarget,
+  type RequestedScaleState,
   type ScaleStateController,
   scaleStateOf,
   zoomLevelsFor,
@@ -134,6 +135,34 @@ function followHostSize(pswp: PhotoSwipe, host: HTMLElement, frame: PictureFrame
   });
 }
 
+// The pager's springs run to places worked out for the box they started in, and a resize lets
+// them run on: a turn of the phone while a swipe settled left the pages a screen's width off,
+// the picture nowhere in view, and one while a pinched picture sprang back left it at the old
+// screen's scale. On a resize the page spring is aimed again at the new layout, and a picture
+// on its way back to fitted (or covering) is put there at once, in the new box.
+function settleAnimationsOnResize(pswp: PhotoSwipe): void {
+  let headedFor: RequestedScaleState | 'withinBounds' | undefined;
+  pswp.on('beforeResize', () => {
+    const slide = pswp.currSlide;
+    headedFor = undefined;
+    if (!slide || !pswp.animations.isPanRunning()) return;
+    const state = scaleStateOf(slide.currZoomLevel, levelsOf(slide));
+    if (state === 'initial' || state === 'zoomedOut') headedFor = 'initial';
+    else headedFor = state === 'covering' ? 'covering' : 'withinBounds';
+  });
+  pswp.on('resize', () => {
+    const { animations, mainScroll, currSlide } = pswp;
+    animations.stopAllPan();
+    if (headedFor && currSlide) {
+      const level =
+        headedFor === 'withinBounds' ? currSlide.currZoomLevel : levelsOf(currSlide)[headedFor];
+      currSlide.zoomTo(level, undefined, 0);
+    }
+    if (animations.activeAnimations.some(({ props }) => props.isMainScroll))
+      mainScroll.moveIndexBy(0, true);
+  });
+}
+
 // The pager takes itself apart as soon as its closing flight has landed, inside the frame whose
 // animation events report the landing: that frame then also laid out and painted the page
 // without it, one long stretch at the end of the flight. It is taken apart in a task of its
@@ -248,6 +277,7 @@ export function ZoomPager({
     showFullPictureInFlight(pswp);
     destroyAfterLanding(pswp);
     followHostSize(pswp, element, frame);
+    settleAnimationsOnResize(pswp);
     pswp.on('openingAnimationEnd', () => latest.current.onOpened?.());
     // The arrow keys page only while focus is in the viewer: not from a dialog over it, the crop
     // view, or a page on top. Tab is the viewer's: the pager's own box is no stop.

@@ -9,6 +9,7 @@ import { AppIcon } from '../../platform/icons';
 import type { GalleryConfig } from '../../screens/screen_config';
 import { focusIfAble, landingOf } from '../../ui/focus_return';
 import { InkFab } from '../../ui/ink_fab';
+import { NoticeSnackbar, useNoticeHolder } from '../../ui/notice_snackbar';
 import { ProgressIndicator } from '../../ui/progress_indicator';
 import { inkRipplesClass, inkSurfaceClass, touchRippleHandlers } from '../../ui/touch_ripple';
 import { ViewerAppBar } from '../viewer/viewer_app_bar';
@@ -29,6 +30,7 @@ const closeCodePoint = 0xe16a;
 const cropCodePoint = 0xe1a3;
 // The room the crop area leaves around the picture.
 const stageMargin = 16;
+const styleNotKeptMessage = 'The style could not be saved for next time';
 
 interface CropViewProps {
   readonly title: string;
@@ -57,7 +59,10 @@ export function CropView({
   const app = useAppTheme();
   const { platform } = useAppServices();
   const { bytes, aspectRatio } = subject;
-  const { style, keep, latest } = useWallpaperStyle(platform.preferences);
+  const notices = useNoticeHolder();
+  const { style, keep, latest } = useWallpaperStyle(platform.preferences, () =>
+    notices.notify('error', styleNotKeptMessage),
+  );
   // The selection when the preview opened; undefined while it is closed.
   const [previewed, setPreviewed] = useState<{ area: Area | undefined } | undefined>(undefined);
   const fitting = style.fitting === 'fit';
@@ -182,6 +187,9 @@ export function CropView({
             {fitting && picture && (
               <FittedStage src={picture.src} picture={picture.size} aspectRatio={aspectRatio} />
             )}
+            <div className="crop-view__notices">
+              <NoticeSnackbar notices={notices} />
+            </div>
           </div>
           <div className="crop-view__side">
             <WallpaperControls style={style} onSlide={slide} onKeep={keep} />

@@ -15,14 +15,24 @@ describe('the remembered wallpaper style', () => {
     ['nothing stored', undefined],
     ['not JSON', '{fit'],
     ['not an object', '"fit"'],
-    ['an unknown fitting', '{"fitting":"stretch","blurPx":0,"dimPercent":0}'],
-    ['a blur past the slider', '{"fitting":"fit","blurPx":26,"dimPercent":0}'],
-    ['a fractional dim', '{"fitting":"fit","blurPx":0,"dimPercent":2.5}'],
-    ['a negative dim', '{"fitting":"fill","blurPx":0,"dimPercent":-1}'],
-    ['a missing field', '{"fitting":"fit","blurPx":3}'],
+    ['null', 'null'],
   ])('gives the defaults for %s', (_, stored) => {
     expect(parseStyle(stored)).toEqual(defaultStyle);
   });
+
+  it.each([
+    ['an unknown fitting', '{"fitting":"stretch","blurPx":4,"dimPercent":20}', { fitting: 'fill' }],
+    ['a blur past the slider', '{"fitting":"fit","blurPx":99,"dimPercent":20}', { blurPx: 0 }],
+    ['a fractional dim', '{"fitting":"fit","blurPx":4,"dimPercent":2.5}', { dimPercent: 0 }],
+    ['a negative dim', '{"fitting":"fit","blurPx":4,"dimPercent":-1}', { dimPercent: 0 }],
+    ['a blur given as text', '{"fitting":"fit","blurPx":"4","dimPercent":20}', { blurPx: 0 }],
+    ['a missing field', '{"fitting":"fit","blurPx":4}', { dimPercent: 0 }],
+  ])(
+    'keeps the good fields of a style with %s, and gives that one its default',
+    (_, stored, reset) => {
+      expect(parseStyle(stored)).toEqual({ fitting: 'fit', blurPx: 4, dimPercent: 20, ...reset });
+    },
+  );
 
   it('gives the defaults when the store cannot be read', async () => {
     const preferences = new FakePreferences();

@@ -24,19 +24,27 @@ export const styleKey = 'wallpaper_lastStyle';
 const wholeIn = (value: unknown, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 
-/** The stored style, or the defaults for anything this app did not write. */
+const isFitting = (value: unknown): value is Fitting => value === 'fill' || value === 'fit';
+
+/**
+ * The stored style, field by field: a field this app did not write (a blur past the slider,
+ * an unknown fitting) takes its default, and the others are kept.
+ */
 export function parseStyle(stored: string | undefined): WallpaperStyle {
   if (stored === undefined) return defaultStyle;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(stored);
-    if (typeof value !== 'object' || value === null) return defaultStyle;
-    const { fitting, blurPx, dimPercent } = value as Record<string, unknown>;
-    if (fitting !== 'fill' && fitting !== 'fit') return defaultStyle;
-    if (!wholeIn(blurPx, maxBlurPx) || !wholeIn(dimPercent, maxDimPercent)) return defaultStyle;
-    return { fitting, blurPx, dimPercent };
+    value = JSON.parse(stored);
   } catch {
     return defaultStyle;
   }
+  if (typeof value !== 'object' || value === null) return defaultStyle;
+  const { fitting, blurPx, dimPercent } = value as Record<string, unknown>;
+  return {
+    fitting: isFitting(fitting) ? fitting : defaultStyle.fitting,
+    blurPx: wholeIn(blurPx, maxBlurPx) ? blurPx : defaultStyle.blurPx,
+    dimPercent: wholeIn(dimPercent, maxDimPercent) ? dimPercent : defaultStyle.dimPercent,
+  };
 }
 
 export async function readStyle(preferences: Preferences): Promise<WallpaperStyle> {

@@ -27,6 +27,22 @@ describe('webPreferences', () => {
     expect(await preferences.getInt('key')).toBeUndefined();
     expect(await preferences.getString('key')).toBeUndefined();
   });
+
+  it("hears another tab's change of its key, or a clear, and stops hearing once unsubscribed", () => {
+    const preferences = webPreferences();
+    const heard = vi.fn();
+    const stop = preferences.onChangedElsewhere('favourites_assetPaths', heard);
+    const storageEvent = (key: string | null, storageArea: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
+    storageEvent('favourites_assetPaths');
+    storageEvent('wallpaper_lastStyle');
+    storageEvent('favourites_assetPaths', sessionStorage);
+    storageEvent(null);
+    expect(heard).toHaveBeenCalledTimes(2);
+    stop();
+    storageEvent('favourites_assetPaths');
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('webBackButton', () => {

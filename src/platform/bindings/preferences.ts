@@ -4,6 +4,7 @@ import type { Preferences } from '../preferences';
 interface TextStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  onChangedElsewhere(key: string, listener: () => void): () => void;
 }
 
 // Values are stored as JSON so a boolean reads back as a boolean; anything else reads as absent.
@@ -31,6 +32,7 @@ function typedPreferences(store: TextStore): Preferences {
     setInt: (key, value) => store.set(key, JSON.stringify(Math.trunc(value))),
     getString: (key) => read(key, isString),
     setString: (key, value) => store.set(key, JSON.stringify(value)),
+    onChangedElsewhere: (key, listener) => store.onChangedElsewhere(key, listener),
   };
 }
 
@@ -38,6 +40,8 @@ export function nativePreferences(): Preferences {
   return typedPreferences({
     get: async (key) => (await CapacitorPreferences.get({ key })).value,
     set: (key, value) => CapacitorPreferences.set({ key, value }),
+    // One web view is the app's only writer.
+    onChangedElsewhere: () => () => {},
   });
 }
 
@@ -45,5 +49,13 @@ export function webPreferences(storage: Storage = window.localStorage): Preferen
   return typedPreferences({
     get: async (key) => storage.getItem(key),
     set: async (key, value) => storage.setItem(key, value),
+    // The browser tells each tab of what the others store; a key of null is a clear.
+    onChangedElsewhere: (key, listener) => {
+      const heard = (event: StorageEvent) => {
+        if (event.storageArea === storage && (event.key === key || event.key === null)) listener();
+      };
+      window.addEventListener('storage', heard);
+      return () => window.removeEventListener('storage', heard);
+    },
   });
 }
