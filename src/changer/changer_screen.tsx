@@ -14,7 +14,7 @@ import { createPortal } from 'react-dom';
 import { useAppConfig, useAppServices } from '../app/app_context';
 import type { GalleryPicture } from '../gallery/gallery_picture';
 import { uprightRatio } from '../gallery/wallpaper/crop_geometry';
-import { useWallpaperStyle } from '../gallery/wallpaper/use_wallpaper_style';
+import { styleNotKeptMessage, useWallpaperStyle } from '../gallery/wallpaper/use_wallpaper_style';
 import { WallpaperControls } from '../gallery/wallpaper/wallpaper_controls';
 import { WallpaperPreview } from '../gallery/wallpaper/wallpaper_preview';
 import type { WallpaperStyle } from '../gallery/wallpaper/wallpaper_style';
@@ -84,7 +84,9 @@ function ChangerBody() {
   const changer = changerFor(platform, config);
   const state = useHolderState(changer);
   const notices = useNoticeHolder();
-  const { style, keep, latest } = useWallpaperStyle(platform.preferences);
+  const { style, keep, latest } = useWallpaperStyle(platform.preferences, () =>
+    notices.notify('error', styleNotKeptMessage),
+  );
   const [ratio, setRatio] = useState(9 / 16);
   const [previewed, setPreviewed] = useState<Previewed | undefined>(undefined);
 

@@ -19,7 +19,7 @@ import { type Box as Area, centredArea } from './crop_geometry';
 import { styleProperties, writeStyleProperties } from './style_properties';
 import { useBoxSize } from './use_box_size';
 import { usePicture } from './use_picture';
-import { useWallpaperStyle } from './use_wallpaper_style';
+import { styleNotKeptMessage, useWallpaperStyle } from './use_wallpaper_style';
 import { type StyleChange, WallpaperControls } from './wallpaper_controls';
 import type { CropSubject } from './wallpaper_cropper';
 import { type Shown, WallpaperPicture } from './wallpaper_picture';
@@ -30,7 +30,6 @@ const closeCodePoint = 0xe16a;
 const cropCodePoint = 0xe1a3;
 // The room the crop area leaves around the picture.
 const stageMargin = 16;
-const styleNotKeptMessage = 'The style could not be saved for next time';
 
 interface CropViewProps {
   readonly title: string;

@@ -8,6 +8,9 @@ import type { StyleChange } from './wallpaper_controls';
  * style for the next picture, and calls `onNotKept` when the store would not take it; `latest`
  * is the style chosen, before the view has drawn it. Both stay the same functions throughout.
  */
+/** What a style change that could not be stored says. */
+export const styleNotKeptMessage = 'The style could not be saved for next time';
+
 export function useWallpaperStyle(preferences: Preferences, onNotKept: () => void) {
   const [remembered] = useState(() => new RememberedStyle(preferences));
   const [style, setStyle] = useState(remembered.state);
