@@ -59,7 +59,7 @@ test('two tabs that each heart a picture and change the style keep both, and eac
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(
       drawer(page).getByRole('button', { name: 'Favourites' }),
-    ).toHaveAccessibleDescription('2 pictures');
+    ).toHaveAccessibleName('Favourites 2 pictures');
     await page.keyboard.press('Escape');
   }
 

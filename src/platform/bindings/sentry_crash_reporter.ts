@@ -1,5 +1,5 @@
 import type * as SentryCapacitor from '@sentry/capacitor';
-import { afterStartUp, nextTask } from '../../ui/when_idle';
+import { afterNextFrame, afterStartUp, nextTask } from '../../ui/when_idle';
 import type { CrashReporter, CrashReporterOptions } from '../crash_reporter';
 
 // The app's guarded zone reports escaping errors itself; the SDK's own global handlers would
@@ -9,11 +9,12 @@ const replacedIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 /** The SDK calls the binding makes; loaded apart, so the first frame does not wait for it. */
 export type SentrySdk = typeof import('./sentry_sdk');
 
-// Loaded once the first screen is up and started in a task of its own, so that neither holds
-// up the first screen nor do both make one long task. No timer gates it: what goes wrong is
+// Loaded once the first screen is up and drawn, and started in a task of its own, so that neither
+// holds up the first screen nor do both make one long task. No timer gates it: what goes wrong is
 // reported even on a page whose timers are held back.
 const loadSentrySdk = async (): Promise<SentrySdk> => {
   await afterStartUp();
+  await afterNextFrame();
   const sdk = await import('./sentry_sdk');
   await nextTask();
   return sdk;
