@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, heartTilePicture, test } from './fixtures';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation' });
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page)).toBeVisible();
-}
-
-/** Opens the picture from a dashboard tile's gallery, hearts it and goes back to the dashboard. */
-async function heart(page: Page, tile: number, title: string) {
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: /^Gallery/ })
-    .nth(tile)
-    .click();
-  await page.getByTestId('gallery-grid').getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await page.getByRole('button', { name: 'Add to favourites' }).click();
-  await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
 }
 
 const grid = (page: Page) => page.getByTestId('gallery-grid');
@@ -36,8 +20,8 @@ test('hearted pictures of two galleries show in Favourites, newest first, and st
       navigations.push(message.text());
   });
   await page.goto('/?ads=off');
-  await heart(page, 0, 'Image (18)');
-  await heart(page, 5, 'Image (89)');
+  await heartTilePicture(page, 0, 'Image (18)');
+  await heartTilePicture(page, 5, 'Image (89)');
 
   await openDrawer(page);
   const entry = drawer(page).getByRole('button', { name: 'Favourites' });
@@ -77,7 +61,7 @@ test('the last favourite taken off leaves the screen saying there are none, with
   page,
 }) => {
   await page.goto('/?ads=off');
-  await heart(page, 1, 'Image (36)');
+  await heartTilePicture(page, 1, 'Image (36)');
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Favourites' }).click();
   await grid(page).getByRole('button', { name: 'Image (36)' }).click();

@@ -128,4 +128,25 @@ export async function openFirstTile(page: Page): Promise<Locator> {
   return grid;
 }
 
+/** From the dashboard, opens picture `title` of the gallery behind tile `tile`, in the viewer. */
+export async function openTilePicture(page: Page, tile: number, title: string): Promise<void> {
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /^Gallery/ })
+    .nth(tile)
+    .click();
+  await page.getByTestId('gallery-grid').getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+/** Opens picture `title` from a dashboard tile's gallery, hearts it and goes back to the dashboard. */
+export async function heartTilePicture(page: Page, tile: number, title: string): Promise<void> {
+  await openTilePicture(page, tile, title);
+  await page.getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
+}
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openTilePicture, test } from './fixtures';
 
 const home = '/?ads=off&platform=android';
 const slider = (page: Page, name: string) => page.getByRole('slider', { name });
@@ -7,18 +7,9 @@ const pressed = (page: Page, name: string) => page.getByRole('button', { name, p
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation' });
 
 /** Opens picture `title` of the gallery behind dashboard tile `tile`, in the viewer. */
-async function openPicture(page: Page, tile: number, title: string) {
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: /^Gallery/ })
-    .nth(tile)
-    .click();
-  await page.getByTestId('gallery-grid').getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
 
 async function openCropView(page: Page, tile: number, title: string) {
-  await openPicture(page, tile, title);
+  await openTilePicture(page, tile, title);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
 }
@@ -57,9 +48,9 @@ test('two tabs that each heart a picture and change the style keep both, and eac
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(
-      drawer(page).getByRole('button', { name: 'Favourites' }),
-    ).toHaveAccessibleName('Favourites 2 pictures');
+    await expect(drawer(page).getByRole('button', { name: 'Favourites' })).toHaveAccessibleName(
+      'Favourites 2 pictures',
+    );
     await page.keyboard.press('Escape');
   }
 

@@ -3,7 +3,7 @@ import type { Download, Page } from '@playwright/test';
 import { galleryContent } from '../src/generated/content_manifest';
 import { galleryPictures } from '../src/generated/content_pictures';
 import { type Box, boxOf, centreOf, onScreen, overlaps, settledBox, touchDrag } from './boxes';
-import { expect, offlineCacheReady, test } from './fixtures';
+import { expect, offlineCacheReady, openTilePicture, test } from './fixtures';
 
 const viewport = { width: 412, height: 915 };
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -33,13 +33,7 @@ function downloads(page: Page): Download[] {
 /** Opens picture `title` of the gallery behind dashboard tile `tile`, in the viewer. */
 async function openPicture(page: Page, tile: number, title: string, query = '&platform=android') {
   await page.goto(`/?ads=off${query}`);
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: /^Gallery/ })
-    .nth(tile)
-    .click();
-  await page.getByTestId('gallery-grid').getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await openTilePicture(page, tile, title);
   // The full picture is on screen, not only the thumbnail standing in for it.
   await expect
     .poll(() =>

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { SCOPE_COOKIE } from '../tools/preview_server/records';
-import { expect, type PreviewFixtures, test } from './fixtures';
+import { expect, heartTilePicture, type PreviewFixtures, test } from './fixtures';
 
 const startTime = new Date('2026-05-04T08:00:00Z').getTime();
 
@@ -21,21 +21,6 @@ async function appliedChanges(
     .map((record) => record.change.files as AppliedFile[]);
 }
 
-/** Opens the picture of a dashboard tile's gallery, hearts it and goes back to the dashboard. */
-async function heart(page: Page, tile: number, title: string) {
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: /^Gallery/ })
-    .nth(tile)
-    .click();
-  await page.getByTestId('gallery-grid').getByRole('button', { name: title, exact: true }).click();
-  await page.getByRole('button', { name: 'Add to favourites' }).click();
-  await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Pellistra' })).toBeVisible();
-}
-
 async function choose(page: Page, field: string, option: string) {
   await page.getByRole('combobox', { name: field }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
@@ -51,8 +36,8 @@ async function openChanger(page: Page, context: Page['context'], baseURL: string
   await context().addCookies([{ name: SCOPE_COOKIE, value: scope, url: baseURL }]);
   await page.clock.install({ time: startTime });
   await page.goto('/?platform=android&ads=off');
-  await heart(page, 0, 'Image (18)');
-  await heart(page, 5, 'Image (89)');
+  await heartTilePicture(page, 0, 'Image (18)');
+  await heartTilePicture(page, 5, 'Image (89)');
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page
     .getByRole('dialog', { name: 'Navigation' })
