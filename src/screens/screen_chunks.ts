@@ -17,13 +17,11 @@ export const galleryScreen = lazyView(
 export const aboutScreen = lazyView(() =>
   import('../engagement/about_screen').then((module) => module.AboutScreen),
 );
-export const changerScreen = lazyView(() =>
-  import('../changer/changer_chunk').then((module) => module.loadChangerScreen()),
-);
+const changerCode = () =>
+  import('../changer/changer_chunk').then((module) => module.loadChangerScreen());
+export const changerScreen = lazyView(() => changerCode().then((module) => module.ChangerScreen));
 
-export const changerRoute = lazyView(() =>
-  import('../changer/changer_chunk').then((module) => module.loadChangerRoute()),
-);
+export const changerRoute = lazyView(() => changerCode().then((module) => module.ChangerRoute));
 export const licencesRoute = lazyView(() =>
   import('../engagement/licences_screen').then((module) => module.LicencesRoute),
 );
