@@ -94,6 +94,17 @@ const places: Record<string, (page: Page) => Promise<void>> = {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(page.getByRole('dialog', { name: 'Navigation' })).toBeVisible();
   },
+  'drawer on Android, with the changer': async (page) => {
+    await openDashboard(page, '&platform=android');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Navigation' })).toBeVisible();
+  },
+  'wallpaper changer': async (page) => {
+    await openDashboard(page, '&platform=android');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Wallpaper changer' }).click();
+    await expect(page.getByRole('heading', { name: 'Wallpaper changer' })).toBeVisible();
+  },
   'search results on the dashboard': async (page) => {
     await openDashboard(page);
     await search(page, 'Image (42)');

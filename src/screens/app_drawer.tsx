@@ -157,15 +157,13 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
                 onOpen={() => openScreen(favouritesDescriptor(config))}
               />
               {platform.wallpaperSchedule.available && (
-                <li>
-                  <DrawerRow
-                    icon={changerDescriptor(config).icon}
-                    iconColor={theme.iconTheme.color}
-                    iconSize={theme.iconTheme.size}
-                    title={changerDescriptor(config).title}
-                    onTap={() => openScreen(changerDescriptor(config))}
-                  />
-                </li>
+                <DrawerRow
+                  icon={changerDescriptor(config).icon}
+                  iconColor={theme.iconTheme.color}
+                  iconSize={theme.iconTheme.size}
+                  title={changerDescriptor(config).title}
+                  onTap={() => openScreen(changerDescriptor(config))}
+                />
               )}
             </List>
             <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
