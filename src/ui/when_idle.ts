@@ -37,17 +37,17 @@ export function afterStartUp(): Promise<void> {
 }
 
 /**
- * Settles once the browser has drawn a frame from now: what follows comes after the screen in
- * front has been put on it. Told by an empty animation's end rather than a frame callback, for
- * those stand still on a page whose clock is held while its frames go on. A page that draws no
- * frames (in the background) or has no animations settles at once.
+ * Settles once the browser has drawn frames for `ms` from now: what follows comes after the
+ * screen in front has been put on it. Told by an empty animation's end rather than by frame
+ * callbacks or timers, for those stand still on a page whose clock is held while its frames go
+ * on. A page that draws no frames (in the background) or has no animations settles at once.
  */
-export function afterNextFrame(): Promise<void> {
+export function afterFramesFor(ms: number): Promise<void> {
   const root = document.documentElement;
   if (document.visibilityState === 'hidden' || typeof root.animate !== 'function') {
     return Promise.resolve();
   }
-  return root.animate(null, { duration: 0 }).finished.then(
+  return root.animate(null, { duration: ms }).finished.then(
     () => {},
     () => {},
   );

@@ -1,5 +1,5 @@
 import type * as SentryCapacitor from '@sentry/capacitor';
-import { afterNextFrame, afterStartUp, nextTask } from '../../ui/when_idle';
+import { afterFramesFor, afterStartUp, nextTask } from '../../ui/when_idle';
 import type { CrashReporter, CrashReporterOptions } from '../crash_reporter';
 
 // The app's guarded zone reports escaping errors itself; the SDK's own global handlers would
@@ -14,7 +14,8 @@ export type SentrySdk = typeof import('./sentry_sdk');
 // reported even on a page whose timers are held back.
 const loadSentrySdk = async (): Promise<SentrySdk> => {
   await afterStartUp();
-  await afterNextFrame();
+  // A frame or two: one that ends with the first screen drawn could still be the one it is in.
+  await afterFramesFor(100);
   const sdk = await import('./sentry_sdk');
   await nextTask();
   return sdk;
